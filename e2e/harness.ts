@@ -1,0 +1,92 @@
+// Shared set-up of the browser tests: one simulator and one Chromium per test file, a phone-sized
+// page per test, and the console errors the page logged.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startSimulator, type Sim } from '../simulator/core'
+
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+}
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export interface Suite {
+  sim: Sim
+  browser: Browser
+}
+
+/** Call at the top of a test file: starts the simulator and Chromium, resets state before each test. */
+export function useE2E(): Suite {
+  const suite = {} as Suite
+  beforeAll(async () => {
+    suite.sim = await startSimulator({ port: 0, quiet: true })
+    suite.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await suite.browser?.close()
+    await suite.sim?.close()
+  })
+  beforeEach(() => {
+    suite.sim?.reset()
+  })
+  return suite
+}
+
+export interface PhonePage {
+  page: Page
+  context: BrowserContext
+  /** console errors and uncaught exceptions seen so far */
+  errors: string[]
+}
+
+/** A fresh phone-sized page (own storage) opened at the app's hash path. */
+export async function openApp(
+  suite: Suite,
+  hash = '/',
+  init?: (ctx: BrowserContext) => Promise<void>,
+): Promise<PhonePage> {
+  const context = await suite.browser.newContext(PHONE)
+  if (init) await init(context)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(`${suite.sim.url}/#${hash}`)
+  return { page, context, errors }
+}

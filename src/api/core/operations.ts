@@ -1,0 +1,130 @@
+// One operation factory for every generated client: a client is a table of its operations, and
+// this gives each `<Controller>Api` class its methods and their `WithHttpInfo` twins.
+import { ApiClient, type ReturnType, type TransportResult } from './ApiClient'
+import type { ObjectResult } from './envelopes'
+
+export interface OperationSpec {
+  /** `/api-<service>/<controller>/<operation>` */
+  path: string
+  /** parameter names, in order; all are required */
+  params?: readonly string[]
+  /**
+   * How the parameters travel:
+   * - "scalars" (default with params): a JSON record of each parameter under its own name, in order;
+   * - "record": the single record parameter is the JSON body itself;
+   * - "form": the fields go form-encoded in the query slot (the OAuth token request);
+   * - "query": the single record parameter goes in the query slot, JSON content type.
+   */
+  body?: 'scalars' | 'record' | 'form' | 'query'
+  /** parameters sent as request headers instead of body fields */
+  headerParams?: readonly string[]
+  /** fixed request headers */
+  headers?: Record<string, string>
+  /** the reply's envelope type; "String" for a plain-text reply */
+  returnType?: ReturnType
+  /** form-encoded without fields (sign-out) */
+  contentType?: string
+}
+
+/** A typed operation: its argument list A and its reply R. */
+export interface Operation<A extends unknown[], R> extends OperationSpec {
+  readonly __args?: A
+  readonly __reply?: R
+}
+
+export function op<A extends unknown[] = [], R = ObjectResult>(spec: OperationSpec): Operation<A, R> {
+  return spec as Operation<A, R>
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type OperationTable = Record<string, Operation<any[], any>>
+
+export interface HttpInfo<R> {
+  data: R
+  response: TransportResult
+}
+
+export type ApiMethods<T extends OperationTable> = {
+  [K in keyof T & string]: T[K] extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never
+} & {
+  [K in keyof T & string as `${K}WithHttpInfo`]: T[K] extends Operation<infer A, infer R>
+    ? (...args: A) => Promise<HttpInfo<R>>
+    : never
+}
+
+export interface ApiBase {
+  apiClient: ApiClient
+}
+
+export type ApiClass<T extends OperationTable> = new (apiClient?: ApiClient) => ApiBase & ApiMethods<T>
+
+/** Throws the generated clients' missing-parameter error for the first absent or null argument. */
+export function checkRequired(operation: string, names: readonly string[], args: unknown[]): void {
+  names.forEach((name, i) => {
+    if (args[i] === undefined || args[i] === null) {
+      throw new Error(`Missing the required parameter '${name}' when calling ${operation}`)
+    }
+  })
+}
+
+function invoke(client: ApiClient, name: string, spec: OperationSpec, args: unknown[]): Promise<HttpInfo<unknown>> {
+  const params = spec.params ?? []
+  checkRequired(name, params, args)
+  const headerNames = new Set(spec.headerParams ?? [])
+  const headerParams: Record<string, unknown> = { ...(spec.headers ?? {}) }
+  const fields: Record<string, unknown> = {}
+  params.forEach((p, i) => {
+    if (headerNames.has(p)) headerParams[p] = args[i]
+    else fields[p] = args[i]
+  })
+  const kind = spec.body ?? 'scalars'
+  const single = (args[params.findIndex((p) => !headerNames.has(p))] ?? {}) as Record<string, unknown>
+  let query: Record<string, unknown> = {}
+  let body: unknown
+  let contentTypes = ['application/json']
+  if (kind === 'form') {
+    query = fields
+    contentTypes = ['application/x-www-form-urlencoded']
+  } else if (kind === 'query') {
+    query = single
+  } else if (kind === 'record') {
+    body = single
+  } else if (Object.keys(fields).length) {
+    body = fields
+  }
+  if (spec.contentType) contentTypes = [spec.contentType]
+  return client.callApi(
+    spec.path,
+    'POST',
+    {},
+    query,
+    headerParams,
+    {},
+    body,
+    ['Authorization'],
+    contentTypes,
+    ['*/*'],
+    spec.returnType,
+  ) as Promise<HttpInfo<unknown>>
+}
+
+/** Builds a client class from its operation table. */
+export function defineApi<T extends OperationTable>(className: string, table: T): ApiClass<T> {
+  class Api {
+    apiClient: ApiClient
+    constructor(apiClient?: ApiClient) {
+      this.apiClient = apiClient ?? ApiClient.instance
+    }
+  }
+  Object.defineProperty(Api, 'name', { value: className })
+  const proto = Api.prototype as unknown as Record<string, unknown>
+  for (const [name, spec] of Object.entries(table)) {
+    proto[`${name}WithHttpInfo`] = function (this: Api, ...args: unknown[]) {
+      return invoke(this.apiClient, name, spec, args)
+    }
+    proto[name] = function (this: Api, ...args: unknown[]) {
+      return invoke(this.apiClient, name, spec, args).then((r) => r.data)
+    }
+  }
+  return Api as unknown as ApiClass<T>
+}

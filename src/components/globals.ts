@@ -1,0 +1,3 @@
+// placeholder until NavBars and Tabbars land
+import type { App } from 'vue'
+export function installGlobalComponents(_app: App): void {}

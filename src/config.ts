@@ -1,0 +1,35 @@
+// The deployment record, loaded by the index page before the app.
+export interface BuildConfig {
+  API_URL: string
+  WEBSOCKET_API: string
+  IMAGE_URL?: string
+  DEFAULT_HTTP: string
+  LOGO_NAME: string
+  DEFAULT_LANG: 'zh' | 'en'
+  IMAGE_TARVEL_URL?: string
+  OAUTH_CLIENT_ID: string
+  OAUTH_CLIENT_SECRET: string
+  /** hex key and IV of the cipher shared with the server */
+  CIPHER_KEY: string
+  CIPHER_IV: string
+  /** hex Ed25519 public key that signs update packages */
+  UPDATE_PUBLIC_KEY?: string
+  BAIDU_MAP_KEY?: string
+  TENCENT_MAP_KEY?: string
+}
+
+declare global {
+  interface Window {
+    buildConfig?: BuildConfig
+  }
+}
+
+function readBuildConfig(): BuildConfig {
+  const cfg = typeof window !== 'undefined' ? window.buildConfig : undefined
+  if (!cfg || !cfg.API_URL) {
+    throw new Error('Deployment configuration missing: config/buildConfig.js must define API_URL')
+  }
+  return cfg
+}
+
+export const buildConfig: BuildConfig = readBuildConfig()

@@ -1,0 +1,27 @@
+// Start-up: the deployment record is already on the page (index.html); build and mount the app.
+import { createApp } from 'vue'
+import { store } from '@/store'
+import { i18n } from '@/i18n'
+import { pinia } from '@/store/pinia'
+import { router } from '@/router'
+import { ApiClient } from '@/api/core/ApiClient'
+import { detectMiniApp, detectPlatform } from '@/platform/host'
+import { hasDirective } from '@/utils/permission'
+import { installGlobalComponents } from '@/components/globals'
+import { openDebugConsole } from '@/platform/debugConsole'
+import App from '@/App.vue'
+import '@/styles/base.css'
+
+if (store.state.setting?.showDebugConsole) openDebugConsole()
+
+const app = createApp(App)
+detectMiniApp(store)
+detectPlatform(store)
+ApiClient.instance.setAccessToken(localStorage.getItem('accessToken') ?? undefined)
+app.directive('has', hasDirective)
+app.use(i18n)
+app.use(pinia)
+installGlobalComponents(app)
+app.use(store)
+app.use(router)
+app.mount('#app')

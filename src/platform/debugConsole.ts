@@ -1,0 +1,2 @@
+// placeholder until the debug console lands
+export function openDebugConsole(): void {}

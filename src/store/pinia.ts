@@ -1,0 +1,3 @@
+// placeholder until the named stores land
+import { createPinia } from 'pinia'
+export const pinia = createPinia()

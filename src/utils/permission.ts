@@ -1,0 +1,3 @@
+// placeholder until the permission directive lands
+import type { Directive } from 'vue'
+export const hasDirective: Directive = {}

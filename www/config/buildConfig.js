@@ -1,0 +1,23 @@
+// Deployment settings. Each entry is one deployment; ACTIVE picks the one this build runs against.
+// Secrets of the sign-in grant and the shared cipher are deployment settings, not code.
+;(function () {
+  var deployments = {
+    production: {
+      API_URL: 'http://127.0.0.1:8080',
+      WEBSOCKET_API: 'http://127.0.0.1:8080/ws',
+      IMAGE_URL: 'http://127.0.0.1:8080/api-extend-all',
+      DEFAULT_HTTP: 'http',
+      LOGO_NAME: 'logo.png',
+      DEFAULT_LANG: 'zh',
+      OAUTH_CLIENT_ID: 'app',
+      OAUTH_CLIENT_SECRET: 'app',
+      CIPHER_KEY: '6d6f62696c65696f74636970686b6579',
+      CIPHER_IV: '6d6f62696c65696f7463697068697621',
+      UPDATE_PUBLIC_KEY: '',
+      BAIDU_MAP_KEY: '',
+      TENCENT_MAP_KEY: '',
+    },
+  }
+  var ACTIVE = 'production'
+  window.buildConfig = deployments[ACTIVE]
+})()
