@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type {} from '../src/config'
 import { openApp, useE2E } from './harness'
 
 describe('start-up', () => {
