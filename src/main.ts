@@ -10,6 +10,11 @@ import { hasDirective } from '@/utils/permission'
 import { installGlobalComponents } from '@/components/globals'
 import { openDebugConsole } from '@/platform/debugConsole'
 import App from '@/App.vue'
+// Styles of the UI kit's function calls (toast, dialog, notify, image preview); components bring their own.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
 import '@/styles/base.css'
 
 if (store.state.setting?.showDebugConsole) openDebugConsole()

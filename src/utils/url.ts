@@ -1,0 +1,22 @@
+// Addresses taken from server data: only http and https may reach a frame or a link.
+
+/** The address when it parses as an absolute http or https URL, else undefined. */
+export function safeFrameUrl(text: string | undefined | null): string | undefined {
+  if (!text) return undefined
+  try {
+    const u = new URL(String(text).trim())
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Sandbox for frames that show server-provided pages: scripts and forms work, the app cannot be navigated away. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads'
+
+/** A query text from a record, values encoded. */
+export function toQuery(params: Record<string, string | number | boolean | undefined | null>): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) q.append(k, String(v))
+  return q.toString()
+}
