@@ -1,0 +1,43 @@
+// Signing in through the sign-in page, shared by the browser tests of every area.
+import { openApp, type PhonePage, type Suite } from './harness'
+
+/** Passwords of the seeded users. */
+export const SEEDED_PASSWORDS: Record<string, string> = { demo: 'demo1234', viewer: 'viewer1234' }
+
+/** Selectors of the sign-in page. */
+export const SIGN_IN = {
+  username: 'input[name="username"]',
+  password: 'input[name="password"]',
+  submit: '.sign-in-submit',
+}
+
+/**
+ * Fills the sign-in form and taps the button, then waits for the home tab. Opens /signIn
+ * first when the page is elsewhere.
+ */
+export async function signIn(
+  suite: Suite,
+  phonePage: PhonePage,
+  username = 'demo',
+  password = SEEDED_PASSWORDS[username.trim()] ?? '',
+): Promise<void> {
+  const { page } = phonePage
+  if (!/#\/signIn(\?|$)/.test(page.url())) await page.goto(`${suite.sim.url}/#/signIn`)
+  const user = page.locator(SIGN_IN.username)
+  await user.waitFor()
+  await user.fill(username)
+  await page.locator(SIGN_IN.password).fill(password)
+  await page.locator(SIGN_IN.submit).click()
+  await page.waitForFunction(() => location.hash.startsWith('#/homePage/index'), null, { timeout: 15_000 })
+}
+
+/** A fresh page signed in as `username`, then moved to `hash` when one is given. */
+export async function openSignedIn(suite: Suite, hash?: string, username = 'demo'): Promise<PhonePage> {
+  const phonePage = await openApp(suite, '/signIn')
+  await signIn(suite, phonePage, username)
+  if (hash) {
+    await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
+    await phonePage.page.waitForFunction((h) => location.hash.startsWith(`#${h.split('?')[0]}`), hash)
+  }
+  return phonePage
+}
