@@ -4,8 +4,11 @@ import { ApiClient, type ReturnType, type TransportResult } from './ApiClient'
 import type { ObjectResult } from './envelopes'
 
 export interface OperationSpec {
-  /** `/api-<service>/<controller>/<operation>` */
-  path: string
+  /**
+   * `/api-<service>/<controller>/<operation>`; a text without a leading "/" is a last segment under
+   * the prefix given to `defineApi`, and without a path the operation's own name is that segment.
+   */
+  path?: string
   /** parameter names, in order; all are required */
   params?: readonly string[]
   /**
@@ -18,6 +21,12 @@ export interface OperationSpec {
   body?: 'scalars' | 'record' | 'form' | 'query'
   /** parameters sent as request headers instead of body fields */
   headerParams?: readonly string[]
+  /** parameters sent in the query slot instead of body fields; lists go in the "multi" format */
+  queryParams?: readonly string[]
+  /** key order of a "scalars" body where it differs from the parameter order */
+  order?: readonly string[]
+  /** wire names of parameters whose header or query key differs from the parameter's name */
+  keys?: Readonly<Record<string, string>>
   /** fixed request headers */
   headers?: Record<string, string>
   /** the reply's envelope type; "String" for a plain-text reply */
@@ -67,34 +76,48 @@ export function checkRequired(operation: string, names: readonly string[], args:
   })
 }
 
-function invoke(client: ApiClient, name: string, spec: OperationSpec, args: unknown[]): Promise<HttpInfo<unknown>> {
+function invoke(
+  client: ApiClient,
+  name: string,
+  path: string,
+  spec: OperationSpec,
+  args: unknown[],
+): Promise<HttpInfo<unknown>> {
   const params = spec.params ?? []
   checkRequired(name, params, args)
   const headerNames = new Set(spec.headerParams ?? [])
+  const queryNames = new Set(spec.queryParams ?? [])
+  const key = (p: string) => spec.keys?.[p] ?? p
   const headerParams: Record<string, unknown> = { ...(spec.headers ?? {}) }
+  const queryParams: Record<string, unknown> = {}
   const fields: Record<string, unknown> = {}
   params.forEach((p, i) => {
-    if (headerNames.has(p)) headerParams[p] = args[i]
+    if (headerNames.has(p)) headerParams[key(p)] = args[i]
+    else if (queryNames.has(p))
+      queryParams[key(p)] = Array.isArray(args[i]) ? client.buildCollectionParam(args[i], 'multi') : args[i]
     else fields[p] = args[i]
   })
   const kind = spec.body ?? 'scalars'
-  const single = (args[params.findIndex((p) => !headerNames.has(p))] ?? {}) as Record<string, unknown>
-  let query: Record<string, unknown> = {}
+  const single = (args[params.findIndex((p) => !headerNames.has(p) && !queryNames.has(p))] ?? {}) as Record<
+    string,
+    unknown
+  >
+  let query: Record<string, unknown> = queryParams
   let body: unknown
   let contentTypes = ['application/json']
   if (kind === 'form') {
-    query = fields
+    query = { ...queryParams, ...fields }
     contentTypes = ['application/x-www-form-urlencoded']
   } else if (kind === 'query') {
-    query = single
+    query = { ...queryParams, ...single }
   } else if (kind === 'record') {
     body = single
   } else if (Object.keys(fields).length) {
-    body = fields
+    body = spec.order ? Object.fromEntries(spec.order.map((k) => [k, fields[k]])) : fields
   }
   if (spec.contentType) contentTypes = [spec.contentType]
   return client.callApi(
-    spec.path,
+    path,
     'POST',
     {},
     query,
@@ -108,8 +131,8 @@ function invoke(client: ApiClient, name: string, spec: OperationSpec, args: unkn
   ) as Promise<HttpInfo<unknown>>
 }
 
-/** Builds a client class from its operation table. */
-export function defineApi<T extends OperationTable>(className: string, table: T): ApiClass<T> {
+/** Builds a client class from its operation table; `prefix` is the controller's path before the last segment. */
+export function defineApi<T extends OperationTable>(className: string, table: T, prefix = ''): ApiClass<T> {
   class Api {
     apiClient: ApiClient
     constructor(apiClient?: ApiClient) {
@@ -119,11 +142,12 @@ export function defineApi<T extends OperationTable>(className: string, table: T)
   Object.defineProperty(Api, 'name', { value: className })
   const proto = Api.prototype as unknown as Record<string, unknown>
   for (const [name, spec] of Object.entries(table)) {
+    const path = spec.path?.startsWith('/') ? spec.path : prefix + (spec.path ?? name)
     proto[`${name}WithHttpInfo`] = function (this: Api, ...args: unknown[]) {
-      return invoke(this.apiClient, name, spec, args)
+      return invoke(this.apiClient, name, path, spec, args)
     }
     proto[name] = function (this: Api, ...args: unknown[]) {
-      return invoke(this.apiClient, name, spec, args).then((r) => r.data)
+      return invoke(this.apiClient, name, path, spec, args).then((r) => r.data)
     }
   }
   return Api as unknown as ApiClass<T>
