@@ -25,7 +25,7 @@ export interface OperationSpec {
   queryParams?: readonly string[]
   /** key order of a "scalars" body where it differs from the parameter order */
   order?: readonly string[]
-  /** wire names of parameters whose header or query key differs from the parameter's name */
+  /** wire names of parameters whose header, query or form key differs from the parameter's name */
   keys?: Readonly<Record<string, string>>
   /** fixed request headers */
   headers?: Record<string, string>
@@ -106,7 +106,7 @@ function invoke(
   let body: unknown
   let contentTypes = ['application/json']
   if (kind === 'form') {
-    query = { ...queryParams, ...fields }
+    query = { ...queryParams, ...Object.fromEntries(Object.entries(fields).map(([p, v]) => [key(p), v])) }
     contentTypes = ['application/x-www-form-urlencoded']
   } else if (kind === 'query') {
     query = { ...queryParams, ...single }
