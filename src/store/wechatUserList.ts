@@ -1,0 +1,114 @@
+// The saved-account list of the WeChat host: the accounts signed in on this WeChat user, the current one
+// and the bearer token kept with it. It lives outside local storage (IndexedDB, else memory) so that the
+// sign-out wipe, which clears local storage, leaves it in place. Passwords in it are cipher text only.
+import type { SavedAccount } from './types'
+
+export interface WechatAccountReply {
+  /** absent until an account was first saved */
+  userList?: SavedAccount[]
+  token: string
+  username: string
+  checked: boolean
+}
+
+/** {type, name}: the account page's removal of a named account. */
+export interface AccountRemoval {
+  type: string
+  name: string
+}
+
+type HostRecord = Required<WechatAccountReply>
+
+const DB_NAME = 'wechatHost'
+const DB_STORE = 'accounts'
+const DB_KEY = 'list'
+
+let memory: HostRecord | undefined
+
+function withDb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1)
+    open.onupgradeneeded = () => open.result.createObjectStore(DB_STORE)
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const db = open.result
+      const request = run(db.transaction(DB_STORE, mode).objectStore(DB_STORE))
+      request.onsuccess = () => {
+        db.close()
+        resolve(request.result)
+      }
+      request.onerror = () => {
+        db.close()
+        reject(request.error)
+      }
+    }
+  })
+}
+
+const hasDb = () => typeof indexedDB !== 'undefined'
+
+async function load(): Promise<HostRecord | undefined> {
+  if (!hasDb()) return memory && structuredClone(memory)
+  return (await withDb<HostRecord | undefined>('readonly', (s) => s.get(DB_KEY))) ?? undefined
+}
+
+async function save(record: HostRecord): Promise<void> {
+  if (!hasDb()) {
+    memory = structuredClone(record)
+    return
+  }
+  await withDb('readwrite', (s) => s.put(record, DB_KEY))
+}
+
+const nameOf = (who: SavedAccount | AccountRemoval | string): string =>
+  typeof who === 'string' ? who : 'username' in who ? who.username : who.name
+
+export class WechatUserList {
+  async getUserListMethod(): Promise<WechatAccountReply> {
+    const record = await load()
+    return record ?? { token: '', username: '', checked: false }
+  }
+
+  /**
+   * (token, account, true[, "change"]) adds the account and makes it current with the token;
+   * (token, {type, name}, true) removes the named account;
+   * (token, name or account, false, "change"[, "exit"]) makes it current with the token ("" with "exit");
+   * (token, name, false) drops the account;
+   * (…, "exit", flag, "save") records the save-password choice.
+   */
+  async saveUserListMethod(
+    token: string,
+    who: SavedAccount | AccountRemoval | string,
+    flag: boolean,
+    mode?: string,
+    exit?: string,
+    checked?: boolean,
+    saveMode?: string,
+  ): Promise<void> {
+    const record: HostRecord = { userList: [], token: '', username: '', checked: false, ...(await load()) }
+    record.userList = [...(record.userList ?? [])]
+    const name = nameOf(who)
+    const drop = () => {
+      record.userList = record.userList.filter((a) => a.username !== name)
+      if (record.username === name) Object.assign(record, { username: '', token: '' })
+    }
+    if (saveMode === 'save') {
+      record.checked = !!checked
+    } else if (flag && typeof who === 'object') {
+      if ('username' in who) {
+        const at = record.userList.findIndex((a) => a.username === name)
+        if (at < 0) record.userList.push(who)
+        else record.userList[at] = who
+        Object.assign(record, { username: name, token })
+      } else {
+        drop()
+      }
+    } else if (mode === 'change') {
+      Object.assign(record, { username: name, token: exit === 'exit' ? '' : token })
+    } else {
+      drop()
+    }
+    await save(record)
+  }
+}
+
