@@ -1,4 +1,5 @@
 // Start-up: the deployment record is already on the page (index.html); build and mount the app.
+// No polyfills: the web views we support run the ES2019 build and FormData natively.
 import { createApp } from 'vue'
 import { store } from '@/store'
 import { i18n } from '@/i18n'
@@ -17,7 +18,7 @@ import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import '@/styles/base.css'
 
-if (store.state.setting?.showDebugConsole) openDebugConsole()
+if (store.state.setting?.showDebugConsole) void openDebugConsole()
 
 const app = createApp(App)
 detectMiniApp(store)

@@ -1,0 +1,154 @@
+// Shared platform endpoints: custom configuration, user log, weak-credential check, SIM flow cards,
+// and the project lookups that several pages share. Projects and boxes belong to other areas; they
+// are read here only when those areas have seeded them.
+import { defineArea, fail, ok, type Ctx, type Handler } from '../core'
+import { cipher, userOf } from './users'
+
+export interface SimCard {
+  iccid: string
+  balanceFlow: number
+  monthUse: number
+  totalFlow: number
+  expirationTime: string
+  operator: string
+  operatorId: number
+  /** "1" active, "0" waiting for activation */
+  status: string
+  statusDescription: string
+  /** "1" may be recharged */
+  rechargeStatus: string
+}
+
+declare module '../core' {
+  interface Db {
+    customConfig: Record<string, string | number | boolean>
+    userLogs: Record<string, unknown>[]
+    simCards: SimCard[]
+  }
+}
+
+type Row = Record<string, unknown>
+
+/** Rows another area may have seeded (projects, boxes); none when it has not. */
+const rows = (db: object, name: string): Row[] => {
+  const list = (db as Record<string, unknown>)[name]
+  return Array.isArray(list) ? (list as Row[]) : []
+}
+
+const WEAK_PASSWORDS = new Set(['123456', '12345678', '123456789', 'password', 'abc123', '111111', 'qwerty'])
+const WEAK_USERNAMES = new Set(['admin', 'root', 'test', 'user', 'guest'])
+
+/** The app sends credentials enciphered; a text that does not decipher is taken as it stands. */
+function plain(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined
+  return cipher.decrypt(text) || text
+}
+
+const weakPassword = (p: string, username?: string) =>
+  p.length < 8 || !/[a-z]/i.test(p) || !/\d/.test(p) || WEAK_PASSWORDS.has(p.toLowerCase()) || p === username
+
+const weakUsername = (u: string) => u.length < 3 || WEAK_USERNAMES.has(u.toLowerCase())
+
+const simStatusText: Record<string, string> = { '0': '待激活', '1': '正常使用' }
+
+function simCard(iccid: string, status: string, totalFlow: number, monthUse: number): SimCard {
+  return {
+    iccid,
+    balanceFlow: totalFlow - monthUse,
+    monthUse,
+    totalFlow,
+    expirationTime: '2027-12-31 23:59:59',
+    operator: '中国移动',
+    operatorId: 1,
+    status,
+    statusDescription: simStatusText[status],
+    rechargeStatus: '1',
+  }
+}
+
+const handlers: Record<string, Handler> = {
+  '/api-organization/log/addUserLog': (ctx) => {
+    ctx.sim.db.userLogs.push({ ...(ctx.body ?? {}), userIdOfToken: ctx.userId, receivedAt: Date.now() })
+    return ok(null)
+  },
+  '/api-organization/project/getProjectListByIds': (ctx) => {
+    const ids = new Set((ctx.body?.projectIds ?? []).map(String))
+    return ok(rows(ctx.sim.db, 'projects').filter((p) => ids.has(String(p.id))))
+  },
+  '/api-organization/project/updateProject': (ctx) => {
+    const { id, remark } = (ctx.body ?? {}) as { id?: unknown; remark?: unknown }
+    const project = rows(ctx.sim.db, 'projects').find((p) => String(p.id) === String(id))
+    if (!project) return fail('500', '项目不存在')
+    project.remark = remark ?? ''
+    return ok(null, '修改成功')
+  },
+  '/api-business/projectInfo/getProjectAndBoxStateList': (ctx) => {
+    const projects = rows(ctx.sim.db, 'projects')
+    const boxes = rows(ctx.sim.db, 'boxes')
+    const count = (list: Row[], key: string) => list.filter((r) => String(r[key]) === '1').length
+    return ok([
+      { type: 0, count: count(projects, 'onlineStatus'), total: projects.length },
+      { type: 1, count: count(projects, 'alarmStatus'), total: projects.length },
+      { type: 2, count: count(boxes, 'onlineStatus'), total: boxes.length },
+    ])
+  },
+}
+
+/** Reached before sign-in: the sign-in page's switches, the public SIM card pages, registration. */
+const publicHandlers: Record<string, Handler> = {
+  '/api-organization/other/getCustomConfig': (ctx) => ok({ config: { ...ctx.sim.db.customConfig } }),
+  '/api-organization/user/inspectWeakUsernameAndPassword': (ctx: Ctx) => {
+    const body = (ctx.body ?? {}) as { username?: unknown; password?: unknown }
+    if (body.username === undefined && body.password === undefined) {
+      const user = userOf(ctx.sim, ctx.userId)
+      if (!user) return fail('400002', '无效token')
+      return ok({ usernameType: weakUsername(user.username), passwordType: weakPassword(user.password, user.username) })
+    }
+    const username = plain(body.username)
+    const password = plain(body.password)
+    return ok({
+      usernameType: username !== undefined && weakUsername(username),
+      passwordType: password !== undefined && weakPassword(password, username),
+    })
+  },
+  '/api-business/device/getSimCardFlowInfoListByIccids': (ctx) => {
+    const iccids = new Set(((ctx.body?.iccids ?? []) as unknown[]).map(String))
+    const status = ctx.body?.status
+    return ok(
+      ctx.sim.db.simCards.filter((c) => iccids.has(c.iccid) && (status === undefined || status === '' || c.status === status)),
+    )
+  },
+  '/api-organization/operation/activateSimCard': (ctx) => {
+    const card = ctx.sim.db.simCards.find((c) => c.iccid === String(ctx.body?.iccid ?? ''))
+    if (!card) return fail('500', '未找到该物联网卡')
+    if (card.status === '1') return fail('500', '该卡已激活')
+    card.status = '1'
+    card.statusDescription = simStatusText['1']
+    return ok(null, '激活成功')
+  },
+}
+
+export default defineArea({
+  name: 'platform',
+  seed(db) {
+    db.customConfig = {
+      appType: '',
+      validateCode: false,
+      i18nVisible: true,
+      isCorvane: false,
+      isPellith: false,
+      projectExpirationTimeSwitch: true,
+      historyDataAvg: false,
+    }
+    db.userLogs = []
+    db.simCards = [
+      simCard('89860000000000000001', '1', 1024, 256),
+      simCard('89860000000000000002', '0', 512, 0),
+      simCard('89860000000000000003', '1', 2048, 2000),
+    ]
+  },
+  register(sim) {
+    sim.routesFrom(handlers)
+    sim.routesFrom(publicHandlers, { auth: false })
+  },
+})

@@ -1,0 +1,55 @@
+// The HTTP wrapper of the hand-written endpoint functions: JSON over axios with the bearer token,
+// no Lang header, no response callback and no look at result codes.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import { showToast } from 'vant'
+import { buildConfig } from '@/config'
+import { store } from '@/store'
+
+/** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
+export type WrapperReply<T> = AxiosResponse<T> | undefined
+
+export interface HttpWrapper {
+  post<T = unknown>(path: string, body?: unknown): Promise<WrapperReply<T>>
+  get<T = unknown>(path: string): Promise<WrapperReply<T>>
+  readonly instance: AxiosInstance
+}
+
+/** The store's live-data token wins over the one saved at sign-in; read afresh for every request. */
+function currentToken(): string | null {
+  const state = store.state as { websocketToken?: unknown } | undefined
+  const fromStore = typeof state?.websocketToken === 'string' ? state.websocketToken : ''
+  return fromStore || localStorage.getItem('accessToken') || null
+}
+
+export function createRequest(baseURL: string, token: () => string | null = currentToken): HttpWrapper {
+  const instance = axios.create({ baseURL, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
+  instance.interceptors.request.use((config) => {
+    const t = token()
+    if (t) config.headers.set('Authorization', `Bearer ${t}`)
+    return config
+  })
+  // A failure (network, status outside 2xx, or a request step that threw) resolves with nothing;
+  // a delivered non-200 answer is shown but still handed on.
+  instance.interceptors.response.use(
+    (response) => {
+      if (response.status !== 200) showToast('请求数据失败')
+      return response
+    },
+    () => undefined,
+  )
+  return {
+    instance,
+    post: <T>(path: string, body?: unknown) => instance.post<T>(path, body) as Promise<WrapperReply<T>>,
+    get: <T>(path: string) => instance.get<T>(path) as Promise<WrapperReply<T>>,
+  }
+}
+
+export const request: HttpWrapper = createRequest(buildConfig.API_URL)
+
+/** The reply body, or undefined when the request failed. */
+export const replyData = <T>(reply: WrapperReply<T>): T | undefined => reply?.data
+
+/** A hand-written endpoint: one POST of its body to a fixed path. A `void` body sends none. */
+export function endpoint<R, B = void>(path: string): (body: B) => Promise<WrapperReply<R>> {
+  return (body: B) => request.post<R>(path, body)
+}

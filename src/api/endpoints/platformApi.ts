@@ -1,0 +1,145 @@
+// Shared endpoint functions of several pages: user log, weak-credential check, SIM flow data,
+// and project, variable and message requests.
+import { endpoint } from '@/api/core/request'
+import type { ResultEnvelope } from '@/api/core/envelopes'
+import type { Page } from '@/api/organization/models/common'
+
+/** The login and logout log record, fields in the server's order. */
+export interface UserLogRecord {
+  clientIp: string
+  companyId: string
+  /** a JSON text */
+  details: string
+  oldDataMigration: string
+  projectId: string
+  requestUri: string
+  requestUrl: string
+  resultCode: string
+  resultData: string
+  resultMessage: string
+  userId: string
+}
+
+/** Enciphered values; without a body the signed-in user is checked. */
+export interface WeakCredentials {
+  username?: string
+  password?: string
+}
+
+export interface WeakCredentialCheck {
+  usernameType: boolean
+  passwordType: boolean
+}
+
+export interface SimFlowQuery {
+  iccids: string[]
+  status?: string
+  current: boolean
+}
+
+export interface SimFlowRecord {
+  iccid: string
+  balanceFlow?: number | string
+  monthUse?: number | string
+  totalFlow?: number | string
+  expirationTime?: string
+  operator?: string
+  operatorId?: string | number
+  status?: string | number
+  statusDescription?: string
+  rechargeStatus?: string | number
+  [key: string]: unknown
+}
+
+export interface ProjectSummary {
+  id: string
+  expirationTime?: string
+  province?: string
+  city?: string
+  district?: string
+  remark?: string
+  [key: string]: unknown
+}
+
+export interface ProjectRemarkUpdate {
+  id: string
+  projectId: string
+  remark: string
+}
+
+export interface VariantListQuery {
+  currentPage: number
+  deviceIds: string[]
+  keyword: string
+  pageSize: number
+  projectIds: string[]
+  resourceType: string
+  saveType: string
+  saveValue: string
+  variantGroupIds: string[]
+  variantFavoriteIds: string[]
+  variantLevel: string
+  writeable: string
+}
+
+export interface VariantListItem {
+  id: string
+  deviceId: string
+  [key: string]: unknown
+}
+
+/** type 0 online projects, 1 projects in alarm, 2 online boxes */
+export interface ProjectBoxState {
+  type: number
+  count: number
+  total: number
+}
+
+export interface MessageReadMark {
+  messageId: string
+  createdTime: string
+  messageTypeGroup: string | number
+}
+
+type Envelope<T = unknown> = ResultEnvelope<T>
+
+export const addUserLog = endpoint<Envelope, UserLogRecord>('/api-organization/log/addUserLog')
+
+export const inspectWeakUsernameAndPassword = endpoint<Envelope<WeakCredentialCheck>, WeakCredentials | void>(
+  '/api-organization/user/inspectWeakUsernameAndPassword',
+)
+
+export const getSimCardFlowInfoListByIccids = endpoint<Envelope<SimFlowRecord[]>, SimFlowQuery>(
+  '/api-business/device/getSimCardFlowInfoListByIccids',
+)
+
+export const getProjectListByIds = endpoint<Envelope<ProjectSummary[]>, { projectIds: string[] }>(
+  '/api-organization/project/getProjectListByIds',
+)
+
+export const updateProject = endpoint<Envelope, ProjectRemarkUpdate>('/api-organization/project/updateProject')
+
+export const getVariantListByProjectIds = endpoint<Envelope<Page<VariantListItem>>, VariantListQuery>(
+  '/api-business/variant/getVariantListByProjectIds',
+)
+
+/** Posted without a body. */
+export const getProjectAndBoxStateList = endpoint<Envelope<ProjectBoxState[]>>(
+  '/api-business/projectInfo/getProjectAndBoxStateList',
+)
+
+/** A bare JSON list, not a record. */
+export const messageToReadedByMsgIds = endpoint<Envelope, MessageReadMark[]>(
+  '/api-organization/message/messageToReadedByMsgIds',
+)
+
+// No caller yet: the body and the reply are the server's.
+export const getVariantList = endpoint<Envelope, unknown>('/api-business/variant/getVariantList')
+export const getVariantHistoryData = endpoint<Envelope, unknown>('/api-business/variant/getVariantHistoryData')
+export const getConditionHistoryVariantData = endpoint<Envelope, unknown>(
+  '/api-business/variant/getConditionHistoryVariantData',
+)
+export const getConditionStorageList = endpoint<Envelope, unknown>('/api-business/device/getConditionStorageList')
+export const getVariantFavoriteList = endpoint<Envelope, unknown>(
+  '/api-business/variantFavorite/getVariantFavoriteList',
+)

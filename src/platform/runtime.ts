@@ -1,0 +1,182 @@
+// Our layer over the phone runtime's native bridge. Pages call `runtime`; the phone runtime installs
+// its own implementation with `setRuntime`. The browser implementation does what a browser can
+// (position, vibration, share, http links) and answers plainly where it cannot.
+import { closeToast, showLoadingToast, showToast } from 'vant'
+
+/** Something the current host cannot do. */
+export class RuntimeUnsupported extends Error {
+  constructor(what: string) {
+    super(`${what} is not supported here`)
+    this.name = 'RuntimeUnsupported'
+  }
+}
+
+export interface RuntimePosition {
+  /** WGS84 degrees */
+  longitude: number
+  latitude: number
+  accuracy?: number
+}
+
+/** 1 permission denied, 2 position unavailable, 3 time-out; anything else is unknown. */
+export interface RuntimePositionError {
+  code: number
+  message: string
+}
+
+export interface PackageManifest {
+  id: string
+  version: { name: string; code?: string }
+}
+
+export interface DownloadEnd {
+  /** local path of the downloaded file */
+  filename: string
+  /** HTTP status; 0 when no server answered */
+  status: number
+}
+
+export interface DownloadTask {
+  readonly downloadedSize: number
+  readonly totalSize: number
+  /** settles when the download ends, whatever its status */
+  readonly done: Promise<DownloadEnd>
+  start(): void
+}
+
+export interface InstallError {
+  code: number
+  message: string
+}
+
+export interface ShareContent {
+  type: 'web'
+  content: string
+  link: string
+}
+
+export interface BarcodeScan {
+  /** the decoded text; rejects when scanning fails */
+  readonly result: Promise<string>
+  setFlash(on: boolean): void
+  close(): void
+}
+
+export interface BarcodeOptions {
+  /** frame and scan-line colour */
+  color: string
+  /** vibrate when a code is read */
+  vibrate: boolean
+}
+
+export interface Runtime {
+  /** true inside the phone runtime */
+  readonly available: boolean
+  /** resolves once the bridge is ready; never outside the runtime */
+  ready(): Promise<void>
+  setStatusBarBackground(color: string): void
+  /** rejects with a RuntimePositionError */
+  getCurrentPosition(options: { enableHighAccuracy: boolean }): Promise<RuntimePosition>
+  /** the app package's own manifest */
+  readManifest(): Promise<PackageManifest>
+  /** `folder` is a runtime folder such as "_doc/update/"; absent: the default download folder */
+  createDownload(url: string, folder?: string): DownloadTask
+  /** rejects with an InstallError */
+  install(path: string, options?: { force: boolean }): Promise<void>
+  restart(): void
+  showWaiting(title: string): { close(): void }
+  toast(message: string): void
+  alert(message: string): void
+  /** 0 for cancel, 1 for the first button, and so on */
+  actionSheet(options: { title: string; cancel: string; buttons: string[] }): Promise<number>
+  /** iOS: whether an app answers the URL scheme */
+  canOpenURL(url: string): Promise<boolean>
+  /** hands a URL to the system to open in another app */
+  openURL(url: string): void
+  scanBarcode(options: BarcodeOptions): BarcodeScan
+  share(content: ShareContent): Promise<void>
+  vibrate(ms: number): void
+}
+
+const never = new Promise<void>(() => undefined)
+
+function positionError(code: number, message: string): RuntimePositionError {
+  return { code, message }
+}
+
+function browserPosition(options: { enableHighAccuracy: boolean }): Promise<RuntimePosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(positionError(2, 'geolocation unavailable'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude, accuracy: p.coords.accuracy }),
+      (e) => reject(positionError(e.code, e.message)),
+      { enableHighAccuracy: options.enableHighAccuracy },
+    )
+  })
+}
+
+/** Only web addresses leave the app from a browser; other schemes have no app to go to. */
+function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export const browserRuntime: Runtime = {
+  available: false,
+  ready: () => never,
+  setStatusBarBackground: () => undefined,
+  getCurrentPosition: browserPosition,
+  async readManifest() {
+    const res = await fetch('./manifest.json', { cache: 'no-store' })
+    if (!res.ok) throw new RuntimeUnsupported('manifest.json')
+    return (await res.json()) as PackageManifest
+  },
+  createDownload: () => ({
+    downloadedSize: 0,
+    totalSize: 0,
+    done: Promise.resolve({ filename: '', status: 0 }),
+    start: () => undefined,
+  }),
+  install: () => Promise.reject({ code: -1, message: 'package install is not supported here' } satisfies InstallError),
+  restart: () => location.reload(),
+  showWaiting(title) {
+    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    return { close: () => closeToast() }
+  },
+  toast: (message) => void showToast(message),
+  alert: (message) => window.alert(message),
+  actionSheet: () => Promise.reject(new RuntimeUnsupported('native action sheet')),
+  canOpenURL: (url) => Promise.resolve(isWebUrl(url)),
+  openURL(url) {
+    if (isWebUrl(url)) window.open(url, '_blank', 'noopener')
+  },
+  scanBarcode: () => {
+    const result = Promise.reject(new RuntimeUnsupported('barcode scanning'))
+    // Callers that only close the scanner never read the result.
+    result.catch(() => undefined)
+    return { result, setFlash: () => undefined, close: () => undefined }
+  },
+  share(content) {
+    if (typeof navigator !== 'undefined' && navigator.share) {
+      return navigator.share({ text: content.content, url: content.link })
+    }
+    return Promise.reject(new RuntimeUnsupported('share sheet'))
+  },
+  vibrate(ms) {
+    if (typeof navigator !== 'undefined') navigator.vibrate?.(ms)
+  },
+}
+
+export let runtime: Runtime = browserRuntime
+
+/** Installs the phone runtime's bridge, or a test double; without an argument the browser layer returns. */
+export function setRuntime(next: Runtime = browserRuntime): void {
+  runtime = next
+}
