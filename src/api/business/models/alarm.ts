@@ -1,0 +1,192 @@
+// Records of the alarm controller.
+import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
+import { defineModel } from '@/api/core/model'
+import { listResultModel, pageModel, type Page } from '@/api/organization/models/common'
+
+/** Alarm levels: "0" common, "1" important, "2" urgent. */
+export type AlarmLevel = '0' | '1' | '2'
+
+export interface AlarmDeviceParam {
+  alarmId?: string
+  deviceId?: string
+}
+export const AlarmDeviceParam = defineModel<AlarmDeviceParam>('AlarmDeviceParam', {
+  alarmId: 'String',
+  deviceId: 'String',
+})
+
+/** The query of both alarm lists; times are local "yyyy-MM-dd HH:mm:ss", "" leaves a filter off. */
+export interface AlarmQueryParam {
+  /** a level, or the number 0, 1 or 2 from the level filter, or "" for all */
+  alarmLevel?: string | number
+  currentPage?: number
+  deviceId?: string
+  endTime?: string
+  keyword?: string
+  pageSize?: number
+  projectId?: string
+  startTime?: string
+}
+export const AlarmQueryParam = defineModel<AlarmQueryParam>('AlarmQueryParam', {
+  alarmLevel: 'String',
+  currentPage: 'Number',
+  deviceId: 'String',
+  endTime: 'String',
+  keyword: 'String',
+  pageSize: 'Number',
+  projectId: 'String',
+  startTime: 'String',
+})
+
+export interface ExportAlarmParam {
+  alarmLevel?: string
+  deviceIds?: string[]
+  endTime?: string
+  keyword?: string
+  projectId?: string
+  startTime?: string
+  type?: string
+}
+export const ExportAlarmParam = defineModel<ExportAlarmParam>('ExportAlarmParam', {
+  alarmLevel: 'String',
+  deviceIds: ['String'],
+  endTime: 'String',
+  keyword: 'String',
+  projectId: 'String',
+  startTime: 'String',
+  type: 'String',
+})
+
+/** One active alarm; `restore` "1" once the condition has cleared. */
+export interface RealtimeAlarm {
+  alarmDetail?: string
+  alarmId?: string
+  alarmLevel?: string
+  alarmRemark?: string
+  alarmTime?: string
+  confirmType?: string
+  deviceId?: string
+  deviceName?: string
+  id?: string
+  projectName?: string
+  restore?: string
+}
+export const RealtimeAlarm = defineModel<RealtimeAlarm>('RealtimeAlarm', {
+  alarmDetail: 'String',
+  alarmId: 'String',
+  alarmLevel: 'String',
+  alarmRemark: 'String',
+  alarmTime: 'String',
+  confirmType: 'String',
+  deviceId: 'String',
+  deviceName: 'String',
+  id: 'String',
+  projectName: 'String',
+  restore: 'String',
+})
+
+/** One alarm of the history; a `confirmTime` marks it confirmed. */
+export interface HistoryAlarm {
+  alarmDetail?: string
+  alarmId?: string
+  alarmLevel?: string
+  alarmRemark?: string
+  alarmTime?: string
+  confirmScheme?: string
+  confirmTime?: string
+  confirmType?: string
+  deviceId?: string
+  deviceName?: string
+  id?: string
+  projectName?: string
+}
+export const HistoryAlarm = defineModel<HistoryAlarm>('HistoryAlarm', {
+  alarmDetail: 'String',
+  alarmId: 'String',
+  alarmLevel: 'String',
+  alarmRemark: 'String',
+  alarmTime: 'String',
+  confirmScheme: 'String',
+  confirmTime: 'String',
+  confirmType: 'String',
+  deviceId: 'String',
+  deviceName: 'String',
+  id: 'String',
+  projectName: 'String',
+})
+
+export interface AlarmConfirmation {
+  confirmScheme?: string
+  confirmTime?: string
+}
+export const AlarmConfirmation = defineModel<AlarmConfirmation>('AlarmConfirmation', {
+  confirmScheme: 'String',
+  confirmTime: 'String',
+})
+
+export interface AlarmDataRecord {
+  alarmTime?: string
+  confirmTime?: string
+}
+export const AlarmDataRecord = defineModel<AlarmDataRecord>('AlarmDataRecord', {
+  alarmTime: 'String',
+  confirmTime: 'String',
+})
+
+export interface AlarmConfig {
+  alarmClassify?: string
+  alarmGroup?: number
+  alarmId?: number
+  alarmName?: string
+  confirmType?: string
+  createdBy?: string
+  detail?: string
+  deviceId?: string
+  expression?: string
+  level?: string
+  position?: string
+  pushDelayTime?: string
+  pushRestoreMessage?: string
+  restoreMessage?: string
+  sort?: number
+  variantId?: number
+}
+export const AlarmConfig = defineModel<AlarmConfig>('AlarmConfig', {
+  alarmClassify: 'String',
+  alarmGroup: 'Number',
+  alarmId: 'Number',
+  alarmName: 'String',
+  confirmType: 'String',
+  createdBy: 'String',
+  detail: 'String',
+  deviceId: 'String',
+  expression: 'String',
+  level: 'String',
+  position: 'String',
+  pushDelayTime: 'String',
+  pushRestoreMessage: 'String',
+  restoreMessage: 'String',
+  sort: 'Number',
+  variantId: 'Number',
+})
+
+export type RealtimeAlarmPage = Page<RealtimeAlarm>
+export const RealtimeAlarmPage = pageModel<RealtimeAlarm>('RealtimeAlarmPage', RealtimeAlarm)
+export type HistoryAlarmPage = Page<HistoryAlarm>
+export const HistoryAlarmPage = pageModel<HistoryAlarm>('HistoryAlarmPage', HistoryAlarm)
+
+export type RealtimeAlarmPageResult = ResultEnvelope<RealtimeAlarmPage>
+export const RealtimeAlarmPageResult = envelopeModel<RealtimeAlarmPage>('RealtimeAlarmPageResult', RealtimeAlarmPage)
+export type HistoryAlarmPageResult = ResultEnvelope<HistoryAlarmPage>
+export const HistoryAlarmPageResult = envelopeModel<HistoryAlarmPage>('HistoryAlarmPageResult', HistoryAlarmPage)
+export type AlarmConfirmationListResult = ResultEnvelope<AlarmConfirmation[]>
+export const AlarmConfirmationListResult = listResultModel<AlarmConfirmation>(
+  'AlarmConfirmationListResult',
+  AlarmConfirmation,
+)
+export type AlarmDataRecordListResult = ResultEnvelope<AlarmDataRecord[]>
+export const AlarmDataRecordListResult = listResultModel<AlarmDataRecord>('AlarmDataRecordListResult', AlarmDataRecord)
+export type AlarmConfigResult = ResultEnvelope<AlarmConfig>
+export const AlarmConfigResult = envelopeModel<AlarmConfig>('AlarmConfigResult', AlarmConfig)
+export type AlarmConfigListResult = ResultEnvelope<AlarmConfig[]>
+export const AlarmConfigListResult = listResultModel<AlarmConfig>('AlarmConfigListResult', AlarmConfig)
