@@ -1,6 +1,6 @@
-// Shared platform endpoints: custom configuration, user log, weak-credential check, SIM flow cards,
-// and the project lookups that several pages share. Projects and boxes belong to other areas; they
-// are read here only when those areas have seeded them.
+// Shared platform endpoints: custom configuration, user log, weak-credential check, SMS codes, SIM
+// flow cards, and the project lookups that several pages share. Projects and boxes belong to other
+// areas; they are read here only when those areas have seeded them.
 import { defineArea, fail, ok, type Ctx, type Handler } from '../core'
 import { cipher, userOf } from './users'
 
@@ -24,6 +24,8 @@ declare module '../core' {
     customConfig: Record<string, string | number | boolean>
     userLogs: Record<string, unknown>[]
     simCards: SimCard[]
+    /** the last SMS code sent to each phone */
+    smsCodes: Record<string, string>
   }
 }
 
@@ -64,6 +66,14 @@ function simCard(iccid: string, status: string, totalFlow: number, monthUse: num
     statusDescription: simStatusText[status],
     rechargeStatus: '1',
   }
+}
+
+/** The simulated SMS gateway always sends 123456. */
+function sendCode(ctx: Ctx) {
+  const phone = String(ctx.body?.phone ?? '')
+  if (!/^1\d{10}$/.test(phone)) return fail('500', '手机号格式不正确')
+  ctx.sim.db.smsCodes[phone] = '123456'
+  return ok(null, '发送成功')
 }
 
 const handlers: Record<string, Handler> = {
@@ -118,6 +128,8 @@ const publicHandlers: Record<string, Handler> = {
       ctx.sim.db.simCards.filter((c) => iccids.has(c.iccid) && (status === undefined || status === '' || c.status === status)),
     )
   },
+  '/api-uaa/validate/sendPhoneRegisterCode': (ctx) => sendCode(ctx),
+  '/api-uaa/validate/sendPhoneVerificationCode': (ctx) => sendCode(ctx),
   '/api-organization/operation/activateSimCard': (ctx) => {
     const card = ctx.sim.db.simCards.find((c) => c.iccid === String(ctx.body?.iccid ?? ''))
     if (!card) return fail('500', '未找到该物联网卡')
@@ -141,6 +153,7 @@ export default defineArea({
       historyDataAvg: false,
     }
     db.userLogs = []
+    db.smsCodes = {}
     db.simCards = [
       simCard('89860000000000000001', '1', 1024, 256),
       simCard('89860000000000000002', '0', 512, 0),

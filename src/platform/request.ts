@@ -56,7 +56,19 @@ export function encodeBody(data: unknown, contentType: string): XMLHttpRequestBo
   return JSON.stringify(data)
 }
 
-export const xhrRequestCall: RequestCall = (url, options, success, error) => {
+export const xhrRequestCall: RequestCall = (url, options, onSuccess, onError) => {
+  // Exactly one callback per request, and our own timer besides xhr.timeout, which not every
+  // XHR implementation honours.
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let settled = false
+  const settle = () => {
+    if (settled) return false
+    settled = true
+    clearTimeout(timer)
+    return true
+  }
+  const success: typeof onSuccess = (...args) => settle() && onSuccess(...args)
+  const error: typeof onError = (...args) => settle() && onError(...args)
   const xhr = new XMLHttpRequest()
   xhr.open(options.type, url, true)
   const headers = { ...options.headers }
@@ -97,6 +109,12 @@ export const xhrRequestCall: RequestCall = (url, options, success, error) => {
   xhr.onerror = () => error(obj(), 'error', new Error('Network failure'))
   xhr.ontimeout = () => error(obj(), 'timeout', new Error('Timed out'))
   xhr.onabort = () => error(obj(), 'abort', new Error('Aborted'))
+  if (options.timeout > 0) {
+    timer = setTimeout(() => {
+      error(obj(), 'timeout', new Error('Timed out'))
+      xhr.abort()
+    }, options.timeout)
+  }
   xhr.send(body ?? null)
 }
 
