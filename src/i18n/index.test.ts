@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+async function launch() {
+  vi.resetModules()
+  const i18n = await import('./index')
+  const { Locale } = await import('vant')
+  return { ...i18n, Locale }
+}
+
+afterEach(() => {
+  localStorage.clear()
+  vi.restoreAllMocks()
+})
+
+describe('translator', () => {
+  it('starts in DEFAULT_LANG with nothing stored, else in the stored language', async () => {
+    expect((await launch()).t('common.back')).toBe('返回')
+    localStorage.setItem('language', 'en')
+    expect((await launch()).t('common.back')).toBe('Back')
+  })
+
+  it('gives texts exactly, with their own spaces, and empty texts as empty', async () => {
+    const { t, applyLanguage } = await launch()
+    applyLanguage('en')
+    expect(t('workerInfo.isSure') + 'Submit audit' + t('workerInfo.ma')).toBe('Are you sure Submit audit ?')
+    expect(t('workerInfo.yuan1')).toBe('')
+    expect(t('route.rejectPage')).toBe('')
+    expect([t('search'), t('expert.search')]).toEqual(['Please enter the project name', 'Search'])
+  })
+
+  it('switches the UI kit texts with the language', async () => {
+    const { applyLanguage, Locale, t } = await launch()
+    applyLanguage('en')
+    expect(Locale.messages().cancel).toBe('Cancel')
+    applyLanguage('zh')
+    expect(Locale.messages().cancel).toBe('取消')
+    expect(t('common.cancel')).toBe('取消')
+  })
+
+  it('a key the language lacks yields the key, quietly', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    const { t, applyLanguage } = await launch()
+    applyLanguage('en')
+    expect(t('route.lastAlarm')).toBe('route.lastAlarm')
+    expect(t('no.such.key')).toBe('no.such.key')
+    expect(warn.mock.calls.filter(([text]) => !String(text).includes('Custom Message Compiler'))).toEqual([])
+  })
+})
