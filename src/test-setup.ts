@@ -1,6 +1,18 @@
 // Unit tests run against a fixed deployment record, as the index page would provide it.
-// API_URL points at the simulator port of this worker (see test-utils/sim.ts).
-const simOrigin = `http://127.0.0.1:${41000 + Number(process.env.VITEST_POOL_ID ?? process.env.VITEST_WORKER_ID ?? 1)}`
+// API_URL points at a loopback port picked free for this test file; useSimulator() listens on it.
+import { createServer } from 'node:net'
+
+const port = await new Promise<number>((resolve, reject) => {
+  const probe = createServer()
+  probe.once('error', reject)
+  probe.listen(0, '127.0.0.1', () => {
+    const address = probe.address()
+    const free = typeof address === 'object' && address ? address.port : 0
+    probe.close(() => resolve(free))
+  })
+})
+;(globalThis as { __SIM_PORT__?: number }).__SIM_PORT__ = port
+const simOrigin = `http://127.0.0.1:${port}`
 window.buildConfig = {
   API_URL: simOrigin,
   WEBSOCKET_API: `${simOrigin}/ws`,
@@ -13,4 +25,3 @@ window.buildConfig = {
   CIPHER_KEY: '6d6f62696c65696f74636970686b6579',
   CIPHER_IV: '6d6f62696c65696f7463697068697621',
 }
-export {}

@@ -1,9 +1,9 @@
-// Unit tests that talk to the simulator: each Vitest worker owns one fixed loopback port, which the
-// test set-up has already written into the deployment record's API_URL.
+// Unit tests that talk to the simulator on the port the test set-up picked for this file and
+// already wrote into the deployment record's API_URL.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startSimulator, type Sim } from '../../simulator/core'
 
-export const workerPort = (): number => 41000 + Number(process.env.VITEST_POOL_ID ?? process.env.VITEST_WORKER_ID ?? 1)
+export const workerPort = (): number => (globalThis as { __SIM_PORT__?: number }).__SIM_PORT__ ?? 0
 
 /** Starts the simulator for this test file and resets it (state, log, tokens) before each test. */
 export function useSimulator(): { sim: Sim } {
