@@ -81,6 +81,8 @@ export interface Runtime {
   readManifest(): Promise<PackageManifest>
   /** `folder` is a runtime folder such as "_doc/update/"; absent: the default download folder */
   createDownload(url: string, folder?: string): DownloadTask
+  /** the bytes of a local file, such as a finished download (checked before it is installed) */
+  readFile(path: string): Promise<Uint8Array>
   /** rejects with an InstallError */
   install(path: string, options?: { force: boolean }): Promise<void>
   restart(): void
@@ -144,6 +146,7 @@ export const browserRuntime: Runtime = {
     done: Promise.resolve({ filename: '', status: 0 }),
     start: () => undefined,
   }),
+  readFile: () => Promise.reject(new RuntimeUnsupported('local files')),
   install: () => Promise.reject({ code: -1, message: 'package install is not supported here' } satisfies InstallError),
   restart: () => location.reload(),
   showWaiting(title) {
