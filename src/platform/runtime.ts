@@ -18,6 +18,12 @@ export interface RuntimePosition {
   accuracy?: number
 }
 
+/** WGS84 degrees */
+export interface RuntimePoint {
+  longitude: number
+  latitude: number
+}
+
 /** 1 permission denied, 2 position unavailable, 3 time-out; anything else is unknown. */
 export interface RuntimePositionError {
   code: number
@@ -95,6 +101,11 @@ export interface Runtime {
   canOpenURL(url: string): Promise<boolean>
   /** hands a URL to the system to open in another app */
   openURL(url: string): void
+  /**
+   * The system map with a route from `start` to `destination` (WGS84). Optional: a host without a
+   * system map (a plain browser) leaves it out.
+   */
+  openSysMap?(destination: RuntimePoint, destinationName: string, start: RuntimePoint): void
   scanBarcode(options: BarcodeOptions): BarcodeScan
   share(content: ShareContent): Promise<void>
   vibrate(ms: number): void
