@@ -22,6 +22,17 @@ function copyStatic(dirs: string[]): Plugin {
   }
 }
 
+// Our texts hold no message syntax: the translator runs without its message compiler and legacy API.
+export const i18nRuntime = {
+  alias: { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+  define: {
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
+}
+
 export default defineConfig({
   root: here('./www'),
   base: './',
@@ -34,16 +45,10 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: here('./src') },
-      // Our texts hold no message syntax: the translator runs without its message compiler.
-      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+      i18nRuntime.alias,
     ],
   },
-  define: {
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'true',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-  },
+  define: i18nRuntime.define,
   server: { host: '127.0.0.1' },
   build: {
     outDir: here('./dist'),

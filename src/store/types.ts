@@ -1,4 +1,5 @@
 // Records of the global store: its state and the records that pages and the sign-in action hand to it.
+import type { LoginUser } from '@/api/organization/models/user'
 import type { Lang } from './storage'
 
 /** The last successful sign-in; the password only ever as cipher text. */
@@ -28,18 +29,7 @@ export interface LoginForm {
 }
 
 /** The signed-in user as the store keeps it; `initStore` leaves an empty record. */
-export interface UserLoginInfo {
-  avatar?: string
-  companyId?: string
-  departmentId?: string
-  id?: string
-  nickname?: string
-  permissionCodes?: string[]
-  phone?: string
-  routeMenu?: unknown[]
-  type?: number
-  username?: string
-}
+export type UserLoginInfo = LoginUser
 
 /** The current project, as the pages that open a project build it. */
 export interface CurrentProject {
