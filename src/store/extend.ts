@@ -5,6 +5,8 @@ export interface DeviceTemp {
   list: unknown[]
   currentPage: number
   keyword: string
+  /** the project center's query and filter choices, so that further pages go on with the same query */
+  filters?: unknown
 }
 
 export const useExtendStore = defineStore('extend', {
