@@ -42,6 +42,7 @@ export function queryGet<A extends Value[], R>(path: string, ...names: string[])
 }
 
 /** GETs with a record's fields as query values, in the order given. */
-export function recordGet<B extends Record<string, Value>, R>(path: string, keys: readonly (keyof B & string)[]) {
-  return (query: B): Promise<WrapperReply<R>> => request.get<R>(withQuery(path, keys.map((k) => [k, query[k]])))
+export function recordGet<B extends object, R>(path: string, keys: readonly (keyof B & string)[]) {
+  return (query: B): Promise<WrapperReply<R>> =>
+    request.get<R>(withQuery(path, keys.map((k) => [k, (query as Record<string, Value>)[k]])))
 }

@@ -3,6 +3,9 @@
 import type { ExtResult } from '@/api/core/envelopes'
 import { request } from '@/api/core/request'
 import { endpoint, formEncode, queryGet, type WrapperReply } from './endpoint'
+import type { RecordPage } from './records'
+
+export type { RecordPage }
 
 /** Paging from 1; `videoType` 0 live video, 1 camera-cloud surveillance (the channel list ignores it). */
 export interface CameraListQuery {
@@ -33,12 +36,6 @@ export interface CloudVideo {
 export interface VideoDefault {
   defaultIndex?: 'liveVideo' | 'videoSurveillance' | 'GB28181Video' | string
   projectId?: string
-}
-
-/** A bare page, also inside the camera-cloud envelope. */
-export interface RecordPage<T> {
-  total: number
-  records: T[]
 }
 
 export interface CameraRef {

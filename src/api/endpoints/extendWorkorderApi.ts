@@ -1,0 +1,120 @@
+// Work orders (tasks) of the extension service, their device tree, inspection items, spare parts,
+// status steps and positions; numeric envelope family.
+import type { ExtResult, ResultEnvelope } from '@/api/core/envelopes'
+import { emptyPost, endpoint, formPost, queryGet } from './endpoint'
+import type { InspectionItem, OpenRecord, RecordPage, StatusStep } from './records'
+
+/** The task list query, or the refresh query {condition, pageSize 1, currentPage 0}. */
+export interface WorkorderQuery {
+  currentPage: number
+  pageSize: number
+  startTime?: string
+  endTime?: string
+  condition?: string
+  status?: number | string
+  degreeEmergency?: number | string
+  type?: number | string
+  /** 0 or 1 on the task page, 2 on the supervision page */
+  userType?: number
+  workorderStatus?: number | string
+  workorderType?: number | string
+  deviceId?: string
+}
+
+/** The current-order record; its full field list belongs to the work-order pages. */
+export interface WorkorderRecord extends OpenRecord {
+  id: string
+  number?: string
+  workorderStatus?: number | string
+  workorderType?: number | string
+}
+
+export interface TaskForm {
+  overdueTime: number
+  overdueType: number
+  userIds: string[]
+  /** 0 persons, 1 departments */
+  userType: number
+  auditValue?: unknown
+  degreeEmergency: number
+  compulsoryAudit: boolean
+  linkman?: string
+  phone?: string
+  workorderDescribe?: string
+  deviceId?: string
+}
+
+/** A node of the device tree; a node without children is a device whose `value` is its id. */
+export interface DeviceTreeNode {
+  label: string
+  value: string
+  children?: DeviceTreeNode[]
+}
+
+export interface SparePart extends OpenRecord {
+  id: string
+}
+
+export interface OrderRef {
+  id: string
+}
+
+export interface OrderHandler extends OrderRef {
+  /** the new handler's id */
+  manageUser: string
+}
+
+/** `type` 4 for order type 2, 3 for 1 or 3, 2 for 4 or 5, 1 for 7 */
+export interface InspectionItemQuery {
+  id: string
+  versions?: unknown
+  workorderId: string
+  type: number
+}
+
+export interface StatusQuery {
+  id: string
+  /** 1 work order, 2 repair order */
+  type: number | string
+}
+
+const base = '/api-extend-all/workorder/'
+type Page = RecordPage<WorkorderRecord>
+const action = (name: string) => endpoint<ExtResult, OrderRef>(base + name)
+const reassign = (name: string) => endpoint<ExtResult, OrderHandler>(base + name)
+
+export const getWorkorderList = endpoint<ExtResult<Page>, WorkorderQuery>(`${base}getWorkorderList`)
+export const getWorkorderFinishList = endpoint<ExtResult<Page>, WorkorderQuery>(`${base}getWorkorderFinishList`)
+export const addWorkorder = endpoint<ExtResult, TaskForm>(`${base}addWorkorder`)
+export const workorderOrderReceiving = action('workorderOrderReceiving')
+export const getDeviceTree = emptyPost<ExtResult<DeviceTreeNode[]>>(`${base}getDeviceTree`)
+export const workorderOrderAlteration = reassign('workorderOrderAlteration')
+export const workorderSendOrder = reassign('workorderSendOrder')
+export const workorderOrderWaive = action('workorderOrderWaive')
+export const getInspectionItemList = endpoint<ExtResult<InspectionItem[]>, InspectionItemQuery>(
+  `${base}getInspectionItemList`,
+)
+export const getSparePartInfo = emptyPost<ExtResult<SparePart[]>>(`${base}getSparePartInfo`)
+export const workorderOrderSubmitAudit = action('workorderOrderSubmitAudit')
+export const workorderOrderAccomplish = action('workorderOrderAccomplish')
+export const workorderOrderRejectAudit = action('workorderOrderRejectAudit')
+export const workorderOrderPassAudit = action('workorderOrderPassAudit')
+export const getWorkorderSparePartList = queryGet<[id: string], ExtResult<SparePart[]>>(
+  `${base}getWorkorderSparePartList`,
+  'id',
+)
+export const getWorkOrderStatus = formPost<StatusQuery, ExtResult<StatusStep[]>>(`${base}getWorkOrderStatus`, [
+  'id',
+  'type',
+])
+/** `data`: "lat,lon"; a text holding "null" means no position */
+export const getWorkOrderLocation = queryGet<[deviceId: string], ExtResult<string>>(
+  '/api-extend-all/deviceArchives/getWorkOrderLocation',
+  'deviceId',
+)
+/** the dispose form's multipart body, sent unchanged */
+export const workorderOrderDispose = endpoint<ExtResult, FormData>(`${base}workorderOrderDispose`)
+/** multipart {workrOderId, lon, lat}; the answer is not examined */
+export const saveOstrelRepairReportLocationValue = endpoint<ResultEnvelope | ExtResult, FormData>(
+  '/api-extend-all/inspectionRecord/saveOstrelRepairReportLocationValue',
+)
