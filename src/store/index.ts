@@ -140,7 +140,7 @@ const mutations: MutationTree<State> = {
     writeJson('active', active)
   },
   setLocale(state, language: State['language']) {
-    showLoadingToast({ message: t('common.changingLanguage'), forbidClick: true, duration: 0 })
+    showLoadingToast({ message: t('common.changingLanguage'), duration: 0 })
     setTimeout(() => {
       state.language = language
       writePlain('language', language)
