@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildConfig } from '@/config'
-import { browserRuntime, setRuntime } from '@/platform/runtime'
+import { browserRuntime, setRuntime, type Runtime } from '@/platform/runtime'
 import { navigationIOS } from './navigationIOS'
 
 // 116.404, 39.915 (BD09) converted once and written out, so the URLs below are exact texts.
@@ -15,14 +15,14 @@ const ROUTES: Record<string, string> = {
 const SCHEMES: Record<string, string> = { baidu: 'baidumap://', amap: 'iosamap://', tencent: 'qqmap://' }
 const TITLES: Record<string, string> = { baidu: '百度地图', amap: '高德地图', tencent: '腾讯地图' }
 
-let openURL: ReturnType<typeof vi.fn>
-let sheet: ReturnType<typeof vi.fn>
+let openURL: ReturnType<typeof vi.fn<Runtime['openURL']>>
+let sheet: ReturnType<typeof vi.fn<Runtime['actionSheet']>>
 let alert: ReturnType<typeof vi.fn>
 
 /** A phone with these map apps; the sheet answers `pick`. A probe of `broken` throws. */
 function phone(apps: string[], pick: number, broken?: string) {
-  openURL = vi.fn()
-  sheet = vi.fn(() => Promise.resolve(pick))
+  openURL = vi.fn<Runtime['openURL']>()
+  sheet = vi.fn<Runtime['actionSheet']>(() => Promise.resolve(pick))
   setRuntime({
     ...browserRuntime,
     available: true,
