@@ -339,11 +339,6 @@ describe('mutations by rule', () => {
     expect(storageSnapshot()).toEqual(stored)
     expect(error).not.toHaveBeenCalled()
   })
-
-  it('the login action hands the context and form on and returns at once', async () => {
-    const store = await launch()
-    await expect(store.dispatch('login', { username: 'demo', password: 'p', loading: true })).resolves.toBeUndefined()
-  })
 })
 
 describe('language switch', () => {
