@@ -8,7 +8,11 @@ import { ProjectApi, type AuthProjectListParam, type Project } from '@/api/organ
 import { ProjectInfoApi, type ProjectStatus } from '@/api/business/ProjectInfoApi'
 import { AlarmApi } from '@/api/business/AlarmApi'
 import { ProjectBoardFilterGroupApi, type ProjectBoardFilterValue } from '@/api/organization/ProjectBoardFilterGroupApi'
-import { ProjectPropertiesApi, type ProjectProperty, type PropertiesEnum } from '@/api/organization/ProjectPropertiesApi'
+import {
+  ProjectPropertiesApi,
+  type ProjectProperty,
+  type PropertiesEnum,
+} from '@/api/organization/ProjectPropertiesApi'
 import { PermissionGroupApi, type PermissionGroup } from '@/api/organization/PermissionGroupApi'
 import { ClientApi, type Client } from '@/api/organization/ClientApi'
 import { usePagedList } from '@/composables/usePagedList'

@@ -1,0 +1,38 @@
+// The latest real-time alarm of the current project.
+import { reactive } from 'vue'
+import { request } from '@/api/core/request'
+import { SUCCESS } from '@/api/core/envelopes'
+import type { AlarmQueryParam, RealtimeAlarm, RealtimeAlarmPageResult } from '@/api/business/AlarmApi'
+import { store } from '@/store'
+
+/** level -> the tag's text and style */
+export const ALARM_LEVELS: Readonly<Record<string, { text: string; type: 'primary' | 'warning' | 'danger' }>> = {
+  '0': { text: '一般', type: 'primary' },
+  '1': { text: '重要', type: 'warning' },
+  '2': { text: '紧急', type: 'danger' },
+}
+
+export function useLastAlarm() {
+  const state = reactive({ list: [] as RealtimeAlarm[], total: 0 })
+  const query: AlarmQueryParam = {
+    alarmLevel: '',
+    currentPage: 1,
+    deviceId: '',
+    endTime: '',
+    keyword: '',
+    pageSize: 100,
+    projectId: store.state.message?.id,
+    startTime: '',
+  }
+  request
+    .post<RealtimeAlarmPageResult>('/api-business/alarm/getRealtimeAlarmData', query)
+    .then((reply) => {
+      const body = reply?.data
+      if (body?.code !== SUCCESS) return
+      const records = body.data?.records ?? []
+      if (records.length) state.list = [records[0]]
+      state.total = body.data?.total ?? 0
+    })
+    .catch(() => undefined)
+  return { state, levelOf: (level?: string) => ALARM_LEVELS[level ?? ''] }
+}

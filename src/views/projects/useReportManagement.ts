@@ -1,0 +1,54 @@
+// The reports of the current project: the list for the picker and the address of the one shown.
+import { computed, onBeforeMount, onMounted, reactive } from 'vue'
+import { closeToast, showLoadingToast } from 'vant'
+import { SUCCESS } from '@/api/core/envelopes'
+import { ProjectApi } from '@/api/organization/ProjectApi'
+import { t } from '@/i18n'
+import { store } from '@/store'
+import { useExtendStore } from '@/store/extend'
+import { safeFrameUrl } from '@/utils/url'
+
+const projectApi = new ProjectApi()
+
+export function useReportManagement() {
+  const extend = useExtendStore()
+  const project = store.state.message ?? {}
+  const state = reactive({
+    title: project.name ?? '',
+    reportUrlList: [] as { text: string; value: string }[],
+    reportName: t('report.noProjectReport'),
+    reportUrl: '',
+    empty: false,
+  })
+  document.title = project.name ?? ''
+
+  // Report addresses come without their scheme; only an http or https result reaches the frame.
+  const frameUrl = computed(() => safeFrameUrl(`${store.state.defaultHttp}:${state.reportUrl}`))
+
+  async function load(): Promise<void> {
+    showLoadingToast({ message: t('common.loading'), duration: 0, forbidClick: true })
+    const r = await projectApi.getProjectReportList(project.id ?? '', '1').catch(() => undefined)
+    closeToast()
+    if (r?.code !== SUCCESS) {
+      state.empty = true
+      return
+    }
+    const reports = r.data ?? []
+    if (!reports.length) state.empty = true
+    for (const report of reports) state.reportUrlList.push({ text: report.name ?? '', value: report.url ?? '' })
+    if (state.reportUrlList.length) {
+      state.reportName = state.reportUrlList[0].text
+      state.reportUrl = state.reportUrlList[0].value
+    }
+  }
+
+  function choose(value: string): void {
+    state.reportUrl = value
+    state.reportName = state.reportUrlList.find((e) => e.value === value)?.text ?? state.reportName
+  }
+
+  onBeforeMount(() => void load())
+  onMounted(() => extend.setNeedKeep(true))
+
+  return { state, frameUrl, choose }
+}
