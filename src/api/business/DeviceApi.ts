@@ -67,9 +67,10 @@ export const DeviceApi = defineApi(
     getSimCardFlowInfoListByIccids: op<[iccids: Ids, status: string], SimCardFlowInfoListResult>({
       params: ['iccids', 'status'],
     }),
-    getSimCardFlowInfoListByProjectIds: op<[projectIds: Ids, keyword: string, status: string], SimCardFlowInfoListResult>(
-      projectFilter,
-    ),
+    getSimCardFlowInfoListByProjectIds: op<
+      [projectIds: Ids, keyword: string, status: string],
+      SimCardFlowInfoListResult
+    >(projectFilter),
     getTDevicePDeviceRelList: op<[projectId: Id], TDevicePDeviceRelListResult>({ params: ['projectId'] }),
     getUnbindThirdDeviceList: op<[], ThirdDeviceListResult>({}),
     getVariantTotalByProjectIds: op<[projectIds: Ids], NumberResult>({ params: ['projectIds'] }),

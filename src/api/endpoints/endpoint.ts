@@ -38,11 +38,22 @@ export function formPost<B extends object, R>(path: string, keys: readonly (keyo
 
 /** GETs with the positional arguments as the named query values, in order. */
 export function queryGet<A extends Value[], R>(path: string, ...names: string[]) {
-  return (...args: A): Promise<WrapperReply<R>> => request.get<R>(withQuery(path, names.map((n, i) => [n, args[i]])))
+  return (...args: A): Promise<WrapperReply<R>> =>
+    request.get<R>(
+      withQuery(
+        path,
+        names.map((n, i) => [n, args[i]]),
+      ),
+    )
 }
 
 /** GETs with a record's fields as query values, in the order given. */
 export function recordGet<B extends object, R>(path: string, keys: readonly (keyof B & string)[]) {
   return (query: B): Promise<WrapperReply<R>> =>
-    request.get<R>(withQuery(path, keys.map((k) => [k, (query as Record<string, Value>)[k]])))
+    request.get<R>(
+      withQuery(
+        path,
+        keys.map((k) => [k, (query as Record<string, Value>)[k]]),
+      ),
+    )
 }

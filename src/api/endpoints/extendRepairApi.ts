@@ -104,4 +104,6 @@ export const getInspectionItemList = endpoint<ExtResult<RecordPage<OpenRecord>>,
 )
 export const getInspectionPlan = endpoint<ExtResult<PlanRecord>, ById>(`${plan}getInspectionPlan`)
 /** multipart with the one part `type`: "2" from the workspace, "0" from the customer edition's */
-export const getNowWorkorder = endpoint<ExtResult<OpenWorkCounts>, FormData>('/api-extend-all/workorder/getNowWorkorder')
+export const getNowWorkorder = endpoint<ExtResult<OpenWorkCounts>, FormData>(
+  '/api-extend-all/workorder/getNowWorkorder',
+)

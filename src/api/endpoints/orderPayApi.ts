@@ -35,6 +35,7 @@ export const addOrder = endpoint<ResultEnvelope<string>, AddOrderForm>('/api-org
 export const getWeChatQrCode = endpoint<ResultEnvelope<PaymentCode>, QrCodeRequest>(
   '/api-organization/operation/getWeChatQrCode',
 )
-export const initPublicUsersPage = endpoint<ResultEnvelope<{ openid?: string; [key: string]: unknown }>, PublicUserRequest>(
-  '/api-organization/wechat/initPublicUsersPage',
-)
+export const initPublicUsersPage = endpoint<
+  ResultEnvelope<{ openid?: string; [key: string]: unknown }>,
+  PublicUserRequest
+>('/api-organization/wechat/initPublicUsersPage')

@@ -84,7 +84,10 @@ export const getMaintainFaultStatus = queryGet<[id: string], Text<StatusStep[]>>
   '/maintenance/getMaintainFaultStatus',
   'id',
 )
-export const getMaintainFaultImages = queryGet<[id: string], Text<unknown[]>>('/maintenance/getMaintainFaultImages', 'id')
+export const getMaintainFaultImages = queryGet<[id: string], Text<unknown[]>>(
+  '/maintenance/getMaintainFaultImages',
+  'id',
+)
 /** answers the bare list of image addresses */
 export const getImages = endpoint<string[], { images: unknown[] }>('/maintenance/getImages')
 

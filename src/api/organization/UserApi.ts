@@ -28,10 +28,9 @@ export const UserApi = defineApi(
     getLoginUser: op<[], LoginUserResult>({}),
     getPhoneIsExist: op<[phone: string]>({ params: ['phone'] }),
     getUserInfoList: op<[userIds: string[]], UserInfoListResult>({ params: ['userIds'] }),
-    getUserList: op<
-      [companyId: string, currentPage: number, keyword: string, pageSize: number],
-      CompanyUserPageResult
-    >({ params: ['companyId', 'currentPage', 'keyword', 'pageSize'] }),
+    getUserList: op<[companyId: string, currentPage: number, keyword: string, pageSize: number], CompanyUserPageResult>(
+      { params: ['companyId', 'currentPage', 'keyword', 'pageSize'] },
+    ),
     getUserListByDeptId: op<[deptId: string], UserInfoListResult>({ params: ['deptId'] }),
     queryAccessKey: op<[]>({}),
     resetAccessKey: op<[]>({}),

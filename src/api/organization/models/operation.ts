@@ -251,7 +251,10 @@ export type PaymentOrderRecordPage = Page<PaymentOrderRecord>
 export const PaymentOrderRecordPage = pageModel<PaymentOrderRecord>('PaymentOrderRecordPage', PaymentOrderRecord)
 
 export type CompanyPackageInfoResult = ResultEnvelope<CompanyPackageInfo>
-export const CompanyPackageInfoResult = envelopeModel<CompanyPackageInfo>('CompanyPackageInfoResult', CompanyPackageInfo)
+export const CompanyPackageInfoResult = envelopeModel<CompanyPackageInfo>(
+  'CompanyPackageInfoResult',
+  CompanyPackageInfo,
+)
 export type SmsRecordPageResult = ResultEnvelope<SmsRecordPage>
 export const SmsRecordPageResult = envelopeModel<SmsRecordPage>('SmsRecordPageResult', SmsRecordPage)
 export type PaymentOrderRecordPageResult = ResultEnvelope<PaymentOrderRecordPage>
@@ -272,7 +275,10 @@ export const StorageStrategyConfigListResult = listResultModel<StorageStrategyCo
   StorageStrategyConfig,
 )
 export type NodeStatisticsInfoResult = ResultEnvelope<NodeStatisticsInfo>
-export const NodeStatisticsInfoResult = envelopeModel<NodeStatisticsInfo>('NodeStatisticsInfoResult', NodeStatisticsInfo)
+export const NodeStatisticsInfoResult = envelopeModel<NodeStatisticsInfo>(
+  'NodeStatisticsInfoResult',
+  NodeStatisticsInfo,
+)
 export type ResourceLimitThresholdResult = ResultEnvelope<ResourceLimitThreshold>
 export const ResourceLimitThresholdResult = envelopeModel<ResourceLimitThreshold>(
   'ResourceLimitThresholdResult',

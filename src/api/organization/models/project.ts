@@ -219,7 +219,11 @@ export interface ProjectReport {
   name?: string
   url?: string
 }
-export const ProjectReport = defineModel<ProjectReport>('ProjectReport', { id: 'String', name: 'String', url: 'String' })
+export const ProjectReport = defineModel<ProjectReport>('ProjectReport', {
+  id: 'String',
+  name: 'String',
+  url: 'String',
+})
 export type ProjectReportListResult = ResultEnvelope<ProjectReport[]>
 export const ProjectReportListResult = listResultModel<ProjectReport>('ProjectReportListResult', ProjectReport)
 
