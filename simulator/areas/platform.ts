@@ -1,7 +1,8 @@
 // Shared platform endpoints: custom configuration, user log, weak-credential check, SMS codes, SIM
-// flow cards, and the project lookups that several pages share. Projects and boxes belong to other
-// areas; they are read here only when those areas have seeded them.
+// flow cards, the project remark and the home statistics over the projects area's data (which also
+// answers getProjectListByIds).
 import { defineArea, fail, ok, type Ctx, type Handler } from '../core'
+import { alarmingIds, type SimProject } from './projects'
 import { cipher, userOf } from './users'
 
 export interface SimCard {
@@ -27,14 +28,6 @@ declare module '../core' {
     /** the last SMS code sent to each phone */
     smsCodes: Record<string, string>
   }
-}
-
-type Row = Record<string, unknown>
-
-/** Rows another area may have seeded (projects, boxes); none when it has not. */
-const rows = (db: object, name: string): Row[] => {
-  const list = (db as Record<string, unknown>)[name]
-  return Array.isArray(list) ? (list as Row[]) : []
 }
 
 const WEAK_PASSWORDS = new Set(['123456', '12345678', '123456789', 'password', 'abc123', '111111', 'qwerty'])
@@ -81,25 +74,22 @@ const handlers: Record<string, Handler> = {
     ctx.sim.db.userLogs.push({ ...(ctx.body ?? {}), userIdOfToken: ctx.userId, receivedAt: Date.now() })
     return ok(null)
   },
-  '/api-organization/project/getProjectListByIds': (ctx) => {
-    const ids = new Set((ctx.body?.projectIds ?? []).map(String))
-    return ok(rows(ctx.sim.db, 'projects').filter((p) => ids.has(String(p.id))))
-  },
   '/api-organization/project/updateProject': (ctx) => {
     const { id, remark } = (ctx.body ?? {}) as { id?: unknown; remark?: unknown }
-    const project = rows(ctx.sim.db, 'projects').find((p) => String(p.id) === String(id))
+    const project = ctx.sim.db.projects?.find((p) => p.id === String(id) && p.access[ctx.userId ?? ''])
     if (!project) return fail('500', '项目不存在')
-    project.remark = remark ?? ''
+    project.remark = String(remark ?? '')
     return ok(null, '修改成功')
   },
   '/api-business/projectInfo/getProjectAndBoxStateList': (ctx) => {
-    const projects = rows(ctx.sim.db, 'projects')
-    const boxes = rows(ctx.sim.db, 'boxes')
-    const count = (list: Row[], key: string) => list.filter((r) => String(r[key]) === '1').length
+    const mine = (ctx.sim.db.projects ?? []).filter((p) => p.access[ctx.userId ?? ''])
+    const alarming = alarmingIds(ctx.sim.db)
+    const boxed = mine.filter((p) => p.hasDevice === '1')
+    const online = (list: SimProject[]) => list.filter((p) => p.deviceStatus === '1').length
     return ok([
-      { type: 0, count: count(projects, 'onlineStatus'), total: projects.length },
-      { type: 1, count: count(projects, 'alarmStatus'), total: projects.length },
-      { type: 2, count: count(boxes, 'onlineStatus'), total: boxes.length },
+      { type: 0, count: online(mine), total: mine.length },
+      { type: 1, count: mine.filter((p) => alarming.has(p.id)).length, total: mine.length },
+      { type: 2, count: online(boxed), total: boxed.length },
     ])
   },
 }
@@ -125,7 +115,9 @@ const publicHandlers: Record<string, Handler> = {
     const iccids = new Set(((ctx.body?.iccids ?? []) as unknown[]).map(String))
     const status = ctx.body?.status
     return ok(
-      ctx.sim.db.simCards.filter((c) => iccids.has(c.iccid) && (status === undefined || status === '' || c.status === status)),
+      ctx.sim.db.simCards.filter(
+        (c) => iccids.has(c.iccid) && (status === undefined || status === '' || c.status === status),
+      ),
     )
   },
   '/api-uaa/validate/sendPhoneRegisterCode': (ctx) => sendCode(ctx),

@@ -1,0 +1,90 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeToast } from 'vant'
+import { createRequest, replyData, request } from './request'
+import { useSimulator, tokenFor } from '@/test-utils/sim'
+import { buildConfig } from '@/config'
+import { store } from '@/store'
+
+const PATH = '/api-organization/other/getCustomConfig'
+
+/** Texts of the toasts now on screen. */
+const toasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+
+describe('HTTP wrapper against the simulator', () => {
+  const s = useSimulator()
+  beforeAll(() => s.sim.route('/api-probe/get', () => ({ code: '000000', data: null, msg: '' }), { method: 'GET' }))
+  beforeEach(() => {
+    store.commit('setWebsocketToken', '')
+    closeToast(true)
+    document.body.innerHTML = ''
+  })
+
+  it('sends X-Requested-With and no Lang, and a POST without a body sends none', async () => {
+    await request.post(PATH)
+    const [r] = s.sim.requests(PATH)
+    expect(r.headers['x-requested-with']).toBe('XMLHttpRequest')
+    expect(r.headers).not.toHaveProperty('lang')
+    expect(r.headers).not.toHaveProperty('authorization')
+    expect(r.rawBody).toBe('')
+  })
+
+  it.each([
+    ['only the stored token', '', 'stored', 'stored'],
+    ['the store token over the stored one', 'live', 'stored', 'live'],
+    ['the store token alone', 'live', null, 'live'],
+  ])('sends %s as bearer', async (_case, live, stored, sent) => {
+    const tokens: Record<string, string> = { live: tokenFor(s.sim), stored: tokenFor(s.sim, 'viewer') }
+    store.commit('setWebsocketToken', live && tokens[live])
+    if (stored) localStorage.setItem('accessToken', tokens[stored])
+    await request.post(PATH, {})
+    expect(s.sim.requests(PATH)[0].headers.authorization).toBe(`Bearer ${tokens[sent]}`)
+  })
+
+  it('sends a GET with the query its path carries', async () => {
+    localStorage.setItem('accessToken', tokenFor(s.sim))
+    const reply = await request.get<{ code: string }>('/api-probe/get?userType=1')
+    const [r] = s.sim.requests('/api-probe/get')
+    expect([r.method, r.search, reply?.data.code]).toEqual(['GET', 'userType=1', '000000'])
+  })
+
+  it('hands a 200 answer with code 400002 to the caller without a toast', async () => {
+    const reply = await request.post<{ code: string }>('/api-organization/log/addUserLog', {})
+    expect(replyData(reply)?.code).toBe('400002')
+    expect(toasts()).toEqual([])
+  })
+
+  it('shows "请求数据失败" for a delivered answer other than 200 and still hands it on', async () => {
+    s.sim.addFault({ path: PATH, status: 201, body: { code: '000000', data: 1, msg: '' } })
+    const reply = await request.post(PATH, {})
+    expect(reply?.status).toBe(201)
+    expect(reply?.data).toMatchObject({ data: 1 })
+    expect(toasts()).toEqual(['请求数据失败'])
+  })
+
+  it.each([
+    ['a dropped connection', { abort: true }],
+    ['an HTTP 500', { status: 500, body: { code: '500', msg: 'x' } }],
+  ])('resolves with nothing and shows nothing for %s', async (_case, fault) => {
+    s.sim.addFault({ path: PATH, ...fault })
+    const reply = await request.post(PATH, {})
+    expect(reply).toBeUndefined()
+    expect(replyData(reply)).toBeUndefined()
+    expect(toasts()).toEqual([])
+  })
+
+  it('resolves with nothing when preparing the request fails', async () => {
+    const broken = createRequest(buildConfig.API_URL, () => {
+      throw new Error('no storage')
+    })
+    await expect(broken.post(PATH)).resolves.toBeUndefined()
+    expect(s.sim.requests(PATH)).toHaveLength(0)
+  })
+
+  it('joins a base URL with a trailing "/" to the path without "//"', async () => {
+    await createRequest(`${buildConfig.API_URL}/`).post(PATH, {})
+    expect(s.sim.requests().map((r) => r.path)).toEqual([PATH])
+  })
+})
