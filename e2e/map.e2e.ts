@@ -1,63 +1,7 @@
-// The map view in a real browser: a page of its own (built here from e2e/fixtures/map) mounts BMap
-// alone, since the pages that embed it come later.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { startSimulator, type Sim } from '../simulator/core'
-import { launchBrowser, PHONE } from './harness'
-
-const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
-let sim: Sim
-let browser: Browser
-let webRoot: string
-
-beforeAll(async () => {
-  webRoot = mkdtempSync(join(tmpdir(), 'bmap-'))
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: here('./fixtures/map'),
-    base: './',
-    plugins: [vue()],
-    resolve: { alias: { '@': here('../src') } },
-    build: { outDir: webRoot, emptyOutDir: true },
-  })
-  sim = await startSimulator({ port: 0, quiet: true, webRoot })
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sim?.close()
-  rmSync(webRoot, { recursive: true, force: true })
-})
-
-beforeEach(() => {
-  sim.reset()
-  delete sim.extraConfig.BAIDU_MAP_KEY
-})
-
-/** Opens the map page for a place; no request may leave the simulator's origin. */
-async function openMap(place: { lon: string; lat: string; name: string }): Promise<{ page: Page; errors: string[]; outside: string[] }> {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const errors: string[] = []
-  const outside: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.route('**/*', (route) => {
-    if (route.request().url().startsWith(sim.url)) return route.continue()
-    outside.push(route.request().url())
-    return route.abort()
-  })
-  await page.goto(`${sim.url}/index.html?${new URLSearchParams(place).toString()}`)
-  return { page, errors, outside }
-}
+// The map view in a real browser, on a page that mounts BMap alone (the pages embedding it come later).
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openFixture, useFixturePages } from './fixtures/pages'
 
 /** Equal to the pixel: positions are rounded to whole pixels. */
 const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(1)
@@ -69,7 +13,13 @@ const box = async (page: Page, selector: string) => {
 }
 
 describe('the map view', () => {
+  const suite = useFixturePages()
   const place = { lon: '116.397128', lat: '39.916527', name: '一号泵站' }
+  const openMap = (p: typeof place) => openFixture(suite, 'map.html', p)
+
+  beforeEach(() => {
+    delete suite.sim.extraConfig.BAIDU_MAP_KEY
+  })
 
   it('shows the marker at the centre with the name centred under its tip', async () => {
     const { page, errors } = await openMap(place)
@@ -116,7 +66,7 @@ describe('the map view', () => {
   })
 
   it('draws the map itself when a web-map key is set but its host is out of reach', async () => {
-    sim.extraConfig.BAIDU_MAP_KEY = 'test-key'
+    suite.sim.extraConfig.BAIDU_MAP_KEY = 'test-key'
     const { page, outside } = await openMap(place)
     await page.locator('#mapContainer [data-map-engine="plain"] .plain-map__marker').waitFor()
     expect(outside.some((u) => u.startsWith('https://api.map.baidu.com/api?'))).toBe(true)
