@@ -55,5 +55,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2019',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // The debug console evaluates typed commands by design; it loads only when switched on.
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && warning.id?.includes('/vconsole/')) return
+        warn(warning)
+      },
+    },
   },
 })
