@@ -15,7 +15,7 @@ const box = async (page: Page, selector: string) => {
 describe('the map view', () => {
   const suite = useFixturePages()
   const place = { lon: '116.397128', lat: '39.916527', name: '一号泵站' }
-  const openMap = (p: typeof place) => openFixture(suite, 'map.html', p)
+  const openMap = (p: typeof place) => openFixture(suite, 'map', p)
 
   beforeEach(() => {
     delete suite.sim.extraConfig.BAIDU_MAP_KEY
@@ -60,7 +60,7 @@ describe('the map view', () => {
     const after = await box(page, '#mapContainer img.plain-map__marker')
     near(after.x - before.x, 60)
     near(after.y - before.y, 30)
-    expect(await page.title()).toBe('BMap')
+    expect(await page.title()).toBe('map')
     expect(errors).toEqual([])
     await page.context().close()
   })

@@ -7,7 +7,7 @@ describe('the update dialog in a browser', () => {
   const suite = useFixturePages()
 
   it('stays closed while the running version is current, without errors', async () => {
-    const { page, errors } = await openFixture(suite, 'update.html')
+    const { page, errors } = await openFixture(suite, 'update')
     await expect.poll(() => suite.sim.requests('/download/app/app.json').length).toBe(1)
     await page.waitForTimeout(200)
     expect(await page.locator('.down-dialog').isVisible()).toBe(false)
@@ -17,7 +17,7 @@ describe('the update dialog in a browser', () => {
 
   it('shows the offer, and on "立即更新" downloads nothing it could not install', async () => {
     controlUpdate(suite.sim, { running: '3.9.0', offered: '3.10.0', remark: '新版本说明' })
-    const { page, errors, alerts } = await openFixture(suite, 'update.html')
+    const { page, errors, alerts } = await openFixture(suite, 'update')
     const dialog = page.locator('.down-dialog')
     await dialog.waitFor()
     expect(await dialog.locator('.down-dialog__version').textContent()).toBe('v3.10.0')

@@ -3,16 +3,11 @@
 // the app in its deployment record.
 import { createHash } from 'node:crypto'
 import { ed25519 } from '@noble/curves/ed25519.js'
+import type { UpdateEntry } from '../../src/components/update/updateSource'
 import { defineArea, Reply, type Sim } from '../core'
 
-export interface SimUpdateEntry {
-  version?: string
-  remark?: string
-  force?: boolean
-  downloadApp?: boolean
-  url?: string
-  wgtUrl?: string
-}
+/** An entry as stored; the signature is added when the list is served. */
+export type SimUpdateEntry = Omit<UpdateEntry, 'signature'>
 
 export interface SimUpdate {
   manifest: { id: string; version: { name: string; code: string } }
@@ -76,8 +71,8 @@ function seedUpdate(): SimUpdate {
 }
 
 /** The list as served: each entry signed over the package it offers. */
-function servedList(u: SimUpdate): Record<string, SimUpdateEntry & { signature?: string }> {
-  const out: Record<string, SimUpdateEntry & { signature?: string }> = {}
+function servedList(u: SimUpdate): Record<string, UpdateEntry> {
+  const out: Record<string, UpdateEntry> = {}
   for (const [id, entry] of Object.entries(u.list)) {
     const path = entry.downloadApp ? entry.url : entry.wgtUrl
     const bytes = path ? u.packages[path] : undefined
