@@ -8,8 +8,6 @@ import { store } from '@/store'
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
 export type WrapperReply<T> = AxiosResponse<T> | undefined
 
-const FORM_TYPE = 'application/x-www-form-urlencoded'
-
 /** Extra request headers of one call (a multipart call that names its content type itself). */
 export interface PostOptions {
   headers?: Record<string, string>
@@ -46,11 +44,11 @@ export function createRequest(baseURL: string, token: () => string | null = curr
   )
   return {
     instance,
-    post: <T>(path: string, body?: unknown, options?: PostOptions) => {
-      // a text body is an already encoded form
-      const headers = typeof body === 'string' ? { 'Content-Type': FORM_TYPE, ...options?.headers } : options?.headers
-      return instance.post<T>(path, body, headers ? { headers } : undefined) as Promise<WrapperReply<T>>
-    },
+    // axios posts a text body as application/x-www-form-urlencoded by itself
+    post: <T>(path: string, body?: unknown, options?: PostOptions) =>
+      instance.post<T>(path, body, options?.headers ? { headers: options.headers } : undefined) as Promise<
+        WrapperReply<T>
+      >,
     get: <T>(path: string) => instance.get<T>(path) as Promise<WrapperReply<T>>,
   }
 }
