@@ -234,6 +234,7 @@ class PlainMap implements MapView {
     this.root.style.backgroundSize = `${cell}px ${cell}px`
     this.root.style.backgroundPosition = `${o.ox % cell}px ${o.oy % cell}px`
     this.root.dataset.zoom = String(this.zoom)
+    this.root.dataset.center = `${this.center.lon},${this.center.lat}`
   }
 
   private schedule(): void {
