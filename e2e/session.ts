@@ -31,13 +31,13 @@ export async function signIn(
   await page.waitForFunction(() => location.hash.startsWith('#/homePage/index'), null, { timeout: 15_000 })
 }
 
-/** A fresh page signed in as `username`, then moved to `hash` when one is given. */
+/**
+ * A fresh page signed in as `username`, then moved to `hash` when one is given (the route may
+ * still be resolving or redirecting: wait for the page's own content).
+ */
 export async function openSignedIn(suite: Suite, hash?: string, username = 'demo'): Promise<PhonePage> {
   const phonePage = await openApp(suite, '/signIn')
   await signIn(suite, phonePage, username)
-  if (hash) {
-    await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
-    await phonePage.page.waitForFunction((h) => location.hash.startsWith(`#${h.split('?')[0]}`), hash)
-  }
+  if (hash) await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
   return phonePage
 }
