@@ -1,7 +1,8 @@
-// Companies, users and the sign-in grant. Users carry plain passwords here only: the app sends
-// them enciphered, and the grant deciphers with the same module the app uses.
+// Companies, users, the sign-in grant, the login user and the position report, and the logo the
+// sign-in page shows. Users carry plain passwords here only: the app sends them enciphered, and the
+// grant deciphers with the same module the app uses.
 import { createCipher } from '../../src/platform/cipher'
-import { defineArea, fail, ok, simSettings } from '../core'
+import { defineArea, fail, ok, Reply, simSettings } from '../core'
 
 export interface SimUser {
   id: string
@@ -13,7 +14,7 @@ export interface SimUser {
   departmentId: string
   type: number
   avatar: string
-  routeMenu: string
+  routeMenu: unknown[]
   permissionCodes: string[]
 }
 
@@ -22,10 +23,19 @@ export interface SimCompany {
   name: string
 }
 
+/** A position report as received (BD09 degrees). */
+export interface UserLocation {
+  userId: unknown
+  lon: unknown
+  lat: unknown
+  userIdOfToken?: string
+}
+
 declare module '../core' {
   interface Db {
     companies: SimCompany[]
     users: SimUser[]
+    userLocations: UserLocation[]
   }
 }
 
@@ -38,6 +48,26 @@ export const ALL_CODES: string[] = [
   'workbench',
   'news',
   'my',
+  'mapMonitoring',
+  // the user's codes that tabs, menus and pages look for
+  'messageOperation',
+  'operationManagement',
+  'MaintainFaultWorkorder',
+  'Workorder',
+  'inspectionPlan',
+  'MaintainPlan',
+  'videoCompany',
+  'expertSystem',
+  'deviceOverhaul',
+  'expertInfo',
+  'centralizedMonitoring',
+  'dataAnalysis',
+  'balancePay',
+  'queryMessage',
+  // the codes of a project's pages
+  'realTimeData',
+  'alarmMonitor',
+  'equipmentHomepage',
   'dataMonitoring',
   'historyCurve',
   'alarmMonitoring',
@@ -65,7 +95,7 @@ export default defineArea({
         departmentId: 'd1',
         type: 1,
         avatar: '',
-        routeMenu: '',
+        routeMenu: [],
         permissionCodes: [...ALL_CODES],
       },
       {
@@ -78,10 +108,11 @@ export default defineArea({
         departmentId: 'd1',
         type: 2,
         avatar: '',
-        routeMenu: '',
+        routeMenu: [],
         permissionCodes: ['homePage', 'projectCenter', 'my'],
       },
     ]
+    db.userLocations = []
   },
   register(sim) {
     sim.route('/api-uaa/oauth/token', (ctx) => {
@@ -99,6 +130,18 @@ export default defineArea({
       if (ctx.token) sim.revokeToken(ctx.token)
       return ok(null)
     })
+    // the name and the phone travel as cipher text
+    sim.route('/api-organization/user/getLoginUser', (ctx) => {
+      const user = userOf(sim, ctx.userId)
+      if (!user) return fail('400002', '无效token')
+      return ok(loginUserOf(user))
+    })
+    sim.route('/api-organization/user/saveUserLocation', (ctx) => {
+      const { userId, lon, lat } = (ctx.body ?? {}) as Partial<UserLocation>
+      sim.db.userLocations.push({ userId, lon, lat, userIdOfToken: ctx.userId })
+      return ok(null)
+    })
+    sim.prefix('/download/app/image/', () => Reply.raw(200, LOGO, 'image/svg+xml'), { method: 'GET' })
   },
 })
 
@@ -106,3 +149,25 @@ export default defineArea({
 export function userOf(sim: { db: { users: SimUser[] } }, userId: string | undefined): SimUser | undefined {
   return sim.db.users.find((u) => u.id === userId)
 }
+
+/** The login-user record of the platform. */
+export function loginUserOf(user: SimUser) {
+  return {
+    avatar: user.avatar,
+    companyId: user.companyId,
+    departmentId: user.departmentId,
+    id: user.id,
+    nickname: user.nickname,
+    permissionCodes: [...user.permissionCodes],
+    phone: cipher.encrypt(user.phone),
+    routeMenu: user.routeMenu,
+    type: user.type,
+    username: cipher.encrypt(user.username),
+  }
+}
+
+// Served under any logo file name.
+const LOGO =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 96"><rect x="4" y="4" width="88" height="88" rx="20" ' +
+  'fill="#fff"/><path d="M24 68V28h10l14 22 14-22h10v40h-10V46L48 66 34 46v22z" fill="#1989fa"/><text x="104" ' +
+  'y="60" font-family="sans-serif" font-size="30" font-weight="700" fill="#fff">IoT</text></svg>'

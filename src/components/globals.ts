@@ -1,3 +1,18 @@
-// placeholder until NavBars and Tabbars land
-import type { App } from 'vue'
-export function installGlobalComponents(_app: App): void {}
+// The shared components every page uses without importing them. The tab bar comes with the first
+// tab page, so the sign-in page does not load it.
+import { defineAsyncComponent, type App } from 'vue'
+import NavBars from './NavBars.vue'
+
+const Tabbars = defineAsyncComponent(() => import('./Tabbars.vue'))
+
+export function installGlobalComponents(app: App): void {
+  app.component('NavBars', NavBars)
+  app.component('Tabbars', Tabbars)
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    NavBars: typeof NavBars
+    Tabbars: typeof import('./Tabbars.vue').default
+  }
+}

@@ -1,0 +1,67 @@
+// The WeChat bridge configuration by server signature, and the WeChat account parameters of the page address.
+import { buildConfig } from '@/config'
+import { isInWechat } from '@/platform/host'
+import { wechat } from '@/platform/wechat'
+
+/** The bridge functions the pages use, in the order the bridge is told them. */
+export const JS_API_LIST = [
+  'scanQRCode',
+  'openLocation',
+  'getLocation',
+  'onMenuShareTimeline',
+  'chooseWXPay',
+  'chooseImage',
+  'getLocalImgData',
+]
+
+interface SignatureReply {
+  code?: string
+  data?: { appId: string; timestamp: string | number; noncestr: string; signature: string }
+}
+
+/**
+ * The pairs between the first "?" of the address and the next "?" (or its end), split at "&" and
+ * "="; values as they stand, a repeated name keeps its last value.
+ */
+export function readAddressParams(address: string): Record<string, string | undefined> {
+  const at = address.indexOf('?')
+  if (at < 0) return {}
+  const rest = address.slice(at + 1)
+  const end = rest.indexOf('?')
+  const params: Record<string, string | undefined> = {}
+  for (const piece of (end < 0 ? rest : rest.slice(0, end)).split('&')) {
+    const [name, value] = piece.split('=')
+    params[name] = value
+  }
+  return params
+}
+
+async function fetchSignature(publicAppId: string): Promise<SignatureReply | undefined> {
+  // a plain request: no bearer token and none of the HTTP wrapper's headers or toasts
+  const res = await fetch(`${buildConfig.API_URL}/api-organization/wechat/getJSAPIInfo`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ appId: publicAppId, address: location.href.split('#')[0] }),
+  })
+  return res.ok ? ((await res.json()) as SignatureReply) : undefined
+}
+
+/** Configures the WeChat bridge inside a mini-program; elsewhere, and on any failure, does nothing. */
+export function configWechatSdk(publicAppId: string): void {
+  if (!isInWechat()) return
+  wechat.miniProgram
+    .getEnv()
+    .then(async ({ miniprogram }) => {
+      if (!miniprogram) return
+      const reply = await fetchSignature(publicAppId)
+      if (reply?.code !== '000000' || !reply.data) return
+      const { appId, timestamp, noncestr, signature } = reply.data
+      wechat.config({ debug: false, appId, timestamp, nonceStr: noncestr, signature, jsApiList: [...JS_API_LIST] })
+    })
+    .catch(() => undefined)
+}
+
+/** Opens an app path as a new page of the mini-program, which shows the app at that path. */
+export function miniProgramPush(path: string): void {
+  wechat.miniProgram.navigateTo(`/pages/webview/webview?v=${path}`).catch(() => undefined)
+}

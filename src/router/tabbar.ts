@@ -1,0 +1,44 @@
+// The home layout and its five tab pages.
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  {
+    path: '/homePage',
+    name: 'HomePage',
+    component: () => import('@/views/home/HomePage.vue'),
+    redirect: '/homePage/index',
+    meta: { index: 1 },
+    children: [
+      {
+        path: 'index',
+        name: 'Index',
+        component: () => import('@/views/home/HomeIndex.vue'),
+        meta: { index: 1, title: 'homePage', role: 'mapMonitoring', icon: 'wap-home-o' },
+      },
+      {
+        path: 'projectCenter',
+        name: 'ProjectCenter',
+        component: () => import('@/views/projects/ProjectCenter.vue'),
+        meta: { index: 2, title: 'projectCenter', role: 'projectCenter', keepAlive: true, icon: 'idcard' },
+      },
+      {
+        path: 'workbench',
+        name: 'Workbench',
+        component: () => import('@/views/home/WorkBench.vue'),
+        meta: { index: 3, title: 'workBech', keepAlive: true, icon: 'coupon-o' },
+      },
+      {
+        path: 'news',
+        name: 'News',
+        component: () => import('@/views/home/News.vue'),
+        meta: { index: 4, title: 'new', icon: 'smile-comment-o' },
+      },
+      {
+        path: 'my',
+        name: 'My',
+        component: () => import('@/views/home/My.vue'),
+        meta: { index: 5, title: 'my', icon: 'user-o' },
+      },
+    ],
+  },
+] satisfies RouteRecordRaw[]

@@ -1,0 +1,10 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  {
+    path: '/maintenancePlan',
+    name: 'MaintenancePlan',
+    component: () => import('@/views/inspection/MaintenancePlan.vue'),
+    meta: { index: 5, title: 'maintenancePlan' },
+  },
+] satisfies RouteRecordRaw[]

@@ -1,0 +1,10 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  {
+    path: '/patrolPlan',
+    name: 'PatrolPlan',
+    component: () => import('@/views/inspection/PatrolPlan.vue'),
+    meta: { index: 5, title: 'patrolPlan' },
+  },
+] satisfies RouteRecordRaw[]

@@ -1,0 +1,10 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  {
+    path: '/repairCenter',
+    name: 'RepairCenter',
+    component: () => import('@/views/repair/RepairCenter.vue'),
+    meta: { index: 0, title: 'repairCenter' },
+  },
+] satisfies RouteRecordRaw[]

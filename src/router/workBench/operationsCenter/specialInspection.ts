@@ -1,0 +1,17 @@
+// The first customer edition's special inspections.
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  {
+    path: '/specialInspection',
+    name: 'SpecialInspection',
+    component: () => import('@/views/inspection/SpecialInspection.vue'),
+    meta: { index: 0, title: 'specialInspection' },
+  },
+  {
+    path: '/infoIndex',
+    name: 'infoIndex',
+    component: () => import('@/views/inspection/InfoIndex.vue'),
+    meta: { index: 0, title: 'infoIndex' },
+  },
+] satisfies RouteRecordRaw[]

@@ -1,0 +1,10 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  {
+    path: '/workorderInformation',
+    name: 'WorkorderInformation',
+    component: () => import('@/views/workorder/WorkorderInformation.vue'),
+    meta: { index: 5, title: 'workorderInformation' },
+  },
+] satisfies RouteRecordRaw[]

@@ -1,0 +1,16 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  {
+    path: '/workorderJob',
+    name: 'WorkorderJob',
+    component: () => import('@/views/workorder/WorkorderJob.vue'),
+    meta: { index: 5, title: 'workorderJob' },
+  },
+  {
+    path: '/mySupervisor',
+    name: 'MySupervisor',
+    component: () => import('@/views/workorder/MySupervisor.vue'),
+    meta: { index: 5, title: 'mySupervisor' },
+  },
+] satisfies RouteRecordRaw[]

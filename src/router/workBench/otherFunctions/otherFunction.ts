@@ -1,0 +1,50 @@
+// Video control and the service pages under /otherFunction.
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  {
+    path: '/videoControl',
+    name: 'VideoControl',
+    component: () => import('@/views/video/VideoControl.vue'),
+    meta: { index: 5, title: 'videoControl' },
+  },
+  {
+    path: '/otherFunction',
+    name: 'OtherFunction',
+    component: () => import('@/views/services/OtherFunction.vue'),
+    // names no record, so the bare path ends on the not-found page
+    redirect: '/otherFunction/index',
+    children: [
+      {
+        path: 'simCardPrepaid',
+        name: 'SimCardPrepaid',
+        component: () => import('@/views/services/SimCardPrepaid.vue'),
+        meta: { index: 5, title: 'simCardPrepaid' },
+      },
+      {
+        path: 'videoSquare',
+        name: 'VideoSquare',
+        component: () => import('@/views/video/VideoSquare.vue'),
+        meta: { index: 5, title: 'videoSquare' },
+      },
+      {
+        path: 'expertSystem',
+        name: 'ExpertSystem',
+        component: () => import('@/views/monitoring/ExpertSystem.vue'),
+        meta: { index: 5, title: 'expertSystem' },
+      },
+      {
+        path: 'informationQuery',
+        name: 'InformationQuery',
+        component: () => import('@/views/services/InformationQuery.vue'),
+        meta: { index: 5, title: 'informationQuery' },
+      },
+      {
+        path: 'builtinQuery',
+        name: 'BuiltinQuery',
+        component: () => import('@/views/services/BuiltinQuery.vue'),
+        meta: { index: 5, title: 'builtinQuery' },
+      },
+    ],
+  },
+] satisfies RouteRecordRaw[]
