@@ -96,7 +96,10 @@ export function defineModel<T extends object>(
         return obj as T
       }
       for (const e of entries) {
-        if (Object.prototype.hasOwnProperty.call(src, e.json)) obj[e.field] = convertToType(src[e.json], e.type)
+        if (!Object.prototype.hasOwnProperty.call(src, e.json)) continue
+        // a null nested record leaves its field unset; a null of a plain kind or a list stays null
+        if (src[e.json] === null && isModel(e.type)) continue
+        obj[e.field] = convertToType(src[e.json], e.type)
       }
       return obj as T
     }
