@@ -1,6 +1,8 @@
 // The live-data broker: STOMP over SockJS at /ws. A client names the variables it shows by
 // SENDs to /rangeDataItem; once a second each client gets the readings of those it may see,
 // Base64 JSON, on /user/<uuid>/queue/rangeDataItem.
+import { createRequire } from 'node:module'
+import { dirname } from 'node:path'
 import sockjs from 'sockjs'
 import { defineArea, Reply, type Sim } from '../core'
 import { FrameDecoder, frame, type StompFrame } from '../stomp'
@@ -60,6 +62,29 @@ export interface LiveControl {
 declare module '../core' {
   interface Sim {
     live: LiveControl
+  }
+}
+
+// The websocket driver under sockjs answers the peer's close frame with a second one when it
+// closed first; browsers then fail the socket with "Close received after close". One close
+// frame per socket, as RFC 6455 has it.
+{
+  const require = createRequire(import.meta.url)
+  const driverPath = require.resolve('websocket-driver/lib/websocket/driver/hybi', {
+    paths: [dirname(require.resolve('faye-websocket'))],
+  })
+  type Driver = { frame(buffer: unknown, type?: string, code?: number): boolean; __closeSent?: boolean }
+  const Hybi = require(driverPath) as { prototype: Driver & { __oneClose?: boolean } }
+  if (!Hybi.prototype.__oneClose) {
+    const frame = Hybi.prototype.frame
+    Hybi.prototype.frame = function (this: Driver, buffer: unknown, type?: string, code?: number) {
+      if (type === 'close') {
+        if (this.__closeSent) return true
+        this.__closeSent = true
+      }
+      return frame.call(this, buffer, type, code)
+    }
+    Hybi.prototype.__oneClose = true
   }
 }
 
