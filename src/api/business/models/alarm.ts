@@ -1,19 +1,16 @@
 // Records of the alarm controller.
 import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel } from '@/api/core/model'
-import { listResultModel, pageModel, type Page } from '@/api/organization/models/common'
+import { listResultModel, type Page, pageModel, record, type RecordOf } from '@/api/organization/models/common'
 
 /** Alarm levels: "0" common, "1" important, "2" urgent. */
 export type AlarmLevel = '0' | '1' | '2'
 
-export interface AlarmDeviceParam {
-  alarmId?: string
-  deviceId?: string
-}
-export const AlarmDeviceParam = defineModel<AlarmDeviceParam>('AlarmDeviceParam', {
+export const AlarmDeviceParam = record('AlarmDeviceParam', {
   alarmId: 'String',
   deviceId: 'String',
 })
+export type AlarmDeviceParam = RecordOf<typeof AlarmDeviceParam>
 
 /** The query of both alarm lists; times are local "yyyy-MM-dd HH:mm:ss", "" leaves a filter off. */
 export interface AlarmQueryParam {
@@ -38,16 +35,7 @@ export const AlarmQueryParam = defineModel<AlarmQueryParam>('AlarmQueryParam', {
   startTime: 'String',
 })
 
-export interface ExportAlarmParam {
-  alarmLevel?: string
-  deviceIds?: string[]
-  endTime?: string
-  keyword?: string
-  projectId?: string
-  startTime?: string
-  type?: string
-}
-export const ExportAlarmParam = defineModel<ExportAlarmParam>('ExportAlarmParam', {
+export const ExportAlarmParam = record('ExportAlarmParam', {
   alarmLevel: 'String',
   deviceIds: ['String'],
   endTime: 'String',
@@ -56,22 +44,10 @@ export const ExportAlarmParam = defineModel<ExportAlarmParam>('ExportAlarmParam'
   startTime: 'String',
   type: 'String',
 })
+export type ExportAlarmParam = RecordOf<typeof ExportAlarmParam>
 
 /** One active alarm; `restore` "1" once the condition has cleared. */
-export interface RealtimeAlarm {
-  alarmDetail?: string
-  alarmId?: string
-  alarmLevel?: string
-  alarmRemark?: string
-  alarmTime?: string
-  confirmType?: string
-  deviceId?: string
-  deviceName?: string
-  id?: string
-  projectName?: string
-  restore?: string
-}
-export const RealtimeAlarm = defineModel<RealtimeAlarm>('RealtimeAlarm', {
+export const RealtimeAlarm = record('RealtimeAlarm', {
   alarmDetail: 'String',
   alarmId: 'String',
   alarmLevel: 'String',
@@ -84,23 +60,10 @@ export const RealtimeAlarm = defineModel<RealtimeAlarm>('RealtimeAlarm', {
   projectName: 'String',
   restore: 'String',
 })
+export type RealtimeAlarm = RecordOf<typeof RealtimeAlarm>
 
 /** One alarm of the history; a `confirmTime` marks it confirmed. */
-export interface HistoryAlarm {
-  alarmDetail?: string
-  alarmId?: string
-  alarmLevel?: string
-  alarmRemark?: string
-  alarmTime?: string
-  confirmScheme?: string
-  confirmTime?: string
-  confirmType?: string
-  deviceId?: string
-  deviceName?: string
-  id?: string
-  projectName?: string
-}
-export const HistoryAlarm = defineModel<HistoryAlarm>('HistoryAlarm', {
+export const HistoryAlarm = record('HistoryAlarm', {
   alarmDetail: 'String',
   alarmId: 'String',
   alarmLevel: 'String',
@@ -114,44 +77,21 @@ export const HistoryAlarm = defineModel<HistoryAlarm>('HistoryAlarm', {
   id: 'String',
   projectName: 'String',
 })
+export type HistoryAlarm = RecordOf<typeof HistoryAlarm>
 
-export interface AlarmConfirmation {
-  confirmScheme?: string
-  confirmTime?: string
-}
-export const AlarmConfirmation = defineModel<AlarmConfirmation>('AlarmConfirmation', {
+export const AlarmConfirmation = record('AlarmConfirmation', {
   confirmScheme: 'String',
   confirmTime: 'String',
 })
+export type AlarmConfirmation = RecordOf<typeof AlarmConfirmation>
 
-export interface AlarmDataRecord {
-  alarmTime?: string
-  confirmTime?: string
-}
-export const AlarmDataRecord = defineModel<AlarmDataRecord>('AlarmDataRecord', {
+export const AlarmDataRecord = record('AlarmDataRecord', {
   alarmTime: 'String',
   confirmTime: 'String',
 })
+export type AlarmDataRecord = RecordOf<typeof AlarmDataRecord>
 
-export interface AlarmConfig {
-  alarmClassify?: string
-  alarmGroup?: number
-  alarmId?: number
-  alarmName?: string
-  confirmType?: string
-  createdBy?: string
-  detail?: string
-  deviceId?: string
-  expression?: string
-  level?: string
-  position?: string
-  pushDelayTime?: string
-  pushRestoreMessage?: string
-  restoreMessage?: string
-  sort?: number
-  variantId?: number
-}
-export const AlarmConfig = defineModel<AlarmConfig>('AlarmConfig', {
+export const AlarmConfig = record('AlarmConfig', {
   alarmClassify: 'String',
   alarmGroup: 'Number',
   alarmId: 'Number',
@@ -169,6 +109,7 @@ export const AlarmConfig = defineModel<AlarmConfig>('AlarmConfig', {
   sort: 'Number',
   variantId: 'Number',
 })
+export type AlarmConfig = RecordOf<typeof AlarmConfig>
 
 export type RealtimeAlarmPage = Page<RealtimeAlarm>
 export const RealtimeAlarmPage = pageModel<RealtimeAlarm>('RealtimeAlarmPage', RealtimeAlarm)

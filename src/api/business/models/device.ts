@@ -1,121 +1,75 @@
 // Records of the device controller: boxes, their properties and status, PLCs, online records,
 // condition storages, SIM flow cards and third devices.
 import type { ResultEnvelope } from '@/api/core/envelopes'
-import { defineModel } from '@/api/core/model'
-import { listResultModel, type DateValue } from '@/api/organization/models/common'
+import { listResultModel, record, type RecordOf } from '@/api/organization/models/common'
 
 export { ProjectInfo, ProjectInfoResult } from './projectInfo'
 
-export interface AddProjectThirdDeviceForm {
-  deviceName?: string
-  projectId?: string
-  thirdDeviceId?: string
-}
-export const AddProjectThirdDeviceForm = defineModel<AddProjectThirdDeviceForm>('AddProjectThirdDeviceForm', {
+export const AddProjectThirdDeviceForm = record('AddProjectThirdDeviceForm', {
   deviceName: 'String',
   projectId: 'String',
   thirdDeviceId: 'String',
 })
+export type AddProjectThirdDeviceForm = RecordOf<typeof AddProjectThirdDeviceForm>
 
-export interface BindDeviceForm {
-  deviceId?: string
-  serialNumber?: string
-}
-export const BindDeviceForm = defineModel<BindDeviceForm>('BindDeviceForm', {
+export const BindDeviceForm = record('BindDeviceForm', {
   deviceId: 'String',
   serialNumber: 'String',
 })
+export type BindDeviceForm = RecordOf<typeof BindDeviceForm>
 
-export interface BindOrChangeThirdDeviceForm {
-  deviceId?: string
-  thirdDeviceId?: string
-}
-export const BindOrChangeThirdDeviceForm = defineModel<BindOrChangeThirdDeviceForm>('BindOrChangeThirdDeviceForm', {
+export const BindOrChangeThirdDeviceForm = record('BindOrChangeThirdDeviceForm', {
   deviceId: 'String',
   thirdDeviceId: 'String',
 })
+export type BindOrChangeThirdDeviceForm = RecordOf<typeof BindOrChangeThirdDeviceForm>
 
-export interface ConditionStorageParam {
-  resourceId?: string
-  resourceType?: string
-}
-export const ConditionStorageParam = defineModel<ConditionStorageParam>('ConditionStorageParam', {
+export const ConditionStorageParam = record('ConditionStorageParam', {
   resourceId: 'String',
   resourceType: 'String',
 })
+export type ConditionStorageParam = RecordOf<typeof ConditionStorageParam>
 
-export interface GpsVariantForm {
-  deviceId?: string
-  latVariantId?: string
-  lonVariantId?: string
-}
-export const GpsVariantForm = defineModel<GpsVariantForm>('GpsVariantForm', {
+export const GpsVariantForm = record('GpsVariantForm', {
   deviceId: 'String',
   latVariantId: 'String',
   lonVariantId: 'String',
 })
+export type GpsVariantForm = RecordOf<typeof GpsVariantForm>
 
 /** The boxes of resources; the pages send one project id with `resourceType` "project". */
-export interface QueryDeviceListParam {
-  resourceIds?: string[]
-  resourceType?: string
-}
-export const QueryDeviceListParam = defineModel<QueryDeviceListParam>('QueryDeviceListParam', {
+export const QueryDeviceListParam = record('QueryDeviceListParam', {
   resourceIds: ['String'],
   resourceType: 'String',
 })
+export type QueryDeviceListParam = RecordOf<typeof QueryDeviceListParam>
 
-export interface PlcListParam {
-  resourceIds?: string[]
-  resourceType?: string
-}
-export const PlcListParam = defineModel<PlcListParam>('PlcListParam', {
+export const PlcListParam = record('PlcListParam', {
   resourceIds: ['String'],
   resourceType: 'String',
 })
+export type PlcListParam = RecordOf<typeof PlcListParam>
 
 /** One box of a resource. */
-export interface Device {
-  id?: string
-  name?: string
-  resourceId?: string
-  serialNumber?: string
-}
-export const Device = defineModel<Device>('Device', {
+export const Device = record('Device', {
   id: 'String',
   name: 'String',
   resourceId: 'String',
   serialNumber: 'String',
 })
+export type Device = RecordOf<typeof Device>
 
-export interface DeviceProperty {
-  createdTime?: DateValue
-  name?: string
-  serialNumber?: number
-  updatedTime?: DateValue
-  value?: string
-}
-export const DeviceProperty = defineModel<DeviceProperty>('DeviceProperty', {
+export const DeviceProperty = record('DeviceProperty', {
   createdTime: 'Date',
   name: 'String',
   serialNumber: 'Number',
   updatedTime: 'Date',
   value: 'String',
 })
+export type DeviceProperty = RecordOf<typeof DeviceProperty>
 
 /** A box's details; `deviceProperties.iccid` is its SIM card, `upload_realtime` "1"/"0" its upload state. */
-export interface DeviceInfo {
-  cloudVersion?: string
-  deviceProperties?: Record<string, DeviceProperty>
-  id?: string
-  isGps?: boolean
-  isThirdDevice?: boolean
-  model?: string
-  name?: string
-  serialNumber?: string
-  thirdDeviceId?: string
-}
-export const DeviceInfo = defineModel<DeviceInfo>('DeviceInfo', {
+export const DeviceInfo = record('DeviceInfo', {
   cloudVersion: 'String',
   deviceProperties: { String: DeviceProperty },
   id: 'String',
@@ -126,33 +80,18 @@ export const DeviceInfo = defineModel<DeviceInfo>('DeviceInfo', {
   serialNumber: 'String',
   thirdDeviceId: 'String',
 })
+export type DeviceInfo = RecordOf<typeof DeviceInfo>
 
-export interface PlcStatus {
-  deviceId?: string
-  name?: string
-  onlineStatus?: boolean
-  plcId?: number
-  time?: number
-}
-export const PlcStatus = defineModel<PlcStatus>('PlcStatus', {
+export const PlcStatus = record('PlcStatus', {
   deviceId: 'String',
   name: 'String',
   onlineStatus: 'Boolean',
   plcId: 'Number',
   time: 'Number',
 })
+export type PlcStatus = RecordOf<typeof PlcStatus>
 
-export interface DeviceStatusInfo {
-  id?: string
-  name?: string
-  offLineCount?: number
-  offLineDuration?: number
-  onLineDuration?: number
-  onLineTime?: string
-  onlineStatus?: boolean
-  plcList?: PlcStatus[]
-}
-export const DeviceStatusInfo = defineModel<DeviceStatusInfo>('DeviceStatusInfo', {
+export const DeviceStatusInfo = record('DeviceStatusInfo', {
   id: 'String',
   name: 'String',
   offLineCount: 'Number',
@@ -162,31 +101,18 @@ export const DeviceStatusInfo = defineModel<DeviceStatusInfo>('DeviceStatusInfo'
   onlineStatus: 'Boolean',
   plcList: [PlcStatus],
 })
+export type DeviceStatusInfo = RecordOf<typeof DeviceStatusInfo>
 
-export interface Plc {
-  deviceId?: string
-  name?: string
-  plcId?: number
-  resourceId?: string
-  sort?: number
-}
-export const Plc = defineModel<Plc>('Plc', {
+export const Plc = record('Plc', {
   deviceId: 'String',
   name: 'String',
   plcId: 'Number',
   resourceId: 'String',
   sort: 'Number',
 })
+export type Plc = RecordOf<typeof Plc>
 
-export interface OnlineRecord {
-  createdTime?: DateValue
-  id?: string
-  offlineTime?: DateValue
-  onlineCount?: string
-  onlineTime?: DateValue
-  plcName?: string
-}
-export const OnlineRecord = defineModel<OnlineRecord>('OnlineRecord', {
+export const OnlineRecord = record('OnlineRecord', {
   createdTime: 'Date',
   id: 'String',
   offlineTime: 'Date',
@@ -194,42 +120,21 @@ export const OnlineRecord = defineModel<OnlineRecord>('OnlineRecord', {
   onlineTime: 'Date',
   plcName: 'String',
 })
+export type OnlineRecord = RecordOf<typeof OnlineRecord>
 
-export interface ConditionStorage {
-  conditionName?: string
-  deviceId?: string
-  id?: string
-  tagId?: string
-}
-export const ConditionStorage = defineModel<ConditionStorage>('ConditionStorage', {
+export const ConditionStorage = record('ConditionStorage', {
   conditionName: 'String',
   deviceId: 'String',
   id: 'String',
   tagId: 'String',
 })
+export type ConditionStorage = RecordOf<typeof ConditionStorage>
 
 /**
  * One SIM flow card (flows in MB). `status` "0" stopped, "1" normal, "2" cancelled, "3" other;
  * `rechargeStatus` "1" rechargeable, "-1" only by the carrier, else not.
  */
-export interface SimCardFlowInfo {
-  balanceFlow?: number
-  deviceId?: string
-  deviceName?: string
-  expirationTime?: string
-  iccid?: string
-  monthUse?: number
-  operator?: string
-  operatorId?: string
-  projectId?: string
-  projectName?: string
-  rechargeStatus?: string
-  serialNumber?: string
-  status?: string
-  statusDescription?: string
-  totalFlow?: number
-}
-export const SimCardFlowInfo = defineModel<SimCardFlowInfo>('SimCardFlowInfo', {
+export const SimCardFlowInfo = record('SimCardFlowInfo', {
   balanceFlow: 'Number',
   deviceId: 'String',
   deviceName: 'String',
@@ -246,25 +151,15 @@ export const SimCardFlowInfo = defineModel<SimCardFlowInfo>('SimCardFlowInfo', {
   statusDescription: 'String',
   totalFlow: 'Number',
 })
+export type SimCardFlowInfo = RecordOf<typeof SimCardFlowInfo>
 
-export interface IccidThreshold {
-  deviceId?: string
-  threshold?: number
-}
-export const IccidThreshold = defineModel<IccidThreshold>('IccidThreshold', { deviceId: 'String', threshold: 'Number' })
+export const IccidThreshold = record('IccidThreshold', {
+  deviceId: 'String',
+  threshold: 'Number',
+})
+export type IccidThreshold = RecordOf<typeof IccidThreshold>
 
-export interface IccidThresholdInfo {
-  balanceFlow?: number
-  deviceId?: string
-  deviceName?: string
-  expirationTime?: string
-  iccid?: string
-  projectId?: string
-  status?: string
-  threshold?: number
-  totalFlow?: number
-}
-export const IccidThresholdInfo = defineModel<IccidThresholdInfo>('IccidThresholdInfo', {
+export const IccidThresholdInfo = record('IccidThresholdInfo', {
   balanceFlow: 'Number',
   deviceId: 'String',
   deviceName: 'String',
@@ -275,38 +170,19 @@ export const IccidThresholdInfo = defineModel<IccidThresholdInfo>('IccidThreshol
   threshold: 'Number',
   totalFlow: 'Number',
 })
+export type IccidThresholdInfo = RecordOf<typeof IccidThresholdInfo>
 
-export interface TDevicePDeviceRel {
-  createdTime?: DateValue
-  projectDeviceId?: string
-  projectId?: string
-  templateDeviceId?: string
-  templateId?: string
-}
-export const TDevicePDeviceRel = defineModel<TDevicePDeviceRel>('TDevicePDeviceRel', {
+export const TDevicePDeviceRel = record('TDevicePDeviceRel', {
   createdTime: 'Date',
   projectDeviceId: 'String',
   projectId: 'String',
   templateDeviceId: 'String',
   templateId: 'String',
 })
+export type TDevicePDeviceRel = RecordOf<typeof TDevicePDeviceRel>
 
 /** A third device not bound yet; its times and flags are text. */
-export interface ThirdDevice {
-  authType?: string
-  companyId?: string
-  createdBy?: string
-  createdTime?: string
-  groupId?: string
-  id?: string
-  protocolId?: string
-  remark?: string
-  secret?: string
-  serialNumber?: string
-  tlsEnabled?: string
-  updatedTime?: string
-}
-export const ThirdDevice = defineModel<ThirdDevice>('ThirdDevice', {
+export const ThirdDevice = record('ThirdDevice', {
   authType: 'String',
   companyId: 'String',
   createdBy: 'String',
@@ -320,6 +196,7 @@ export const ThirdDevice = defineModel<ThirdDevice>('ThirdDevice', {
   tlsEnabled: 'String',
   updatedTime: 'String',
 })
+export type ThirdDevice = RecordOf<typeof ThirdDevice>
 
 export type ConditionStorageListResult = ResultEnvelope<ConditionStorage[]>
 export const ConditionStorageListResult = listResultModel<ConditionStorage>(

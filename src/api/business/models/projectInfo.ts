@@ -1,26 +1,10 @@
 // Records of the project-information controller: per-project status, type and location settings.
 import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
-import { defineModel } from '@/api/core/model'
-import { listResultModel } from '@/api/organization/models/common'
+import { listResultModel, record, type RecordOf } from '@/api/organization/models/common'
 
 export type { ProjectQuery } from '@/api/organization/models/project'
 
-export interface AddProjectForm {
-  alarmRange?: number
-  copyProjectWay?: number
-  createdType?: number
-  deviceFrom?: number
-  lat?: string
-  locationType?: number
-  lon?: string
-  name?: string
-  permissionGroupId?: string
-  projectId?: string
-  remark?: string
-  sort?: number
-  sourceId?: string
-}
-export const AddProjectForm = defineModel<AddProjectForm>('AddProjectForm', {
+export const AddProjectForm = record('AddProjectForm', {
   alarmRange: 'Number',
   copyProjectWay: 'Number',
   createdType: 'Number',
@@ -35,61 +19,37 @@ export const AddProjectForm = defineModel<AddProjectForm>('AddProjectForm', {
   sort: 'Number',
   sourceId: 'String',
 })
+export type AddProjectForm = RecordOf<typeof AddProjectForm>
 
-export interface ProjectDataDelayForm {
-  controlDelay?: string
-  delayInterval?: number
-  projectId?: string
-}
-export const ProjectDataDelayForm = defineModel<ProjectDataDelayForm>('ProjectDataDelayForm', {
+export const ProjectDataDelayForm = record('ProjectDataDelayForm', {
   controlDelay: 'String',
   delayInterval: 'Number',
   projectId: 'String',
 })
+export type ProjectDataDelayForm = RecordOf<typeof ProjectDataDelayForm>
 
-export interface ProjectInfoForm {
-  locationType?: number
-  projectId?: string
-}
-export const ProjectInfoForm = defineModel<ProjectInfoForm>('ProjectInfoForm', {
+export const ProjectInfoForm = record('ProjectInfoForm', {
   locationType: 'Number',
   projectId: 'String',
 })
+export type ProjectInfoForm = RecordOf<typeof ProjectInfoForm>
 
-export interface ProjectLocationConfigForm {
-  alarmRange?: number
-  deviceId?: string
-  projectId?: string
-}
-export const ProjectLocationConfigForm = defineModel<ProjectLocationConfigForm>('ProjectLocationConfigForm', {
+export const ProjectLocationConfigForm = record('ProjectLocationConfigForm', {
   alarmRange: 'Number',
   deviceId: 'String',
   projectId: 'String',
 })
+export type ProjectLocationConfigForm = RecordOf<typeof ProjectLocationConfigForm>
 
-export interface ProjectExportParam {
-  endTime?: string
-  projectId?: string
-  startTime?: string
-}
-export const ProjectExportParam = defineModel<ProjectExportParam>('ProjectExportParam', {
+export const ProjectExportParam = record('ProjectExportParam', {
   endTime: 'String',
   projectId: 'String',
   startTime: 'String',
 })
+export type ProjectExportParam = RecordOf<typeof ProjectExportParam>
 
 /** Per project: "1" in `hasDevice` a box is bound, in `deviceStatus` it is online, in `alarmStatus` an alarm is active. */
-export interface ProjectStatus {
-  alarmStatus?: string
-  bindSerialNumber?: string
-  deviceStatus?: string
-  hasDevice?: string
-  plcStatus?: string
-  projectId?: string
-  statusInfo?: Record<string, string>
-  synchronizationStatus?: string
-}
-export const ProjectStatus = defineModel<ProjectStatus>('ProjectStatus', {
+export const ProjectStatus = record('ProjectStatus', {
   alarmStatus: 'String',
   bindSerialNumber: 'String',
   deviceStatus: 'String',
@@ -99,17 +59,10 @@ export const ProjectStatus = defineModel<ProjectStatus>('ProjectStatus', {
   statusInfo: { String: 'String' },
   synchronizationStatus: 'String',
 })
+export type ProjectStatus = RecordOf<typeof ProjectStatus>
 
 /** `projectType` 0 free project, 1 imported from a template */
-export interface ProjectInfo {
-  deviceFrom?: string
-  locationType?: number
-  projectId?: string
-  projectType?: number
-  templateId?: string
-  templateName?: string
-}
-export const ProjectInfo = defineModel<ProjectInfo>('ProjectInfo', {
+export const ProjectInfo = record('ProjectInfo', {
   deviceFrom: 'String',
   locationType: 'Number',
   projectId: 'String',
@@ -117,43 +70,30 @@ export const ProjectInfo = defineModel<ProjectInfo>('ProjectInfo', {
   templateId: 'String',
   templateName: 'String',
 })
+export type ProjectInfo = RecordOf<typeof ProjectInfo>
 
-export interface ProjectDataDelay {
-  controlDelay?: string
-  delayInterval?: number
-  projectId?: string
-}
-export const ProjectDataDelay = defineModel<ProjectDataDelay>('ProjectDataDelay', {
+export const ProjectDataDelay = record('ProjectDataDelay', {
   controlDelay: 'String',
   delayInterval: 'Number',
   projectId: 'String',
 })
+export type ProjectDataDelay = RecordOf<typeof ProjectDataDelay>
 
-export interface ProjectLocationConfig {
-  alarmRange?: number
-  deviceId?: string
-  projectId?: string
-}
-export const ProjectLocationConfig = defineModel<ProjectLocationConfig>('ProjectLocationConfig', {
+export const ProjectLocationConfig = record('ProjectLocationConfig', {
   alarmRange: 'Number',
   deviceId: 'String',
   projectId: 'String',
 })
+export type ProjectLocationConfig = RecordOf<typeof ProjectLocationConfig>
 
-export interface ProjectLocationInfo {
-  alarmRange?: number
-  isGps?: boolean
-  lat?: string
-  lon?: string
-  projectId?: string
-}
-export const ProjectLocationInfo = defineModel<ProjectLocationInfo>('ProjectLocationInfo', {
+export const ProjectLocationInfo = record('ProjectLocationInfo', {
   alarmRange: 'Number',
   isGps: 'Boolean',
   lat: 'String',
   lon: 'String',
   projectId: 'String',
 })
+export type ProjectLocationInfo = RecordOf<typeof ProjectLocationInfo>
 
 export type ProjectStatusListResult = ResultEnvelope<ProjectStatus[]>
 export const ProjectStatusListResult = listResultModel<ProjectStatus>('ProjectStatusListResult', ProjectStatus)

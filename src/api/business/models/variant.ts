@@ -1,89 +1,53 @@
 // Records of the variable controller.
 import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel } from '@/api/core/model'
-import { listResultModel, pageModel, type DateValue, type Page } from '@/api/organization/models/common'
+import { listResultModel, type Page, pageModel, record, type RecordOf } from '@/api/organization/models/common'
 
-export interface ExportDateParam {
-  endTime?: string
-  projectId?: string
-  startTime?: string
-}
-export const ExportDateParam = defineModel<ExportDateParam>('ExportDateParam', {
+export const ExportDateParam = record('ExportDateParam', {
   endTime: 'String',
   projectId: 'String',
   startTime: 'String',
 })
+export type ExportDateParam = RecordOf<typeof ExportDateParam>
 
-export interface ConditionHistoryParam {
-  conditionStorageId?: string
-  endTime?: string
-  startTime?: string
-}
-export const ConditionHistoryParam = defineModel<ConditionHistoryParam>('ConditionHistoryParam', {
+export const ConditionHistoryParam = record('ConditionHistoryParam', {
   conditionStorageId: 'String',
   endTime: 'String',
   startTime: 'String',
 })
+export type ConditionHistoryParam = RecordOf<typeof ConditionHistoryParam>
 
-export interface VariantHistoryDeleteParam {
-  endTime?: string
-  resourceId?: string
-  resourceType?: string
-  startTime?: string
-}
-export const VariantHistoryDeleteParam = defineModel<VariantHistoryDeleteParam>('VariantHistoryDeleteParam', {
+export const VariantHistoryDeleteParam = record('VariantHistoryDeleteParam', {
   endTime: 'String',
   resourceId: 'String',
   resourceType: 'String',
   startTime: 'String',
 })
+export type VariantHistoryDeleteParam = RecordOf<typeof VariantHistoryDeleteParam>
 
 /** One resource; the pages send the current project's id with `resourceType` "project". */
-export interface ResourceRef {
-  resourceId?: string
-  resourceType?: string
-}
-export const ResourceRef = defineModel<ResourceRef>('ResourceRef', { resourceId: 'String', resourceType: 'String' })
+export const ResourceRef = record('ResourceRef', {
+  resourceId: 'String',
+  resourceType: 'String',
+})
+export type ResourceRef = RecordOf<typeof ResourceRef>
 
-export interface VariantHistoryQuery {
-  endTime?: string
-  startTime?: string
-  variantList?: string[]
-}
-export const VariantHistoryQuery = defineModel<VariantHistoryQuery>('VariantHistoryQuery', {
+export const VariantHistoryQuery = record('VariantHistoryQuery', {
   endTime: 'String',
   startTime: 'String',
   variantList: ['String'],
 })
+export type VariantHistoryQuery = RecordOf<typeof VariantHistoryQuery>
 
-export interface VariantIndexQuery {
-  deviceId?: string
-  resourceId?: string
-  resourceType?: string
-  variantId?: number
-}
-export const VariantIndexQuery = defineModel<VariantIndexQuery>('VariantIndexQuery', {
+export const VariantIndexQuery = record('VariantIndexQuery', {
   deviceId: 'String',
   resourceId: 'String',
   resourceType: 'String',
   variantId: 'Number',
 })
+export type VariantIndexQuery = RecordOf<typeof VariantIndexQuery>
 
-export interface VariantQuery {
-  currentPage?: number
-  isStorageStored?: boolean
-  isStored?: boolean
-  keyword?: string
-  pageSize?: number
-  resourceIds?: string[]
-  resourceType?: string
-  saveType?: string
-  saveValue?: string
-  variantGroupIds?: string[]
-  variantLevel?: string
-  writeable?: string
-}
-export const VariantQuery = defineModel<VariantQuery>('VariantQuery', {
+export const VariantQuery = record('VariantQuery', {
   currentPage: 'Number',
   isStorageStored: 'Boolean',
   isStored: 'Boolean',
@@ -97,16 +61,9 @@ export const VariantQuery = defineModel<VariantQuery>('VariantQuery', {
   variantLevel: 'String',
   writeable: 'String',
 })
+export type VariantQuery = RecordOf<typeof VariantQuery>
 
-export interface MaintainVariantIndexForm {
-  deviceId?: string
-  operateType?: string
-  resourceId?: string
-  resourceType?: string
-  variantId?: number
-  variantIndex?: string
-}
-export const MaintainVariantIndexForm = defineModel<MaintainVariantIndexForm>('MaintainVariantIndexForm', {
+export const MaintainVariantIndexForm = record('MaintainVariantIndexForm', {
   deviceId: 'String',
   operateType: 'String',
   resourceId: 'String',
@@ -114,6 +71,7 @@ export const MaintainVariantIndexForm = defineModel<MaintainVariantIndexForm>('M
   variantId: 'Number',
   variantIndex: 'String',
 })
+export type MaintainVariantIndexForm = RecordOf<typeof MaintainVariantIndexForm>
 
 /** One value to write to one variable of one box; `value` exactly as typed. */
 export interface VariantWriteForm {
@@ -128,31 +86,7 @@ export const VariantWriteForm = defineModel<VariantWriteForm>('VariantWriteForm'
 })
 
 /** One variable (data point) of a box; `writeable` "1" or "2" may be written, `saveType` "0" has no history. */
-export interface Variant {
-  addr?: string
-  collectorName?: string
-  dataType?: string
-  deviceId?: string
-  groupName?: string
-  levelName?: string
-  phoneVisible?: number
-  plcName?: string
-  projectId?: string
-  readOnly?: boolean
-  saveType?: string
-  saveValue?: string
-  sort?: number
-  tagId?: string
-  tagName?: string
-  textFalse?: string
-  textTrue?: string
-  unit?: string
-  variantId?: number
-  variantLevel?: string
-  variantName?: string
-  writeable?: string
-}
-export const Variant = defineModel<Variant>('Variant', {
+export const Variant = record('Variant', {
   addr: 'String',
   collectorName: 'String',
   dataType: 'String',
@@ -176,42 +110,24 @@ export const Variant = defineModel<Variant>('Variant', {
   variantName: 'String',
   writeable: 'String',
 })
+export type Variant = RecordOf<typeof Variant>
 
-export interface VariantGroup {
-  deviceId?: string
-  groupId?: string
-  groupName?: string
-}
-export const VariantGroup = defineModel<VariantGroup>('VariantGroup', {
+export const VariantGroup = record('VariantGroup', {
   deviceId: 'String',
   groupId: 'String',
   groupName: 'String',
 })
+export type VariantGroup = RecordOf<typeof VariantGroup>
 
-export interface VariantRealtimeValue {
-  good?: boolean
-  time?: number
-  value?: string
-  variantId?: string
-}
-export const VariantRealtimeValue = defineModel<VariantRealtimeValue>('VariantRealtimeValue', {
+export const VariantRealtimeValue = record('VariantRealtimeValue', {
   good: 'Boolean',
   time: 'Number',
   value: 'String',
   variantId: 'String',
 })
+export type VariantRealtimeValue = RecordOf<typeof VariantRealtimeValue>
 
-export interface VariantIndex {
-  createdTime?: DateValue
-  deviceId?: string
-  indexType?: string
-  resourceId?: string
-  resourceType?: string
-  updatedTime?: DateValue
-  variantId?: number
-  variantName?: string
-}
-export const VariantIndex = defineModel<VariantIndex>('VariantIndex', {
+export const VariantIndex = record('VariantIndex', {
   createdTime: 'Date',
   deviceId: 'String',
   indexType: 'String',
@@ -221,6 +137,7 @@ export const VariantIndex = defineModel<VariantIndex>('VariantIndex', {
   variantId: 'Number',
   variantName: 'String',
 })
+export type VariantIndex = RecordOf<typeof VariantIndex>
 
 export type VariantPage = Page<Variant>
 export const VariantPage = pageModel<Variant>('VariantPage', Variant)

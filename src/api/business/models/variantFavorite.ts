@@ -1,44 +1,26 @@
 // Records of the favourite groups of variables; the list query is the variable client's `ResourceRef`.
 import type { ResultEnvelope } from '@/api/core/envelopes'
-import { defineModel } from '@/api/core/model'
-import { listResultModel, type DateValue } from '@/api/organization/models/common'
+import { listResultModel, record, type RecordOf } from '@/api/organization/models/common'
 
 export { ResourceRef } from './variant'
 
-export interface VariantFavoriteQuery {
-  favoriteId?: string
-  resourceType?: string
-}
-export const VariantFavoriteQuery = defineModel<VariantFavoriteQuery>('VariantFavoriteQuery', {
+export const VariantFavoriteQuery = record('VariantFavoriteQuery', {
   favoriteId: 'String',
   resourceType: 'String',
 })
+export type VariantFavoriteQuery = RecordOf<typeof VariantFavoriteQuery>
 
-export interface VariantFavoriteForm {
-  favoriteId?: string
-  resourceId?: string
-  resourceType?: string
-  variantFavoriteName?: string
-  variantIds?: string[]
-}
-export const VariantFavoriteForm = defineModel<VariantFavoriteForm>('VariantFavoriteForm', {
+export const VariantFavoriteForm = record('VariantFavoriteForm', {
   favoriteId: 'String',
   resourceId: 'String',
   resourceType: 'String',
   variantFavoriteName: 'String',
   variantIds: ['String'],
 })
+export type VariantFavoriteForm = RecordOf<typeof VariantFavoriteForm>
 
 /** A favourite group of variables: pages show `name` and key it by `id`. */
-export interface VariantFavorite {
-  createdBy?: string
-  createdTime?: DateValue
-  id?: string
-  name?: string
-  remark?: string
-  updatedTime?: DateValue
-}
-export const VariantFavorite = defineModel<VariantFavorite>('VariantFavorite', {
+export const VariantFavorite = record('VariantFavorite', {
   createdBy: 'String',
   createdTime: 'Date',
   id: 'String',
@@ -46,5 +28,6 @@ export const VariantFavorite = defineModel<VariantFavorite>('VariantFavorite', {
   remark: 'String',
   updatedTime: 'Date',
 })
+export type VariantFavorite = RecordOf<typeof VariantFavorite>
 export type VariantFavoriteListResult = ResultEnvelope<VariantFavorite[]>
 export const VariantFavoriteListResult = listResultModel<VariantFavorite>('VariantFavoriteListResult', VariantFavorite)

@@ -1,23 +1,9 @@
 // Records of the customer (client) controller.
 import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel } from '@/api/core/model'
-import { listResultModel, pageModel, type Page, type Paging } from './common'
+import { listResultModel, type Page, pageModel, type Paging, record, type RecordOf } from './common'
 
-export interface AddPersonalClientForm {
-  address?: string
-  clientCompanyName?: string
-  clientName?: string
-  contactEmail?: string
-  contactName?: string
-  contactPhone?: string
-  officePhone?: string
-  password?: string
-  phoneCode?: string
-  remark?: string
-  sex?: number
-  username?: string
-}
-export const AddPersonalClientForm = defineModel<AddPersonalClientForm>('AddPersonalClientForm', {
+export const AddPersonalClientForm = record('AddPersonalClientForm', {
   address: 'String',
   clientCompanyName: 'String',
   clientName: 'String',
@@ -31,30 +17,22 @@ export const AddPersonalClientForm = defineModel<AddPersonalClientForm>('AddPers
   sex: 'Number',
   username: 'String',
 })
+export type AddPersonalClientForm = RecordOf<typeof AddPersonalClientForm>
 
-export interface AddCompanyClientForm {
-  clientId?: string
-  contactEmail?: string
-  contactName?: string
-  contactPhone?: string
-  remark?: string
-}
-export const AddCompanyClientForm = defineModel<AddCompanyClientForm>('AddCompanyClientForm', {
+export const AddCompanyClientForm = record('AddCompanyClientForm', {
   clientId: 'String',
   contactEmail: 'String',
   contactName: 'String',
   contactPhone: 'String',
   remark: 'String',
 })
+export type AddCompanyClientForm = RecordOf<typeof AddCompanyClientForm>
 
-export interface SaveGrantProjectForm {
-  clientId?: string
-  grantArr?: string[]
-}
-export const SaveGrantProjectForm = defineModel<SaveGrantProjectForm>('SaveGrantProjectForm', {
+export const SaveGrantProjectForm = record('SaveGrantProjectForm', {
   clientId: 'String',
   grantArr: ['String'],
 })
+export type SaveGrantProjectForm = RecordOf<typeof SaveGrantProjectForm>
 
 export interface SearchClientParam extends Paging {
   keyword?: string
@@ -65,20 +43,7 @@ export const SearchClientParam = defineModel<SearchClientParam>('SearchClientPar
   pageSize: 'Number',
 })
 
-export interface UpdateClientForm {
-  address?: string
-  clientCompanyName?: string
-  clientId?: string
-  clientName?: string
-  contactEmail?: string
-  contactName?: string
-  contactPhone?: string
-  officePhone?: string
-  remark?: string
-  sex?: number
-  username?: string
-}
-export const UpdateClientForm = defineModel<UpdateClientForm>('UpdateClientForm', {
+export const UpdateClientForm = record('UpdateClientForm', {
   address: 'String',
   clientCompanyName: 'String',
   clientId: 'String',
@@ -91,16 +56,9 @@ export const UpdateClientForm = defineModel<UpdateClientForm>('UpdateClientForm'
   sex: 'Number',
   username: 'String',
 })
+export type UpdateClientForm = RecordOf<typeof UpdateClientForm>
 
-export interface UpdateCompanyClientForm {
-  clientId?: string
-  clientName?: string
-  contactEmail?: string
-  contactName?: string
-  contactPhone?: string
-  remark?: string
-}
-export const UpdateCompanyClientForm = defineModel<UpdateCompanyClientForm>('UpdateCompanyClientForm', {
+export const UpdateCompanyClientForm = record('UpdateCompanyClientForm', {
   clientId: 'String',
   clientName: 'String',
   contactEmail: 'String',
@@ -108,30 +66,10 @@ export const UpdateCompanyClientForm = defineModel<UpdateCompanyClientForm>('Upd
   contactPhone: 'String',
   remark: 'String',
 })
+export type UpdateCompanyClientForm = RecordOf<typeof UpdateCompanyClientForm>
 
 /** A customer; every field is text. The project query's `clientId` filter takes `clientId`, not `id`. */
-export interface Client {
-  address?: string
-  adminId?: string
-  available?: string
-  clientCompanyName?: string
-  clientId?: string
-  clientName?: string
-  companyId?: string
-  companyType?: string
-  contactEmail?: string
-  contactName?: string
-  contactPhone?: string
-  createdBy?: string
-  createdTime?: string
-  id?: string
-  officePhone?: string
-  remark?: string
-  sex?: string
-  updatedTime?: string
-  username?: string
-}
-export const Client = defineModel<Client>('Client', {
+export const Client = record('Client', {
   address: 'String',
   adminId: 'String',
   available: 'String',
@@ -152,20 +90,13 @@ export const Client = defineModel<Client>('Client', {
   updatedTime: 'String',
   username: 'String',
 })
+export type Client = RecordOf<typeof Client>
 export type ClientPage = Page<Client>
 export const ClientPage = pageModel<Client>('ClientPage', Client)
 export type ClientPageResult = ResultEnvelope<ClientPage>
 export const ClientPageResult = envelopeModel<ClientPage>('ClientPageResult', ClientPage)
 
-export interface ExternalRole {
-  id?: string
-  levelCheck?: string
-  levelCheckIds?: string
-  levelControl?: string
-  levelControlIds?: string
-  roleName?: string
-}
-export const ExternalRole = defineModel<ExternalRole>('ExternalRole', {
+export const ExternalRole = record('ExternalRole', {
   id: 'String',
   levelCheck: 'String',
   levelCheckIds: 'String',
@@ -173,5 +104,6 @@ export const ExternalRole = defineModel<ExternalRole>('ExternalRole', {
   levelControlIds: 'String',
   roleName: 'String',
 })
+export type ExternalRole = RecordOf<typeof ExternalRole>
 export type ExternalRoleListResult = ResultEnvelope<ExternalRole[]>
 export const ExternalRoleListResult = listResultModel<ExternalRole>('ExternalRoleListResult', ExternalRole)

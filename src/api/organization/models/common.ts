@@ -59,3 +59,36 @@ export function lazyModel<T>(name: string, get: () => ModelClass<T>): ModelClass
     constructFromList: (value: unknown) => get().constructFromList(value),
   })
 }
+
+/** The value a field of the given declared type holds. */
+type ValueOf<F> = F extends 'String'
+  ? string
+  : F extends 'Number' | 'Integer'
+    ? number
+    : F extends 'Boolean'
+      ? boolean
+      : F extends 'Date'
+        ? DateValue
+        : F extends 'Object'
+          ? unknown
+          : F extends ModelClass<infer T>
+            ? T
+            : F extends readonly [infer I]
+              ? ValueOf<I>[]
+              : F extends { String: infer V }
+                ? Record<string, ValueOf<V>>
+                : never
+
+/** The record type a field table describes; every field may be absent. */
+export type Fields<F> = { -readonly [K in keyof F]?: ValueOf<F[K]> }
+
+/** The record type of a model. */
+export type RecordOf<M> = M extends ModelClass<infer T> ? T : never
+
+/**
+ * A model whose record type is read off its field table, so that a record is written once:
+ * `export const X = record('X', { id: 'String' }); export type X = RecordOf<typeof X>`.
+ */
+export function record<const F extends Record<string, unknown>>(name: string, fields: F) {
+  return defineModel<Fields<F>>(name, fields as unknown as Record<keyof F & string, FieldType>)
+}

@@ -1,27 +1,20 @@
 // Records of the message controller.
 import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel } from '@/api/core/model'
-import { listResultModel, pageModel, type Page } from './common'
+import { listResultModel, type Page, pageModel, record, type RecordOf } from './common'
 
 /** The message list query; times are "" or a day boundary ("yyyy-MM-dd 00:00:00" / " 23:59:59"). */
-export interface MessageCenterForm {
-  currentPage?: number
-  endTime?: string
-  /** "alarmMsg", "mainTainMsg" or "serviceMsg" */
-  msgType?: string
-  pageSize?: number
-  /** "0" unread, "1" read, "" any */
-  readStatus?: string
-  startTime?: string
-}
-export const MessageCenterForm = defineModel<MessageCenterForm>('MessageCenterForm', {
+export const MessageCenterForm = record('MessageCenterForm', {
   currentPage: 'Number',
   endTime: 'String',
+  /** "alarmMsg", "mainTainMsg" or "serviceMsg" */
   msgType: 'String',
   pageSize: 'Number',
+  /** "0" unread, "1" read, "" any */
   readStatus: 'String',
   startTime: 'String',
 })
+export type MessageCenterForm = RecordOf<typeof MessageCenterForm>
 
 export interface MessageRecord {
   content?: string
@@ -59,34 +52,19 @@ export const MessagePage = pageModel<MessageRecord>('MessagePage', MessageRecord
 export type MessagePageResult = ResultEnvelope<MessagePage>
 export const MessagePageResult = envelopeModel<MessagePage>('MessagePageResult', MessagePage)
 
-export interface MessageGroupInfo {
-  flag?: boolean
-  index?: number
-  status?: boolean
-}
-export const MessageGroupInfo = defineModel<MessageGroupInfo>('MessageGroupInfo', {
+export const MessageGroupInfo = record('MessageGroupInfo', {
   flag: 'Boolean',
   index: 'Number',
   status: 'Boolean',
 })
+export type MessageGroupInfo = RecordOf<typeof MessageGroupInfo>
 export type MessageGroupInfoListResult = ResultEnvelope<MessageGroupInfo[]>
 export const MessageGroupInfoListResult = listResultModel<MessageGroupInfo>(
   'MessageGroupInfoListResult',
   MessageGroupInfo,
 )
 
-export interface SystemMessageType {
-  flag?: boolean
-  messageTypeId?: string
-  name?: string
-  projectId?: string
-  pushway?: string
-  regulationId?: string
-  roleId?: string
-  subject?: string
-  userId?: string
-}
-export const SystemMessageType = defineModel<SystemMessageType>('SystemMessageType', {
+export const SystemMessageType = record('SystemMessageType', {
   flag: 'Boolean',
   messageTypeId: 'String',
   name: 'String',
@@ -97,13 +75,14 @@ export const SystemMessageType = defineModel<SystemMessageType>('SystemMessageTy
   subject: 'String',
   userId: 'String',
 })
+export type SystemMessageType = RecordOf<typeof SystemMessageType>
 export type SystemMessageTypeListResult = ResultEnvelope<SystemMessageType[]>
 export const SystemMessageTypeListResult = listResultModel<SystemMessageType>(
   'SystemMessageTypeListResult',
   SystemMessageType,
 )
 
-export interface MessageTypeForm {
-  msgType?: string
-}
-export const MessageTypeForm = defineModel<MessageTypeForm>('MessageTypeForm', { msgType: 'String' })
+export const MessageTypeForm = record('MessageTypeForm', {
+  msgType: 'String',
+})
+export type MessageTypeForm = RecordOf<typeof MessageTypeForm>

@@ -2,17 +2,9 @@
 // records, the company's package limits and storage strategy.
 import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel } from '@/api/core/model'
-import { listResultModel, pageModel, type DateValue, type Page } from './common'
+import { listResultModel, type Page, pageModel, record, type RecordOf } from './common'
 
-export interface PaymentOrderRecordQuery {
-  currentPage?: number
-  endTime?: string
-  keyword?: string
-  orderType?: string
-  pageSize?: number
-  startTime?: string
-}
-export const PaymentOrderRecordQuery = defineModel<PaymentOrderRecordQuery>('PaymentOrderRecordQuery', {
+export const PaymentOrderRecordQuery = record('PaymentOrderRecordQuery', {
   currentPage: 'Number',
   endTime: 'String',
   keyword: 'String',
@@ -20,35 +12,28 @@ export const PaymentOrderRecordQuery = defineModel<PaymentOrderRecordQuery>('Pay
   pageSize: 'Number',
   startTime: 'String',
 })
+export type PaymentOrderRecordQuery = RecordOf<typeof PaymentOrderRecordQuery>
 
 /** An order of a flow package for SIM cards. */
-export interface AddOrderForm {
-  iccids?: string[]
-  packageId?: string
-}
-export const AddOrderForm = defineModel<AddOrderForm>('AddOrderForm', { iccids: ['String'], packageId: 'String' })
+export const AddOrderForm = record('AddOrderForm', {
+  iccids: ['String'],
+  packageId: 'String',
+})
+export type AddOrderForm = RecordOf<typeof AddOrderForm>
 
-export interface TimeBucketParam {
-  endTime?: string
-  projectIds?: string[]
-  startTime?: string
-}
-export const TimeBucketParam = defineModel<TimeBucketParam>('TimeBucketParam', {
+export const TimeBucketParam = record('TimeBucketParam', {
   endTime: 'String',
   projectIds: ['String'],
   startTime: 'String',
 })
+export type TimeBucketParam = RecordOf<typeof TimeBucketParam>
 
-export interface ResourceLimitThreshold {
-  companyId?: string
-  limitThreshold?: string
-  limitThresholdSize?: number
-}
-export const ResourceLimitThreshold = defineModel<ResourceLimitThreshold>('ResourceLimitThreshold', {
+export const ResourceLimitThreshold = record('ResourceLimitThreshold', {
   companyId: 'String',
   limitThreshold: 'String',
   limitThresholdSize: 'Number',
 })
+export type ResourceLimitThreshold = RecordOf<typeof ResourceLimitThreshold>
 export type ResourceLimitThresholdForm = ResourceLimitThreshold
 export const ResourceLimitThresholdForm = defineModel<ResourceLimitThresholdForm>('ResourceLimitThresholdForm', {
   companyId: 'String',
@@ -56,16 +41,7 @@ export const ResourceLimitThresholdForm = defineModel<ResourceLimitThresholdForm
   limitThresholdSize: 'Number',
 })
 
-export interface SmsRecordQuery {
-  currentPage?: number
-  endTime?: string
-  pageSize?: number
-  phone?: string
-  smsStatus?: string
-  smsType?: string
-  startTime?: string
-}
-export const SmsRecordQuery = defineModel<SmsRecordQuery>('SmsRecordQuery', {
+export const SmsRecordQuery = record('SmsRecordQuery', {
   currentPage: 'Number',
   endTime: 'String',
   pageSize: 'Number',
@@ -74,28 +50,17 @@ export const SmsRecordQuery = defineModel<SmsRecordQuery>('SmsRecordQuery', {
   smsType: 'String',
   startTime: 'String',
 })
+export type SmsRecordQuery = RecordOf<typeof SmsRecordQuery>
 
-export interface StorageStrategyForm {
-  status?: string
-  type?: string
-  value?: number
-}
-export const StorageStrategyForm = defineModel<StorageStrategyForm>('StorageStrategyForm', {
+export const StorageStrategyForm = record('StorageStrategyForm', {
   status: 'String',
   type: 'String',
   value: 'Number',
 })
+export type StorageStrategyForm = RecordOf<typeof StorageStrategyForm>
 
 /** A package on sale; `price` in yuan. */
-export interface FlowPackage {
-  comboType?: number
-  count?: number
-  id?: string
-  name?: string
-  price?: number
-  type?: string
-}
-export const FlowPackage = defineModel<FlowPackage>('FlowPackage', {
+export const FlowPackage = record('FlowPackage', {
   comboType: 'Number',
   count: 'Number',
   id: 'String',
@@ -103,18 +68,9 @@ export const FlowPackage = defineModel<FlowPackage>('FlowPackage', {
   price: 'Number',
   type: 'String',
 })
+export type FlowPackage = RecordOf<typeof FlowPackage>
 
-export interface ResourceLimitInfo {
-  accountId?: string
-  companyId?: string
-  lanPattern?: boolean
-  properties?: string
-  propertiesName?: string
-  total?: number
-  unit?: string
-  used?: number
-}
-export const ResourceLimitInfo = defineModel<ResourceLimitInfo>('ResourceLimitInfo', {
+export const ResourceLimitInfo = record('ResourceLimitInfo', {
   accountId: 'String',
   companyId: 'String',
   lanPattern: 'Boolean',
@@ -124,18 +80,9 @@ export const ResourceLimitInfo = defineModel<ResourceLimitInfo>('ResourceLimitIn
   unit: 'String',
   used: 'Number',
 })
+export type ResourceLimitInfo = RecordOf<typeof ResourceLimitInfo>
 
-export interface CompanyPackageInfo {
-  companyId?: string
-  companyName?: string
-  expirationTime?: string
-  feesPayable?: string
-  packageId?: string
-  packageName?: string
-  propertiesList?: ResourceLimitInfo[]
-  status?: string
-}
-export const CompanyPackageInfo = defineModel<CompanyPackageInfo>('CompanyPackageInfo', {
+export const CompanyPackageInfo = record('CompanyPackageInfo', {
   companyId: 'String',
   companyName: 'String',
   expirationTime: 'String',
@@ -145,18 +92,9 @@ export const CompanyPackageInfo = defineModel<CompanyPackageInfo>('CompanyPackag
   propertiesList: [ResourceLimitInfo],
   status: 'String',
 })
+export type CompanyPackageInfo = RecordOf<typeof CompanyPackageInfo>
 
-export interface SmsRecord {
-  companyId?: string
-  content?: string
-  createdTime?: DateValue
-  failReason?: string
-  id?: string
-  status?: number
-  targets?: string
-  type?: number
-}
-export const SmsRecord = defineModel<SmsRecord>('SmsRecord', {
+export const SmsRecord = record('SmsRecord', {
   companyId: 'String',
   content: 'String',
   createdTime: 'Date',
@@ -166,23 +104,9 @@ export const SmsRecord = defineModel<SmsRecord>('SmsRecord', {
   targets: 'String',
   type: 'Number',
 })
+export type SmsRecord = RecordOf<typeof SmsRecord>
 
-export interface PaymentOrderRecord {
-  companyId?: string
-  createdTime?: DateValue
-  detail?: string
-  id?: string
-  mchId?: string
-  money?: number
-  orderCount?: number
-  orderType?: string
-  packageName?: string
-  payMethod?: string
-  payTime?: DateValue
-  status?: string
-  tradeType?: string
-}
-export const PaymentOrderRecord = defineModel<PaymentOrderRecord>('PaymentOrderRecord', {
+export const PaymentOrderRecord = record('PaymentOrderRecord', {
   companyId: 'String',
   createdTime: 'Date',
   detail: 'String',
@@ -197,44 +121,25 @@ export const PaymentOrderRecord = defineModel<PaymentOrderRecord>('PaymentOrderR
   status: 'String',
   tradeType: 'String',
 })
+export type PaymentOrderRecord = RecordOf<typeof PaymentOrderRecord>
 
-export interface ProjectStatistics {
-  alarm?: number
-  historyData?: number
-  id?: string
-  name?: string
-}
-export const ProjectStatistics = defineModel<ProjectStatistics>('ProjectStatistics', {
+export const ProjectStatistics = record('ProjectStatistics', {
   alarm: 'Number',
   historyData: 'Number',
   id: 'String',
   name: 'String',
 })
+export type ProjectStatistics = RecordOf<typeof ProjectStatistics>
 
-export interface StorageStrategyConfig {
-  companyId?: string
-  status?: string
-  type?: string
-  value?: number
-}
-export const StorageStrategyConfig = defineModel<StorageStrategyConfig>('StorageStrategyConfig', {
+export const StorageStrategyConfig = record('StorageStrategyConfig', {
   companyId: 'String',
   status: 'String',
   type: 'String',
   value: 'Number',
 })
+export type StorageStrategyConfig = RecordOf<typeof StorageStrategyConfig>
 
-export interface NodeStatisticsInfo {
-  companyDeviceTotal?: number
-  companyNodeTotal?: number
-  companyNodeTotalUsable?: number
-  companyNoteNum?: number
-  companyVoiceTotal?: number
-  companyVoiceUsed?: number
-  platformOwnAlibabaAccess?: boolean
-  purchaseNoteCount?: number
-}
-export const NodeStatisticsInfo = defineModel<NodeStatisticsInfo>('NodeStatisticsInfo', {
+export const NodeStatisticsInfo = record('NodeStatisticsInfo', {
   companyDeviceTotal: 'Number',
   companyNodeTotal: 'Number',
   companyNodeTotalUsable: 'Number',
@@ -244,6 +149,7 @@ export const NodeStatisticsInfo = defineModel<NodeStatisticsInfo>('NodeStatistic
   platformOwnAlibabaAccess: 'Boolean',
   purchaseNoteCount: 'Number',
 })
+export type NodeStatisticsInfo = RecordOf<typeof NodeStatisticsInfo>
 
 export type SmsRecordPage = Page<SmsRecord>
 export const SmsRecordPage = pageModel<SmsRecord>('SmsRecordPage', SmsRecord)

@@ -1,47 +1,28 @@
 // Records of the permission-group controller.
 import type { ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel, type ModelClass } from '@/api/core/model'
-import { lazyModel, listResultModel, type DateValue } from './common'
+import { lazyModel, listResultModel, record, type RecordOf } from './common'
 
 /** Grants groups (`authPermissionGroup`) or projects (`authProject`) to a user under a role. */
-export interface RolePermissionGroupForm {
-  ids?: string[]
-  roleId?: string
-  userId?: string
-}
-export const RolePermissionGroupForm = defineModel<RolePermissionGroupForm>('RolePermissionGroupForm', {
+export const RolePermissionGroupForm = record('RolePermissionGroupForm', {
   ids: ['String'],
   roleId: 'String',
   userId: 'String',
 })
+export type RolePermissionGroupForm = RecordOf<typeof RolePermissionGroupForm>
 
-export interface UserPermissionGroupForm {
-  ids?: string[]
-  userId?: string
-}
-export const UserPermissionGroupForm = defineModel<UserPermissionGroupForm>('UserPermissionGroupForm', {
+export const UserPermissionGroupForm = record('UserPermissionGroupForm', {
   ids: ['String'],
   userId: 'String',
 })
+export type UserPermissionGroupForm = RecordOf<typeof UserPermissionGroupForm>
 
 /** An open record: a group's project entry keeps every key the server sent. */
 export type PermissionGroupEmpty = Record<string, unknown>
 export const PermissionGroupEmpty = defineModel<PermissionGroupEmpty>('PermissionGroupEmpty')
 
 /** A permission group; its `id` is what projects and the project query carry as `permissionGroupId`. */
-export interface PermissionGroup {
-  companyId?: string
-  createdBy?: string
-  createdTime?: DateValue
-  def?: number
-  disabled?: boolean
-  id?: string
-  name?: string
-  projects?: PermissionGroupEmpty[]
-  remark?: string
-  updatedTime?: DateValue
-}
-export const PermissionGroup = defineModel<PermissionGroup>('PermissionGroup', {
+export const PermissionGroup = record('PermissionGroup', {
   companyId: 'String',
   createdBy: 'String',
   createdTime: 'Date',
@@ -53,18 +34,11 @@ export const PermissionGroup = defineModel<PermissionGroup>('PermissionGroup', {
   remark: 'String',
   updatedTime: 'Date',
 })
+export type PermissionGroup = RecordOf<typeof PermissionGroup>
 export type PermissionGroupListResult = ResultEnvelope<PermissionGroup[]>
 export const PermissionGroupListResult = listResultModel<PermissionGroup>('PermissionGroupListResult', PermissionGroup)
 
-export interface PermissionGroupRole {
-  id?: string
-  name?: string
-  roleId?: string
-  roleName?: string
-  type?: number
-  userId?: string
-}
-export const PermissionGroupRole = defineModel<PermissionGroupRole>('PermissionGroupRole', {
+export const PermissionGroupRole = record('PermissionGroupRole', {
   id: 'String',
   name: 'String',
   roleId: 'String',
@@ -72,6 +46,7 @@ export const PermissionGroupRole = defineModel<PermissionGroupRole>('PermissionG
   type: 'Number',
   userId: 'String',
 })
+export type PermissionGroupRole = RecordOf<typeof PermissionGroupRole>
 export type PermissionGroupRoleListResult = ResultEnvelope<PermissionGroupRole[]>
 export const PermissionGroupRoleListResult = listResultModel<PermissionGroupRole>(
   'PermissionGroupRoleListResult',

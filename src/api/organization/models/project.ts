@@ -2,7 +2,7 @@
 // and their envelopes.
 import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel } from '@/api/core/model'
-import { listResultModel, pageModel, type DateValue, type Page, type Paging } from './common'
+import { listResultModel, type Page, pageModel, type Paging, record, type RecordOf } from './common'
 
 /** The authorised project list's filter; "" leaves a filter off. */
 export interface ProjectQuery {
@@ -49,24 +49,7 @@ export interface AuthProjectListParam extends ProjectQuery, Paging {
 }
 
 /** The wider query of the project tree. */
-export interface ProjectFilterQuery {
-  alarmStatus?: string
-  area?: string
-  bindSerialNumber?: string
-  boardId?: string
-  clientId?: string
-  isAttention?: string
-  keyword?: string
-  onlineStatus?: string
-  permissionGroupId?: string
-  plcConnectionStatus?: string
-  projectType?: string
-  propertiesId?: string
-  propertiesValue?: string
-  relType?: string
-  templateId?: string
-}
-export const ProjectFilterQuery = defineModel<ProjectFilterQuery>('ProjectFilterQuery', {
+export const ProjectFilterQuery = record('ProjectFilterQuery', {
   alarmStatus: 'String',
   area: 'String',
   bindSerialNumber: 'String',
@@ -83,17 +66,9 @@ export const ProjectFilterQuery = defineModel<ProjectFilterQuery>('ProjectFilter
   relType: 'String',
   templateId: 'String',
 })
+export type ProjectFilterQuery = RecordOf<typeof ProjectFilterQuery>
 
-export interface NewProjectForm {
-  createdType?: number
-  deviceFrom?: number
-  name?: string
-  permissionGroupId?: string
-  remark?: string
-  sort?: number
-  sourceId?: string
-}
-export const NewProjectForm = defineModel<NewProjectForm>('NewProjectForm', {
+export const NewProjectForm = record('NewProjectForm', {
   createdType: 'Number',
   deviceFrom: 'Number',
   name: 'String',
@@ -102,61 +77,35 @@ export const NewProjectForm = defineModel<NewProjectForm>('NewProjectForm', {
   sort: 'Number',
   sourceId: 'String',
 })
+export type NewProjectForm = RecordOf<typeof NewProjectForm>
 
-export interface ProjectEditForm {
-  id?: string
-  name?: string
-  remark?: string
-  sort?: number
-}
-export const ProjectEditForm = defineModel<ProjectEditForm>('ProjectEditForm', {
+export const ProjectEditForm = record('ProjectEditForm', {
   id: 'String',
   name: 'String',
   remark: 'String',
   sort: 'Number',
 })
+export type ProjectEditForm = RecordOf<typeof ProjectEditForm>
 
-export interface ProjectLonLatForm {
-  lat?: string
-  lon?: string
-  projectId?: string
-}
-export const ProjectLonLatForm = defineModel<ProjectLonLatForm>('ProjectLonLatForm', {
+export const ProjectLonLatForm = record('ProjectLonLatForm', {
   lat: 'String',
   lon: 'String',
   projectId: 'String',
 })
+export type ProjectLonLatForm = RecordOf<typeof ProjectLonLatForm>
 
-export interface ProjectPropertyValueForm {
-  projectId?: string
-  propertiesId?: string
-  value?: string
-}
-export const ProjectPropertyValueForm = defineModel<ProjectPropertyValueForm>('ProjectPropertyValueForm', {
+export const ProjectPropertyValueForm = record('ProjectPropertyValueForm', {
   projectId: 'String',
   propertiesId: 'String',
   value: 'String',
 })
+export type ProjectPropertyValueForm = RecordOf<typeof ProjectPropertyValueForm>
 
 /** One project (site); `lon`/`lat` are BD09 degrees as text. */
-export interface Project {
-  city?: string
-  country?: string
-  /** text, not parsed */
-  createdTime?: string
-  district?: string
-  id?: string
-  lat?: string
-  lon?: string
-  name?: string
-  permissionGroupId?: string
-  province?: string
-  remark?: string
-  sort?: number
-}
-export const Project = defineModel<Project>('Project', {
+export const Project = record('Project', {
   city: 'String',
   country: 'String',
+  /** text, not parsed */
   createdTime: 'String',
   district: 'String',
   id: 'String',
@@ -168,30 +117,25 @@ export const Project = defineModel<Project>('Project', {
   remark: 'String',
   sort: 'Number',
 })
+export type Project = RecordOf<typeof Project>
 export type ProjectListResult = ResultEnvelope<Project[]>
 export const ProjectListResult = listResultModel<Project>('ProjectListResult', Project)
 
 /** "0" screens, "1" data monitoring, "2" reports, "3" video, "4" repair center; empty: none */
-export interface ProjectMainMenu {
-  mainMenu?: string
-  projectId?: string
-}
-export const ProjectMainMenu = defineModel<ProjectMainMenu>('ProjectMainMenu', {
+export const ProjectMainMenu = record('ProjectMainMenu', {
   mainMenu: 'String',
   projectId: 'String',
 })
+export type ProjectMainMenu = RecordOf<typeof ProjectMainMenu>
 export type ProjectMainMenuListResult = ResultEnvelope<ProjectMainMenu[]>
 export const ProjectMainMenuListResult = listResultModel<ProjectMainMenu>('ProjectMainMenuListResult', ProjectMainMenu)
 
 /** `status` "1" when the user follows the project */
-export interface ProjectAttentionStatus {
-  projectId?: string
-  status?: string
-}
-export const ProjectAttentionStatus = defineModel<ProjectAttentionStatus>('ProjectAttentionStatus', {
+export const ProjectAttentionStatus = record('ProjectAttentionStatus', {
   projectId: 'String',
   status: 'String',
 })
+export type ProjectAttentionStatus = RecordOf<typeof ProjectAttentionStatus>
 export type ProjectAttentionStatusListResult = ResultEnvelope<ProjectAttentionStatus[]>
 export const ProjectAttentionStatusListResult = listResultModel<ProjectAttentionStatus>(
   'ProjectAttentionStatusListResult',
@@ -199,14 +143,11 @@ export const ProjectAttentionStatusListResult = listResultModel<ProjectAttention
 )
 
 /** `runtimeUrl` has no scheme: pages show `${defaultHttp}:${runtimeUrl}` */
-export interface ProjectRuntimeUrl {
-  projectId?: string
-  runtimeUrl?: string
-}
-export const ProjectRuntimeUrl = defineModel<ProjectRuntimeUrl>('ProjectRuntimeUrl', {
+export const ProjectRuntimeUrl = record('ProjectRuntimeUrl', {
   projectId: 'String',
   runtimeUrl: 'String',
 })
+export type ProjectRuntimeUrl = RecordOf<typeof ProjectRuntimeUrl>
 export type ProjectRuntimeUrlListResult = ResultEnvelope<ProjectRuntimeUrl[]>
 export const ProjectRuntimeUrlListResult = listResultModel<ProjectRuntimeUrl>(
   'ProjectRuntimeUrlListResult',
@@ -214,28 +155,16 @@ export const ProjectRuntimeUrlListResult = listResultModel<ProjectRuntimeUrl>(
 )
 
 /** `url` has no scheme, like `runtimeUrl` */
-export interface ProjectReport {
-  id?: string
-  name?: string
-  url?: string
-}
-export const ProjectReport = defineModel<ProjectReport>('ProjectReport', {
+export const ProjectReport = record('ProjectReport', {
   id: 'String',
   name: 'String',
   url: 'String',
 })
+export type ProjectReport = RecordOf<typeof ProjectReport>
 export type ProjectReportListResult = ResultEnvelope<ProjectReport[]>
 export const ProjectReportListResult = listResultModel<ProjectReport>('ProjectReportListResult', ProjectReport)
 
-export interface ProjectSummary {
-  createdTime?: DateValue
-  id?: string
-  lat?: string
-  lon?: string
-  name?: string
-  remark?: string
-}
-export const ProjectSummary = defineModel<ProjectSummary>('ProjectSummary', {
+export const ProjectSummary = record('ProjectSummary', {
   createdTime: 'Date',
   id: 'String',
   lat: 'String',
@@ -243,19 +172,11 @@ export const ProjectSummary = defineModel<ProjectSummary>('ProjectSummary', {
   name: 'String',
   remark: 'String',
 })
+export type ProjectSummary = RecordOf<typeof ProjectSummary>
 export type ProjectSummaryListResult = ResultEnvelope<ProjectSummary[]>
 export const ProjectSummaryListResult = listResultModel<ProjectSummary>('ProjectSummaryListResult', ProjectSummary)
 
-export interface ProjectOverview {
-  companyName?: string
-  createdTime?: string
-  deviceCount?: number
-  location?: string
-  projectId?: string
-  projectName?: string
-  variantCount?: number
-}
-export const ProjectOverview = defineModel<ProjectOverview>('ProjectOverview', {
+export const ProjectOverview = record('ProjectOverview', {
   companyName: 'String',
   createdTime: 'String',
   deviceCount: 'Number',
@@ -264,6 +185,7 @@ export const ProjectOverview = defineModel<ProjectOverview>('ProjectOverview', {
   projectName: 'String',
   variantCount: 'Number',
 })
+export type ProjectOverview = RecordOf<typeof ProjectOverview>
 export type ProjectOverviewPage = Page<ProjectOverview>
 export const ProjectOverviewPage = pageModel<ProjectOverview>('ProjectOverviewPage', ProjectOverview)
 export type ProjectOverviewPageResult = ResultEnvelope<ProjectOverviewPage>
@@ -272,16 +194,7 @@ export const ProjectOverviewPageResult = envelopeModel<ProjectOverviewPage>(
   ProjectOverviewPage,
 )
 
-export interface ProjectAuthInfo {
-  clientId?: string
-  companyId?: string
-  projectId?: string
-  projectName?: string
-  projectRelId?: string
-  projectRoleId?: string
-  roleName?: string
-}
-export const ProjectAuthInfo = defineModel<ProjectAuthInfo>('ProjectAuthInfo', {
+export const ProjectAuthInfo = record('ProjectAuthInfo', {
   clientId: 'String',
   companyId: 'String',
   projectId: 'String',
@@ -290,22 +203,11 @@ export const ProjectAuthInfo = defineModel<ProjectAuthInfo>('ProjectAuthInfo', {
   projectRoleId: 'String',
   roleName: 'String',
 })
+export type ProjectAuthInfo = RecordOf<typeof ProjectAuthInfo>
 export type ProjectAuthInfoListResult = ResultEnvelope<ProjectAuthInfo[]>
 export const ProjectAuthInfoListResult = listResultModel<ProjectAuthInfo>('ProjectAuthInfoListResult', ProjectAuthInfo)
 
-export interface ClientProjectRel {
-  authCompanyId?: string
-  clientName?: string
-  companyId?: string
-  createdTime?: DateValue
-  id?: string
-  projectId?: string
-  projectRole?: string
-  relType?: number
-  remark?: string
-  updatedTime?: DateValue
-}
-export const ClientProjectRel = defineModel<ClientProjectRel>('ClientProjectRel', {
+export const ClientProjectRel = record('ClientProjectRel', {
   authCompanyId: 'String',
   clientName: 'String',
   companyId: 'String',
@@ -317,35 +219,21 @@ export const ClientProjectRel = defineModel<ClientProjectRel>('ClientProjectRel'
   remark: 'String',
   updatedTime: 'Date',
 })
+export type ClientProjectRel = RecordOf<typeof ClientProjectRel>
 export type ClientProjectRelResult = ResultEnvelope<ClientProjectRel>
 export const ClientProjectRelResult = envelopeModel<ClientProjectRel>('ClientProjectRelResult', ClientProjectRel)
 
 /** The whole reply of `getCompanyAccountByProjectId`, without an envelope. */
-export interface CompanyAccount {
-  account?: string
-  companyId?: string
-  createdTime?: DateValue
-  type?: string
-  updatedTime?: DateValue
-}
-export const CompanyAccount = defineModel<CompanyAccount>('CompanyAccount', {
+export const CompanyAccount = record('CompanyAccount', {
   account: 'String',
   companyId: 'String',
   createdTime: 'Date',
   type: 'String',
   updatedTime: 'Date',
 })
+export type CompanyAccount = RecordOf<typeof CompanyAccount>
 
-export interface ProjectPropertyWithValue {
-  companyId?: string
-  format?: string
-  name?: string
-  projectId?: string
-  propertiesId?: string
-  type?: string
-  value?: string
-}
-export const ProjectPropertyWithValue = defineModel<ProjectPropertyWithValue>('ProjectPropertyWithValue', {
+export const ProjectPropertyWithValue = record('ProjectPropertyWithValue', {
   companyId: 'String',
   format: 'String',
   name: 'String',
@@ -354,6 +242,7 @@ export const ProjectPropertyWithValue = defineModel<ProjectPropertyWithValue>('P
   type: 'String',
   value: 'String',
 })
+export type ProjectPropertyWithValue = RecordOf<typeof ProjectPropertyWithValue>
 export type ProjectPropertyWithValueListResult = ResultEnvelope<ProjectPropertyWithValue[]>
 export const ProjectPropertyWithValueListResult = listResultModel<ProjectPropertyWithValue>(
   'ProjectPropertyWithValueListResult',
@@ -361,20 +250,14 @@ export const ProjectPropertyWithValueListResult = listResultModel<ProjectPropert
 )
 
 /** A node of the project tree; `children` stay as the server sent them. */
-export interface ProjectTreeNode {
-  children?: unknown[]
-  id?: string
-  isProject?: boolean
-  name?: string
-  sort?: number
-}
-export const ProjectTreeNode = defineModel<ProjectTreeNode>('ProjectTreeNode', {
+export const ProjectTreeNode = record('ProjectTreeNode', {
   children: ['Object'],
   id: 'String',
   isProject: 'Boolean',
   name: 'String',
   sort: 'Number',
 })
+export type ProjectTreeNode = RecordOf<typeof ProjectTreeNode>
 export type ProjectTreeNodeListResult = ResultEnvelope<ProjectTreeNode[]>
 export const ProjectTreeNodeListResult = listResultModel<ProjectTreeNode>('ProjectTreeNodeListResult', ProjectTreeNode)
 

@@ -1,66 +1,41 @@
 // Records of the project-board filter-group controller.
 import type { ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel, type ModelClass } from '@/api/core/model'
-import { lazyModel, listResultModel, type DateValue } from './common'
+import { lazyModel, listResultModel, record, type RecordOf } from './common'
 
-export interface ProjectBoardFilterGroupForm {
-  name?: string
-  projectBoardId?: string
-  remark?: string
-  sort?: number
-}
-export const ProjectBoardFilterGroupForm = defineModel<ProjectBoardFilterGroupForm>('ProjectBoardFilterGroupForm', {
+export const ProjectBoardFilterGroupForm = record('ProjectBoardFilterGroupForm', {
   name: 'String',
   projectBoardId: 'String',
   remark: 'String',
   sort: 'Number',
 })
+export type ProjectBoardFilterGroupForm = RecordOf<typeof ProjectBoardFilterGroupForm>
 
-export interface FilterGroupItem {
-  id?: string
-  name?: string
-  remark?: string
-  sort?: number
-}
-export const FilterGroupItem = defineModel<FilterGroupItem>('FilterGroupItem', {
+export const FilterGroupItem = record('FilterGroupItem', {
   id: 'String',
   name: 'String',
   remark: 'String',
   sort: 'Number',
 })
+export type FilterGroupItem = RecordOf<typeof FilterGroupItem>
 
 /** One condition of a filter group. */
-export interface FilterTypeValue {
-  propertiesId?: string
-  type?: string
-  value?: string
-}
-export const FilterTypeValue = defineModel<FilterTypeValue>('FilterTypeValue', {
+export const FilterTypeValue = record('FilterTypeValue', {
   propertiesId: 'String',
   type: 'String',
   value: 'String',
 })
+export type FilterTypeValue = RecordOf<typeof FilterTypeValue>
 export type FilterTypeValueListResult = ResultEnvelope<FilterTypeValue[]>
 export const FilterTypeValueListResult = listResultModel<FilterTypeValue>('FilterTypeValueListResult', FilterTypeValue)
 
-export interface UpdateFilterGroupForm {
-  filterGroupId?: string
-  typeValues?: FilterTypeValue[]
-}
-export const UpdateFilterGroupForm = defineModel<UpdateFilterGroupForm>('UpdateFilterGroupForm', {
+export const UpdateFilterGroupForm = record('UpdateFilterGroupForm', {
   filterGroupId: 'String',
   typeValues: [FilterTypeValue],
 })
+export type UpdateFilterGroupForm = RecordOf<typeof UpdateFilterGroupForm>
 
-export interface ProjectBoardFilterGroup {
-  boardId?: string
-  createdTime?: DateValue
-  id?: string
-  name?: string
-  remark?: string
-  sort?: number
-}
-export const ProjectBoardFilterGroup = defineModel<ProjectBoardFilterGroup>('ProjectBoardFilterGroup', {
+export const ProjectBoardFilterGroup = record('ProjectBoardFilterGroup', {
   boardId: 'String',
   createdTime: 'Date',
   id: 'String',
@@ -68,21 +43,14 @@ export const ProjectBoardFilterGroup = defineModel<ProjectBoardFilterGroup>('Pro
   remark: 'String',
   sort: 'Number',
 })
+export type ProjectBoardFilterGroup = RecordOf<typeof ProjectBoardFilterGroup>
 export type ProjectBoardFilterGroupListResult = ResultEnvelope<ProjectBoardFilterGroup[]>
 export const ProjectBoardFilterGroupListResult = listResultModel<ProjectBoardFilterGroup>(
   'ProjectBoardFilterGroupListResult',
   ProjectBoardFilterGroup,
 )
 
-export interface BoardFilterProperties {
-  createdTime?: DateValue
-  name?: string
-  propertiesType?: string
-  sort?: number
-  type?: string
-  value?: string
-}
-export const BoardFilterProperties = defineModel<BoardFilterProperties>('BoardFilterProperties', {
+export const BoardFilterProperties = record('BoardFilterProperties', {
   createdTime: 'Date',
   name: 'String',
   propertiesType: 'String',
@@ -90,6 +58,7 @@ export const BoardFilterProperties = defineModel<BoardFilterProperties>('BoardFi
   type: 'String',
   value: 'String',
 })
+export type BoardFilterProperties = RecordOf<typeof BoardFilterProperties>
 export type BoardFilterPropertiesListResult = ResultEnvelope<BoardFilterProperties[]>
 export const BoardFilterPropertiesListResult = listResultModel<BoardFilterProperties>(
   'BoardFilterPropertiesListResult',

@@ -1,91 +1,56 @@
 // Records of the project-properties controller.
 import type { ResultEnvelope } from '@/api/core/envelopes'
-import { defineModel } from '@/api/core/model'
-import { listResultModel, type DateValue } from './common'
+import { listResultModel, record, type RecordOf } from './common'
 
-export interface AddProjectPropertiesForm {
-  format?: string
-  name?: string
-  remark?: string
-  sort?: number
-  type?: string
-}
-export const AddProjectPropertiesForm = defineModel<AddProjectPropertiesForm>('AddProjectPropertiesForm', {
+export const AddProjectPropertiesForm = record('AddProjectPropertiesForm', {
   format: 'String',
   name: 'String',
   remark: 'String',
   sort: 'Number',
   type: 'String',
 })
+export type AddProjectPropertiesForm = RecordOf<typeof AddProjectPropertiesForm>
 
 /** No `type`: a property's type cannot be changed. */
-export interface UpdateProjectPropertiesForm {
-  format?: string
-  id?: string
-  name?: string
-  remark?: string
-  sort?: number
-}
-export const UpdateProjectPropertiesForm = defineModel<UpdateProjectPropertiesForm>('UpdateProjectPropertiesForm', {
+export const UpdateProjectPropertiesForm = record('UpdateProjectPropertiesForm', {
   format: 'String',
   id: 'String',
   name: 'String',
   remark: 'String',
   sort: 'Number',
 })
+export type UpdateProjectPropertiesForm = RecordOf<typeof UpdateProjectPropertiesForm>
 
-export interface PropertiesIdName {
-  id?: string
-  name?: string
-}
-export const PropertiesIdName = defineModel<PropertiesIdName>('PropertiesIdName', { id: 'String', name: 'String' })
+export const PropertiesIdName = record('PropertiesIdName', {
+  id: 'String',
+  name: 'String',
+})
+export type PropertiesIdName = RecordOf<typeof PropertiesIdName>
 
-export interface PropertiesEnumForm {
-  enumName?: string
-  propertiesId?: string
-  remark?: string
-  sort?: number
-}
-export const PropertiesEnumForm = defineModel<PropertiesEnumForm>('PropertiesEnumForm', {
+export const PropertiesEnumForm = record('PropertiesEnumForm', {
   enumName: 'String',
   propertiesId: 'String',
   remark: 'String',
   sort: 'Number',
 })
+export type PropertiesEnumForm = RecordOf<typeof PropertiesEnumForm>
 
-export interface UpdatePropertiesEnumForm {
-  id?: string
-  name?: string
-  remark?: string
-  sort?: number
-}
-export const UpdatePropertiesEnumForm = defineModel<UpdatePropertiesEnumForm>('UpdatePropertiesEnumForm', {
+export const UpdatePropertiesEnumForm = record('UpdatePropertiesEnumForm', {
   id: 'String',
   name: 'String',
   remark: 'String',
   sort: 'Number',
 })
+export type UpdatePropertiesEnumForm = RecordOf<typeof UpdatePropertiesEnumForm>
 
-export interface ProjectPropertiesRelForm {
-  projectIds?: string[]
-  propertiesId?: string
-}
-export const ProjectPropertiesRelForm = defineModel<ProjectPropertiesRelForm>('ProjectPropertiesRelForm', {
+export const ProjectPropertiesRelForm = record('ProjectPropertiesRelForm', {
   projectIds: ['String'],
   propertiesId: 'String',
 })
+export type ProjectPropertiesRelForm = RecordOf<typeof ProjectPropertiesRelForm>
 
 /** A project property; `id` is the project query's `propertiesId`. */
-export interface ProjectProperty {
-  createdTime?: DateValue
-  format?: string
-  id?: string
-  name?: string
-  remark?: string
-  sort?: number
-  type?: string
-}
-export const ProjectProperty = defineModel<ProjectProperty>('ProjectProperty', {
+export const ProjectProperty = record('ProjectProperty', {
   createdTime: 'Date',
   format: 'String',
   id: 'String',
@@ -94,23 +59,18 @@ export const ProjectProperty = defineModel<ProjectProperty>('ProjectProperty', {
   sort: 'Number',
   type: 'String',
 })
+export type ProjectProperty = RecordOf<typeof ProjectProperty>
 export type ProjectPropertyListResult = ResultEnvelope<ProjectProperty[]>
 export const ProjectPropertyListResult = listResultModel<ProjectProperty>('ProjectPropertyListResult', ProjectProperty)
 
-export interface ProjectPropertiesValue {
-  projectId?: string
-  projectName?: string
-  propertiesId?: string
-  propertiesName?: string
-  propertiesValue?: string
-}
-export const ProjectPropertiesValue = defineModel<ProjectPropertiesValue>('ProjectPropertiesValue', {
+export const ProjectPropertiesValue = record('ProjectPropertiesValue', {
   projectId: 'String',
   projectName: 'String',
   propertiesId: 'String',
   propertiesName: 'String',
   propertiesValue: 'String',
 })
+export type ProjectPropertiesValue = RecordOf<typeof ProjectPropertiesValue>
 export type ProjectPropertiesValueListResult = ResultEnvelope<ProjectPropertiesValue[]>
 export const ProjectPropertiesValueListResult = listResultModel<ProjectPropertiesValue>(
   'ProjectPropertiesValueListResult',
@@ -118,33 +78,23 @@ export const ProjectPropertiesValueListResult = listResultModel<ProjectPropertie
 )
 
 /** One enumerated value of a property: the entries of the attribute-value filter. */
-export interface PropertiesEnum {
-  id?: string
-  name?: string
-  propertiesId?: string
-  remark?: string
-  sort?: number
-}
-export const PropertiesEnum = defineModel<PropertiesEnum>('PropertiesEnum', {
+export const PropertiesEnum = record('PropertiesEnum', {
   id: 'String',
   name: 'String',
   propertiesId: 'String',
   remark: 'String',
   sort: 'Number',
 })
+export type PropertiesEnum = RecordOf<typeof PropertiesEnum>
 export type PropertiesEnumListResult = ResultEnvelope<PropertiesEnum[]>
 export const PropertiesEnumListResult = listResultModel<PropertiesEnum>('PropertiesEnumListResult', PropertiesEnum)
 
-export interface ProjectPropertiesRel {
-  projectId?: string
-  propertiesId?: string
-  propertiesValue?: string
-}
-export const ProjectPropertiesRel = defineModel<ProjectPropertiesRel>('ProjectPropertiesRel', {
+export const ProjectPropertiesRel = record('ProjectPropertiesRel', {
   projectId: 'String',
   propertiesId: 'String',
   propertiesValue: 'String',
 })
+export type ProjectPropertiesRel = RecordOf<typeof ProjectPropertiesRel>
 export type ProjectPropertiesRelListResult = ResultEnvelope<ProjectPropertiesRel[]>
 export const ProjectPropertiesRelListResult = listResultModel<ProjectPropertiesRel>(
   'ProjectPropertiesRelListResult',

@@ -2,27 +2,19 @@
 // request and reply records of the user client.
 import { envelopeModel, type ResultEnvelope } from '@/api/core/envelopes'
 import { defineModel, type ModelClass } from '@/api/core/model'
-import { lazyModel, listResultModel, pageModel, type DateValue, type Page } from './common'
+import { lazyModel, listResultModel, type Page, pageModel, record, type RecordOf } from './common'
 
-export interface RouteMenuMeta {
-  icon?: string
-  id?: string
-  leaf?: boolean
-  level?: number
-  parent?: string
-  /** the server's key, spelled so */
-  resouceValue?: string
-  title?: string
-}
-export const RouteMenuMeta = defineModel<RouteMenuMeta>('RouteMenuMeta', {
+export const RouteMenuMeta = record('RouteMenuMeta', {
   icon: 'String',
   id: 'String',
   leaf: 'Boolean',
   level: 'Number',
   parent: 'String',
+  /** the server's key, spelled so */
   resouceValue: 'String',
   title: 'String',
 })
+export type RouteMenuMeta = RecordOf<typeof RouteMenuMeta>
 
 export interface RouteMenu {
   children?: RouteMenu[]
@@ -46,19 +38,7 @@ export const RouteMenu = defineModel<RouteMenu>('RouteMenu', {
 })
 
 /** The signed-in user (store field `userLoginInfo`); `username` and `phone` are cipher text. */
-export interface LoginUser {
-  avatar?: string
-  companyId?: string
-  departmentId?: string
-  id?: string
-  nickname?: string
-  permissionCodes?: string[]
-  phone?: string
-  routeMenu?: RouteMenu[]
-  type?: number
-  username?: string
-}
-export const LoginUser = defineModel<LoginUser>('LoginUser', {
+export const LoginUser = record('LoginUser', {
   avatar: 'String',
   companyId: 'String',
   departmentId: 'String',
@@ -70,25 +50,15 @@ export const LoginUser = defineModel<LoginUser>('LoginUser', {
   type: 'Number',
   username: 'String',
 })
+export type LoginUser = RecordOf<typeof LoginUser>
 export type LoginUserResult = ResultEnvelope<LoginUser>
 export const LoginUserResult = envelopeModel<LoginUser>('LoginUserResult', LoginUser)
 
-export interface CompanyUser {
-  companyName?: string
-  createdTime?: DateValue
-  email?: string
-  /** a text here, a boolean in the other user records */
-  lock?: string
-  loginTime?: DateValue
-  nickname?: string
-  phone?: string
-  userId?: string
-  username?: string
-}
-export const CompanyUser = defineModel<CompanyUser>('CompanyUser', {
+export const CompanyUser = record('CompanyUser', {
   companyName: 'String',
   createdTime: 'Date',
   email: 'String',
+  /** a text here, a boolean in the other user records */
   lock: 'String',
   loginTime: 'Date',
   nickname: 'String',
@@ -96,34 +66,13 @@ export const CompanyUser = defineModel<CompanyUser>('CompanyUser', {
   userId: 'String',
   username: 'String',
 })
+export type CompanyUser = RecordOf<typeof CompanyUser>
 export type CompanyUserPage = Page<CompanyUser>
 export const CompanyUserPage = pageModel<CompanyUser>('CompanyUserPage', CompanyUser)
 export type CompanyUserPageResult = ResultEnvelope<CompanyUserPage>
 export const CompanyUserPageResult = envelopeModel<CompanyUserPage>('CompanyUserPageResult', CompanyUserPage)
 
-export interface UserInfo {
-  address?: string
-  avatar?: string
-  createdBy?: string
-  createdTime?: DateValue
-  departmentId?: string
-  departmentName?: string
-  email?: string
-  enabled?: boolean
-  id?: string
-  nickname?: string
-  officePhone?: string
-  phone?: string
-  remark?: string
-  roleId?: string
-  roleName?: string
-  sex?: number
-  sid?: string
-  type?: number
-  updatedTime?: DateValue
-  username?: string
-}
-export const UserInfo = defineModel<UserInfo>('UserInfo', {
+export const UserInfo = record('UserInfo', {
   address: 'String',
   avatar: 'String',
   createdBy: 'String',
@@ -145,40 +94,11 @@ export const UserInfo = defineModel<UserInfo>('UserInfo', {
   updatedTime: 'Date',
   username: 'String',
 })
+export type UserInfo = RecordOf<typeof UserInfo>
 export type UserInfoListResult = ResultEnvelope<UserInfo[]>
 export const UserInfoListResult = listResultModel<UserInfo>('UserInfoListResult', UserInfo)
 
-export interface LoginAppUser {
-  accountNonExpired?: boolean
-  accountNonLocked?: boolean
-  address?: string
-  avatar?: string
-  companyId?: string
-  createdBy?: string
-  createdTime?: DateValue
-  credentialsNonExpired?: boolean
-  departmentId?: string
-  email?: string
-  enabled?: boolean
-  id?: string
-  lock?: boolean
-  nickname?: string
-  officePhone?: string
-  password?: string
-  permission?: string[]
-  phone?: string
-  phoneCode?: string
-  remark?: string
-  resource?: string[]
-  sex?: number
-  sid?: string
-  source?: number
-  type?: number
-  updatedTime?: DateValue
-  userId?: string
-  username?: string
-}
-export const LoginAppUser = defineModel<LoginAppUser>('LoginAppUser', {
+export const LoginAppUser = record('LoginAppUser', {
   accountNonExpired: 'Boolean',
   accountNonLocked: 'Boolean',
   address: 'String',
@@ -208,68 +128,39 @@ export const LoginAppUser = defineModel<LoginAppUser>('LoginAppUser', {
   userId: 'String',
   username: 'String',
 })
+export type LoginAppUser = RecordOf<typeof LoginAppUser>
 export type LoginAppUserResult = ResultEnvelope<LoginAppUser>
 export const LoginAppUserResult = envelopeModel<LoginAppUser>('LoginAppUserResult', LoginAppUser)
 
-export interface PhoneForm {
-  phone?: string
-  phoneCode?: string
-}
-export const PhoneForm = defineModel<PhoneForm>('PhoneForm', { phone: 'String', phoneCode: 'String' })
+export const PhoneForm = record('PhoneForm', {
+  phone: 'String',
+  phoneCode: 'String',
+})
+export type PhoneForm = RecordOf<typeof PhoneForm>
 
-export interface UserBaseInfoForm {
-  address?: string
-  nickname?: string
-  sex?: number
-}
-export const UserBaseInfoForm = defineModel<UserBaseInfoForm>('UserBaseInfoForm', {
+export const UserBaseInfoForm = record('UserBaseInfoForm', {
   address: 'String',
   nickname: 'String',
   sex: 'Number',
 })
+export type UserBaseInfoForm = RecordOf<typeof UserBaseInfoForm>
 
-export interface ResetClientPasswordForm {
-  clientId?: string
-  code?: string
-  deviceId?: string
-}
-export const ResetClientPasswordForm = defineModel<ResetClientPasswordForm>('ResetClientPasswordForm', {
+export const ResetClientPasswordForm = record('ResetClientPasswordForm', {
   clientId: 'String',
   code: 'String',
   deviceId: 'String',
 })
+export type ResetClientPasswordForm = RecordOf<typeof ResetClientPasswordForm>
 
-export interface ResetPasswordForm {
-  code?: string
-  deviceId?: string
-  phoneCode?: string
-  userId?: string
-}
-export const ResetPasswordForm = defineModel<ResetPasswordForm>('ResetPasswordForm', {
+export const ResetPasswordForm = record('ResetPasswordForm', {
   code: 'String',
   deviceId: 'String',
   phoneCode: 'String',
   userId: 'String',
 })
+export type ResetPasswordForm = RecordOf<typeof ResetPasswordForm>
 
-export interface UpdateUserForm {
-  address?: string
-  departmentId?: string
-  email?: string
-  id?: string
-  lock?: boolean
-  nickname?: string
-  officePhone?: string
-  oldPhone?: string
-  phone?: string
-  phoneCode?: string
-  roleId?: string
-  sex?: number
-  source?: number
-  type?: number
-  username?: string
-}
-export const UpdateUserForm = defineModel<UpdateUserForm>('UpdateUserForm', {
+export const UpdateUserForm = record('UpdateUserForm', {
   address: 'String',
   departmentId: 'String',
   email: 'String',
@@ -286,25 +177,9 @@ export const UpdateUserForm = defineModel<UpdateUserForm>('UpdateUserForm', {
   type: 'Number',
   username: 'String',
 })
+export type UpdateUserForm = RecordOf<typeof UpdateUserForm>
 
-export interface UserForm {
-  address?: string
-  departmentId?: string
-  deviceId?: string
-  email?: string
-  lock?: boolean
-  nickname?: string
-  officePhone?: string
-  password?: string
-  phone?: string
-  phoneCode?: string
-  roleId?: string
-  sex?: number
-  source?: number
-  type?: number
-  username?: string
-}
-export const UserForm = defineModel<UserForm>('UserForm', {
+export const UserForm = record('UserForm', {
   address: 'String',
   departmentId: 'String',
   deviceId: 'String',
@@ -321,3 +196,4 @@ export const UserForm = defineModel<UserForm>('UserForm', {
   type: 'Number',
   username: 'String',
 })
+export type UserForm = RecordOf<typeof UserForm>
