@@ -110,7 +110,7 @@ export default defineArea({
       db.projects.slice(0, 3).map((p) => p.id),
       [5, 4, 2],
     )
-    // Two offline channels, and one that never sent a snapshot.
+    // Two offline channels, and one whose snapshot cannot be shown.
     db.cameras[1].online = 0
     db.cameras[7].online = 2
     db.cameras[9].url = `${SNAPSHOT_PREFIX}missing.png`
@@ -141,7 +141,8 @@ export default defineArea({
       (ctx) => {
         const id = ctx.path.slice(SNAPSHOT_PREFIX.length).replace(/\.png$/, '')
         const cam = sim.db.cameras.find((c) => c.id === id && c.url.endsWith(`/${id}.png`))
-        if (!cam) return Reply.raw(404, 'not found')
+        // A channel whose camera never sent a picture: the file is there but holds no image.
+        if (!cam) return Reply.raw(200, '', 'image/png')
         return new Reply(200, solidPng(160, 90, cam.colour), { 'content-type': 'image/png', 'cache-control': 'no-store' })
       },
       { method: 'GET', auth: false },
