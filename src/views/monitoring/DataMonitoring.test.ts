@@ -1,0 +1,167 @@
+// The page against the simulator: paging, the map, superseded searches, groups, write-back, curve.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { ApiClient } from '@/api/core/ApiClient'
+import { i18n } from '@/i18n'
+import { store } from '@/store'
+import { tokenFor, useSimulator } from '@/test-utils/sim'
+import { generateVariants } from '../../../simulator/areas/variants'
+import DataMonitoring from './DataMonitoring.vue'
+
+const LIST = '/api-business/variant/getVariantListByProjectIds'
+
+describe('the data monitoring page', () => {
+  const s = useSimulator()
+  let wrapper: VueWrapper | undefined
+  let router: Router
+
+  afterEach(async () => {
+    wrapper?.unmount()
+    wrapper = undefined
+    // Leaving the page ends its live connection.
+    await vi.waitFor(() => expect(s.sim.live.stats().open).toBe(0), { timeout: 5000 })
+  })
+
+  async function openPage(projectId = 'p1', codes: string[] = ['historyCurve']) {
+    const token = tokenFor(s.sim)
+    localStorage.setItem('accessToken', token)
+    ApiClient.instance.setAccessToken(token)
+    store.commit('setWebsocketToken', token)
+    store.commit('saveMessage', { id: projectId, name: `项目${projectId}` })
+    store.commit('savePermission', codes)
+    router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/navigation/dataMonitoring', name: 'DataMonitoring', component: DataMonitoring },
+        { path: '/navigation/dataMonitoring/curve', name: 'Curve', component: { render: () => null } },
+      ],
+    })
+    await router.push('/navigation/dataMonitoring')
+    wrapper = mount(DataMonitoring, { global: { plugins: [router, i18n, store] }, attachTo: document.body })
+    return wrapper
+  }
+
+  const bodies = () => s.sim.requests(LIST).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
+  const keys = (w: VueWrapper) => w.findAll('.dm-row').map((r) => r.attributes('data-variant'))
+  const settled = async (test: () => boolean) => {
+    await vi.waitFor(
+      async () => {
+        await flushPromises()
+        if (!test()) throw new Error('not yet')
+      },
+      { timeout: 10_000 },
+    )
+  }
+  // Without layout every page end is on screen, so the list asks for pages until all are in.
+  const allIn = (w: VueWrapper) => settled(() => w.text().includes('没有更多了'))
+
+  it('loads a project of 11 variables as 10, then 1, then reports the end; the map holds them all', async () => {
+    const w = await openPage('p13')
+    await allIn(w)
+    expect(bodies()[0]).toEqual({
+      currentPage: 1,
+      deviceIds: [],
+      keyword: '',
+      pageSize: 10,
+      projectIds: ['p13'],
+      resourceType: 'project',
+      saveType: '',
+      saveValue: '',
+      variantGroupIds: [],
+      variantFavoriteIds: [],
+      variantLevel: '',
+      writeable: '',
+    })
+    expect(w.findAll('.dm-row')).toHaveLength(11)
+    expect(bodies().map((b) => b.currentPage)).toEqual([1, 2])
+    const ids = s.sim.db.variants.filter((v) => v.projectId === 'p13').map((v) => String(v.variantId))
+    expect(store.state.devicedList).toEqual({ 'p13-box1': ids })
+    expect(JSON.parse(localStorage.getItem('devicedList') ?? '')).toEqual({ 'p13-box1': ids })
+  })
+
+  it('loads a project of 6 variables in one request', async () => {
+    const w = await openPage('p12')
+    await settled(() => w.findAll('.dm-row').length === 6)
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    expect(bodies()).toHaveLength(1)
+  })
+
+  it('never mixes the rows of an overtaken search into the newer one', async () => {
+    const w = await openPage('p1')
+    await allIn(w)
+    const before = bodies().length
+    // The first search answers late; the second one's rows must stand alone.
+    s.sim.addFault({ path: LIST, delayMs: 400 })
+    const search = w.find('.dm-head__search input')
+    await search.setValue('压力')
+    await search.setValue('Pressure')
+    await settled(() => bodies().length > before + 1)
+    await new Promise((r) => setTimeout(r, 600))
+    await allIn(w)
+    const names = w.findAll('.dm-row__name').map((n) => n.text())
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.every((n) => n.includes('Pressure'))).toBe(true)
+    expect(Object.values(store.state.devicedList).flat()).toHaveLength(names.length)
+  })
+
+  it('filters by a group with the identifier the service gives it, and lists all under the default group', async () => {
+    generateVariants(s.sim.db, 'p1', 40, 4)
+    const w = await openPage('p1')
+    await allIn(w)
+    const setup = w.vm.$.setupState as { chooseType: (t: number) => void }
+    setup.chooseType(2)
+    await settled(() => w.findAll('.dm-head__choice option').length > 2)
+    const options = w.findAll('.dm-head__choice option')
+    expect(options[1].text()).toBe('默认分组')
+    const group = s.sim.db.variantGroups.find((g) => g.projectId === 'p1' && g.deviceId === 'p1-box3')!
+    await w.find('.dm-head__choice').setValue(group.groupId)
+    await settled(() => bodies().at(-1)?.currentPage === 1 && keys(w).every((k) => k?.startsWith('p1-box3:')))
+    expect(bodies().at(-1)).toMatchObject({ variantGroupIds: [group.groupId], deviceIds: [], variantFavoriteIds: [] })
+    await w.find('.dm-head__choice').setValue('')
+    await settled(() => (bodies().at(-1)?.variantGroupIds as unknown[]).length === 0)
+    await settled(() => keys(w)[0]?.startsWith('p1-box1:') ?? false)
+  })
+
+  it('refuses a blank write, sends a padded one as typed, and opens the curve with the box and variable', async () => {
+    const w = await openPage('p1')
+    await settled(() => w.findAll('.dm-row').length > 0)
+    const target = s.sim.db.variants.find((v) => v.projectId === 'p1' && v.writeable === '1' && v.kind === 'analog')!
+    const row = w.find(`.dm-row[data-variant="${target.deviceId}:${target.variantId}"]`)
+    await row.find('.dm-row__edit').trigger('click')
+    const input = document.querySelector<HTMLInputElement>('.dm-write__input input')!
+    input.value = '  '
+    input.dispatchEvent(new Event('input'))
+    ;(document.querySelector('.dm-write__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('请输入控制值')
+    expect(s.sim.db.variantWrites).toHaveLength(0)
+    input.value = ' 7 '
+    input.dispatchEvent(new Event('input'))
+    ;(document.querySelector('.dm-write__confirm') as HTMLElement).click()
+    await settled(() => s.sim.db.variantWrites.length === 1)
+    expect(s.sim.db.variantWrites[0]).toMatchObject({ deviceId: target.deviceId, variantId: target.variantId, value: ' 7 ' })
+    expect(input.value).toBe('')
+
+    await row.find('.dm-row__curve').trigger('click')
+    await settled(() => router.currentRoute.value.name === 'Curve')
+    expect(JSON.parse(String(router.currentRoute.value.query.variantInfo))).toEqual({
+      variantName: target.variantName,
+      id: `${target.deviceId}:${target.variantId}`,
+    })
+  })
+
+  it('shows no curve icon without the historyCurve code, and none for variables without history', async () => {
+    const w = await openPage('p1', [])
+    await settled(() => w.findAll('.dm-row').length > 0)
+    expect(w.findAll('.dm-row__curve')).toHaveLength(0)
+    wrapper?.unmount()
+    const w2 = await openPage('p1')
+    await settled(() => w2.findAll('.dm-row').length > 0)
+    const noHistory = s.sim.db.variants.find((v) => v.projectId === 'p1' && v.saveType === '0')!
+    const row = w2.find(`.dm-row[data-variant="${noHistory.deviceId}:${noHistory.variantId}"]`)
+    expect(row.exists()).toBe(true)
+    expect(row.find('.dm-row__curve').exists()).toBe(false)
+  })
+})
