@@ -103,9 +103,9 @@ describe('project details', () => {
   it('turns the attention over from the status sent', async () => {
     const before = await post('/api-organization/project/getProjectAttentionStatusList', { projectIds: ['p2'] })
     expect(before.data).toEqual([{ projectId: 'p2', status: '1' }])
-    expect((await post('/api-organization/project/updateAttentionStatus', { projectIds: ['p2'], value: '1' })).code).toBe(
-      '000000',
-    )
+    expect(
+      (await post('/api-organization/project/updateAttentionStatus', { projectIds: ['p2'], value: '1' })).code,
+    ).toBe('000000')
     const after = await post('/api-organization/project/getProjectAttentionStatusList', { projectIds: ['p2'] })
     expect(after.data).toEqual([{ projectId: 'p2', status: '0' }])
   })
@@ -128,7 +128,11 @@ describe('project details', () => {
     ])
     const codes = await post('/api-organization/project/getPermissionCodeListByProjectId', { projectId: 'p1' })
     expect(codes.data).toContain('dataMonitor')
-    const alarms = await post('/api-business/alarm/getRealtimeAlarmData', { currentPage: 1, pageSize: 1, projectId: 'p1' })
+    const alarms = await post('/api-business/alarm/getRealtimeAlarmData', {
+      currentPage: 1,
+      pageSize: 1,
+      projectId: 'p1',
+    })
     expect(alarms.data.total).toBe(100)
     expect(alarms.data.records).toHaveLength(1)
     const reports = await post('/api-organization/project/getProjectReportList', { projectId: 'p5', type: '1' })

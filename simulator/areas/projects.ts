@@ -337,7 +337,18 @@ export function seedProjects(db: Db): void {
   for (let k = 1; k <= 16; k++) {
     seeds.push({ id: `p${12 + k}`, name: `泵站${pad(k)}号`, index: 11 + k })
   }
-  const others = ['水厂', '污水处理站', '配电房', '换热站', '空压站', '冷站', '锅炉房', '仓储中心', '加压站', '提升泵房']
+  const others = [
+    '水厂',
+    '污水处理站',
+    '配电房',
+    '换热站',
+    '空压站',
+    '冷站',
+    '锅炉房',
+    '仓储中心',
+    '加压站',
+    '提升泵房',
+  ]
   for (let k = 0; k < others.length; k++) {
     seeds.push({ id: `p${29 + k}`, name: `${others[k]}${k % 2 ? 'B' : 'A'}`, index: 28 + k })
   }
@@ -433,13 +444,7 @@ export function queryProjects(db: Db, userId: string | undefined, q: ProjectList
   const byTime = (a: SimProject, b: SimProject) => a.createdTime.localeCompare(b.createdTime)
   const byName = (a: SimProject, b: SimProject) => collator.compare(a.name, b.name)
   rows = [...rows].sort(
-    sort === '0'
-      ? byTime
-      : sort === '1'
-        ? (a, b) => byTime(b, a)
-        : sort === '3'
-          ? (a, b) => byName(b, a)
-          : byName,
+    sort === '0' ? byTime : sort === '1' ? (a, b) => byTime(b, a) : sort === '3' ? (a, b) => byName(b, a) : byName,
   )
   if (q.pageSize !== undefined && q.pageSize !== null && q.currentPage !== undefined && q.currentPage !== null) {
     const size = Math.max(1, Number(q.pageSize) || 1)

@@ -27,16 +27,11 @@ export function useProjectOpen(pc: ProjectCenter) {
   const scrollLocked = ref(false)
   const upward = ref(false)
   let pressTimer: ReturnType<typeof setTimeout> | undefined
-  // the click that may follow a long press must not open the project as well
   let pressed = false
 
   const makeCurrent = (row: ProjectRow) => store.commit('saveMessage', firstMethod(row))
 
   async function openProject(row: ProjectRow): Promise<void> {
-    if (pressed) {
-      pressed = false
-      return
-    }
     makeCurrent(row)
     // this call names the one project by its id as text, where the list sends a list
     const menu = await projectApi.getProjectAppMainMenu(row.id as unknown as string[]).catch(() => undefined)
@@ -57,6 +52,13 @@ export function useProjectOpen(pc: ProjectCenter) {
   function cancelPress(): void {
     if (pressTimer !== undefined) clearTimeout(pressTimer)
     pressTimer = undefined
+  }
+
+  /** The end of a long press must not become a click on the row or on the overlay under the finger. */
+  function touchEnd(ev: TouchEvent): void {
+    cancelPress()
+    if (pressed && ev.cancelable) ev.preventDefault()
+    pressed = false
   }
 
   function touchStart(row: ProjectRow, ev: TouchEvent): void {
@@ -82,7 +84,10 @@ export function useProjectOpen(pc: ProjectCenter) {
     const last = state.actions_2[state.actions_2.length - 1]
     if (last?.value === 3) last.text = t(row.status === '1' ? 'projectCenter.noAtt' : 'projectCenter.att')
     state.hide = true
-    later(() => (row.show = true), 200)
+    later(() => {
+      // closed again meanwhile
+      if (state.hide) row.show = true
+    }, 200)
     state.idSend = row.id ?? ''
     state.lindData = row
     state.statusSend = row.status
@@ -154,6 +159,7 @@ export function useProjectOpen(pc: ProjectCenter) {
     upward,
     openProject,
     touchStart,
+    touchEnd,
     cancelPress,
     openFromIcon,
     openPopover,

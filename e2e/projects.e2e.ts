@@ -1,0 +1,297 @@
+// The project center and an opened project: paging, search and sort, opening by main menu and
+// codes, the kept list on return, the row popover with the follow toggle, the navigation tabs with
+// the alarm badge, and the touch menu's kept position.
+import { describe, expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import type { PhonePage, Suite } from './harness'
+import { useE2E } from './harness'
+import { openSignedIn } from './session'
+
+const CENTER = '/homePage/projectCenter'
+const ROWS = '.project-center__list .touchCell'
+
+function listBodies(suite: Suite): Record<string, unknown>[] {
+  return suite.sim
+    .requests('/api-organization/project/getAuthProjectList')
+    .map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
+}
+
+const pagedBodies = (suite: Suite) => listBodies(suite).filter((b) => 'pageSize' in b)
+
+/** Signed in at the project center; console errors of the pages before it are not ours to judge. */
+async function openCenter(suite: Suite, username = 'demo'): Promise<PhonePage> {
+  const pp = await openSignedIn(suite, CENTER, username)
+  await pp.page.locator(ROWS).first().waitFor()
+  pp.errors.length = 0
+  return pp
+}
+
+const rowNames = (page: Page) => page.locator(`${ROWS} .project-center__name`).allTextContents()
+
+async function search(page: Page, text: string, expectedFirst: string): Promise<void> {
+  await page.locator('.project-center__search input').fill(text)
+  await page.locator(`${ROWS} .project-center__name`, { hasText: expectedFirst }).first().waitFor()
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.locator('.project-center__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Narrows the list to one project by searching its name. */
+async function find(page: Page, name: string): Promise<void> {
+  await search(page, name, name)
+}
+
+function row(page: Page, name: string) {
+  return page.locator(ROWS).filter({ has: page.locator('.project-center__name', { hasText: name }) })
+}
+
+async function touch(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page)
+}
+
+/** Holds a finger on the row; `moveAfter` moves it away after that many ms (which cancels a press). */
+async function longPress(page: Page, name: string, ms = 900, moveAfter?: number): Promise<void> {
+  const box = (await row(page, name).boundingBox())!
+  const cdp = await touch(page)
+  const point = { x: box.x + box.width / 3, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  if (moveAfter !== undefined) {
+    await page.waitForTimeout(moveAfter)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...point, y: point.y + 30 }] })
+    await page.waitForTimeout(ms - moveAfter)
+  } else {
+    await page.waitForTimeout(ms)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+function noErrors(pp: PhonePage): void {
+  expect(pp.errors).toEqual([])
+}
+
+describe('project center list', () => {
+  const suite = useE2E()
+
+  it('loads 16 matching projects as 15, then 1, then the end text', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    suite.sim.clearRequests()
+    await search(page, '泵站', '泵站01号')
+    expect(await page.locator(ROWS).count()).toBe(15)
+    const first = pagedBodies(suite)[0]
+    expect(first).toMatchObject({ keyword: '泵站', currentPage: 0, pageSize: 15, sort: '2' })
+    // the total is asked with the same query without paging fields
+    expect(listBodies(suite).some((b) => b.keyword === '泵站' && !('pageSize' in b) && !('currentPage' in b))).toBe(
+      true,
+    )
+    await scrollListToEnd(page)
+    await page.locator(`${ROWS} .project-center__name`, { hasText: '泵站16号' }).waitFor()
+    expect(await page.locator(ROWS).count()).toBe(16)
+    await page.getByText('没有更多了').waitFor()
+    expect(pagedBodies(suite).map((b) => b.currentPage)).toEqual([0, 1])
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('sorts by the chosen code and shows the rows in that order', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await search(page, '泵站', '泵站01号')
+    suite.sim.clearRequests()
+    await page.locator('.project-center__sort .van-dropdown-menu__item').click()
+    await page.locator('.van-dropdown-item__option', { hasText: '由高到低(文本)' }).click()
+    await page.locator(`${ROWS} .project-center__name`).first().filter({ hasText: '泵站16号' }).waitFor()
+    expect(pagedBodies(suite)[0]).toMatchObject({ keyword: '泵站', currentPage: 0, sort: '3' })
+    expect((await rowNames(page)).slice(0, 3)).toEqual(['泵站16号', '泵站15号', '泵站14号'])
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('shows status icons, stars and the latest alarm text from the enrichment answers', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await find(page, '演示项目')
+    const demo = row(page, '演示项目')
+    await demo.locator('.project-center__alarm').filter({ hasText: '(演示项目)' }).waitFor()
+    expect(await demo.locator('.project-center__status').getAttribute('data-status')).toBe('#fd001a')
+    await find(page, '未绑定网关项目')
+    const unbound = row(page, '未绑定网关项目')
+    await unbound.locator('.icon-jiebang').waitFor()
+    noErrors(pp)
+    await pp.context.close()
+  })
+})
+
+describe('opening a project', () => {
+  const suite = useE2E()
+
+  it('goes to data monitoring for main menu "1" with the data-monitoring right', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await find(page, '演示项目')
+    await row(page, '演示项目').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/navigation/dataMonitoring'))
+    const message = await page.evaluate(() => JSON.parse(localStorage.getItem('message') ?? '{}') as { id?: string })
+    expect(message.id).toBe('p1')
+    const codes = await page.evaluate(() => JSON.parse(localStorage.getItem('permissions') ?? '[]') as string[])
+    expect(codes).toContain('dataMonitor')
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('goes to the no-permission page when the project grants no page', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await find(page, '无权限项目')
+    await row(page, '无权限项目').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/rejectPage'))
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('restores the list, its filters and the scroll offset after a return', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    // filter: online projects only
+    await page.locator('.project-center__filter .van-dropdown-menu__item').click()
+    await page.locator('.filter-panel__option', { hasText: '在线' }).first().click()
+    await expect.poll(() => page.locator('.filter-panel__option', { hasText: '离线' }).isDisabled()).toBe(true)
+    await page.locator('.filter-panel .van-button', { hasText: '确定' }).click()
+    await expect.poll(() => pagedBodies(suite).at(-1)?.onlineStatus).toBe('1')
+    await page.locator('.filter-panel').waitFor({ state: 'hidden' })
+    const list = page.locator('.project-center__list')
+    await list.evaluate((el) => el.scrollTo(0, 120))
+    // the list may fetch its next page as its end nears; let that settle
+    await page.waitForTimeout(800)
+    const before = await rowNames(page)
+    const top = await list.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    const keptPage = pagedBodies(suite).at(-1)?.currentPage as number
+    const target = (await page.locator(ROWS).all())[6]
+    const name = await target.locator('.project-center__name').textContent()
+    suite.sim.clearRequests()
+    await row(page, name ?? '').click()
+    await page.waitForFunction(() => !location.hash.startsWith('#/homePage/projectCenter'))
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/homePage/projectCenter'))
+    await page.locator(ROWS).first().waitFor()
+    expect(await rowNames(page)).toEqual(before)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(top)
+    // nothing was asked again, and the next page goes on with the kept filter
+    expect(pagedBodies(suite)).toEqual([])
+    await scrollListToEnd(page)
+    await expect.poll(() => pagedBodies(suite).length).toBeGreaterThan(0)
+    expect(pagedBodies(suite)[0]).toMatchObject({ onlineStatus: '1', currentPage: keptPage + 1 })
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('opens the popover on a long press and the follow toggle turns the star and the server over', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    const name = '无权限项目'
+    await find(page, name)
+    const star = row(page, name).locator('.project-center__star')
+    await star.waitFor()
+    // moving the finger cancels the press
+    await longPress(page, name, 1000, 300)
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-popover__action').count()).toBe(0)
+    expect(page.url()).toContain(CENTER)
+    await longPress(page, name)
+    const follow = page.locator('.van-popover__action', { hasText: '取消关注' })
+    await follow.waitFor()
+    await follow.click()
+    await star.waitFor({ state: 'detached' })
+    const project = suite.sim.db.projects.find((p) => p.id === 'p2')!
+    expect(project.followers).not.toContain('u1')
+    await page.waitForTimeout(400)
+    await longPress(page, name)
+    await page.locator('.van-popover__action', { hasText: '关注' }).last().click()
+    await star.waitFor()
+    expect(project.followers).toContain('u1')
+    expect(page.url()).toContain(CENTER)
+    noErrors(pp)
+    await pp.context.close()
+  })
+})
+
+describe('project navigation page and touch menu', () => {
+  const suite = useE2E()
+
+  async function openFromCenter(pp: PhonePage, name: string, path: string): Promise<void> {
+    await find(pp.page, name)
+    await row(pp.page, name).click()
+    await pp.page.waitForFunction((p) => location.hash.startsWith(`#${p}`), path)
+    await pp.page.locator('.navigation__tabs').waitFor()
+  }
+
+  it('shows only the permitted tabs and "99+" for 100 real-time alarms', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await openFromCenter(pp, '演示项目', '/navigation/dataMonitoring')
+    const tabs = page.locator('.navigation__tabs .van-tab')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['数据监控', '历史曲线', '报警监控99+', '项目配置'])
+    expect(await page.locator('.navigation__tabs .van-badge').textContent()).toBe('99+')
+    await page.goBack()
+    await page.locator(ROWS).first().waitFor()
+    await page.locator('.project-center__search input').fill('')
+    await openFromCenter(pp, '报警监控项目', '/navigation/alarmMonitoring')
+    await expect.poll(() => tabs.allTextContents()).toEqual([expect.stringMatching(/^报警监控/)])
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('keeps the dragged touch menu where it was left, after a reload', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await openFromCenter(pp, '演示项目', '/navigation/dataMonitoring')
+    const button = page.locator('.touch-menu')
+    await button.waitFor()
+    const box = (await button.boundingBox())!
+    const cdp = await touch(page)
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+    for (let k = 1; k <= 5; k++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x - 40 * k, y: from.y + 30 * k }],
+      })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    const moved = (await button.boundingBox())!
+    expect(Math.round(moved.x)).toBe(Math.round(box.x - 200))
+    expect(Math.round(moved.y)).toBe(Math.round(box.y + 150))
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('touchBoxPosition') ?? '{}'))
+    expect(stored.x).toBeCloseTo(box.x - 200, 0)
+    expect(stored.y).toBeCloseTo(box.y + 150, 0)
+    await page.reload()
+    await button.waitFor()
+    const after = (await button.boundingBox())!
+    expect([Math.round(after.x), Math.round(after.y)]).toEqual([Math.round(moved.x), Math.round(moved.y)])
+    // a tap opens the project's pages; the detail item leads back to data monitoring
+    await button.click()
+    await page.locator('.touch-menu__item', { hasText: '查看报表' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/navigation/reportManagement'))
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('shows a report in a sandboxed frame of the served page', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await find(page, '报表项目')
+    await row(page, '报表项目').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/navigation/reportManagement'))
+    const frame = page.locator('.report__frame')
+    await expect.poll(() => frame.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__reports\/p5\/1$/)
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+    await page.frameLocator('.report__frame').locator('#report-title', { hasText: '日报表' }).waitFor()
+    expect(await page.locator('.report__name').textContent()).toBe('日报表')
+    noErrors(pp)
+    await pp.context.close()
+  })
+})
