@@ -7,6 +7,7 @@ import { i18n } from '@/i18n'
 import { store } from '@/store'
 import { tokenFor, useSimulator } from '@/test-utils/sim'
 import { generateVariants } from '../../../simulator/areas/variants'
+import type {} from '../../../simulator/areas/ws'
 import DataMonitoring from './DataMonitoring.vue'
 
 const LIST = '/api-business/variant/getVariantListByProjectIds'
@@ -110,8 +111,9 @@ describe('the data monitoring page', () => {
     generateVariants(s.sim.db, 'p1', 40, 4)
     const w = await openPage('p1')
     await allIn(w)
-    const setup = w.vm.$.setupState as { chooseType: (t: number) => void }
-    setup.chooseType(2)
+    await w.find('.dm-head__type').trigger('click')
+    await settled(() => document.querySelectorAll('.van-popover__action').length === 4)
+    ;(document.querySelectorAll('.van-popover__action')[2] as HTMLElement).click()
     await settled(() => w.findAll('.dm-head__choice option').length > 2)
     const options = w.findAll('.dm-head__choice option')
     expect(options[1].text()).toBe('默认分组')
