@@ -48,6 +48,30 @@ describe('clusterPoints', () => {
     expect((p.y - BASE.y) * k).toBeCloseTo(100 / 3, 6)
   })
 
+  it('gives the same clusters as comparing every pair, for many scattered points', () => {
+    let seed = 7
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+    const points = Array.from({ length: 600 }, (_, i) => at(`p${i}`, random() * 3000 - 1500, random() * 3000 - 1500))
+    // the rule written plainly: each free point in list order takes every later free point in reach
+    const taken = new Set<number>()
+    const expected: string[] = []
+    const k = 2 ** ZOOM
+    const px = points.map((p) => project(p.position)).map((q) => ({ x: q.x * k, y: q.y * k }))
+    points.forEach((p, i) => {
+      if (taken.has(i)) return
+      const near = points
+        .map((_, j) => j)
+        .filter((j) => j > i && !taken.has(j) && Math.hypot(px[j].x - px[i].x, px[j].y - px[i].y) <= 200)
+      taken.add(i)
+      if (!near.length) return void expected.push(p.data)
+      near.forEach((j) => taken.add(j))
+      expected.push([i, ...near].map((j) => points[j].data).join('+'))
+    })
+    expect(shape(points)).toEqual(expected)
+    expect(expected.some((e) => e.includes('+'))).toBe(true)
+    expect(expected.some((e) => !e.includes('+'))).toBe(true)
+  })
+
   it('takes coordinates given as decimal texts', () => {
     const a = { ...at('a', 0), position: { lon: '113.9', lat: '22.5' } as unknown as { lon: number; lat: number } }
     expect(shape([a, at('b', 10)])).toEqual(['a+b'])

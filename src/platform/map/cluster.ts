@@ -45,14 +45,32 @@ export function clusterPoints<T>(
     const w = project({ lon: Number(p.position.lon), lat: Number(p.position.lat) })
     return { x: w.x * k, y: w.y * k }
   })
+  // Points sorted into square cells of the radius: a point's neighbours lie in the 3 × 3 cells around it.
+  const cell = Math.max(1, radius)
+  const key = (cx: number, cy: number) => `${cx}:${cy}`
+  const grid = new Map<string, number[]>()
+  px.forEach((q, i) => {
+    const at = key(Math.floor(q.x / cell), Math.floor(q.y / cell))
+    const bucket = grid.get(at)
+    if (bucket) bucket.push(i)
+    else grid.set(at, [i])
+  })
   const taken = new Array<boolean>(points.length).fill(false)
   const out: ClusterItem<T>[] = []
   for (let i = 0; i < points.length; i++) {
     if (taken[i]) continue
     const members = [i]
-    for (let j = i + 1; j < points.length; j++) {
-      if (!taken[j] && Math.hypot(px[j].x - px[i].x, px[j].y - px[i].y) <= radius) members.push(j)
+    const cx = Math.floor(px[i].x / cell)
+    const cy = Math.floor(px[i].y / cell)
+    for (let gx = cx - 1; gx <= cx + 1; gx++) {
+      for (let gy = cy - 1; gy <= cy + 1; gy++) {
+        for (const j of grid.get(key(gx, gy)) ?? []) {
+          if (j !== i && !taken[j] && Math.hypot(px[j].x - px[i].x, px[j].y - px[i].y) <= radius) members.push(j)
+        }
+      }
     }
+    // list order within a cluster, whatever the cells' order
+    members.sort((a, b) => a - b)
     if (members.length < Math.max(2, minPoints)) {
       taken[i] = true
       out.push({ kind: 'point', position: points[i].position, point: points[i] })
