@@ -141,6 +141,22 @@ describe('the project map against the simulator', () => {
       expect(zoomNow()).toBe(13)
     })
 
+    it('draws nothing and reports nothing when taken down while the projects load', async () => {
+      only('p1')
+      signIn()
+      s.sim.addFault({ path: '/api-organization/project/getAuthProjectList', delayMs: 150 })
+      const errors = vi.spyOn(console, 'error')
+      const w = mount(TencentMap, { attachTo: document.body, global: { plugins: [i18n] } })
+      await vi.waitFor(() => expect(document.querySelector('[data-map-engine]')).not.toBeNull())
+      w.unmount()
+      expect(document.querySelector('[data-map-engine]')).toBeNull()
+      await vi.waitFor(() => expect(s.sim.requests(STATUS)).toHaveLength(1))
+      await new Promise((r) => setTimeout(r, 50))
+      expect(document.querySelector('.plain-map__marker')).toBeNull()
+      expect(errors).not.toHaveBeenCalled()
+      errors.mockRestore()
+    })
+
     it('shows a name that looks like markup as plain text', async () => {
       only('p1')
       s.sim.db.projects[0].name = '<img src=x onerror=alert(1)>站'
