@@ -433,7 +433,8 @@ export function iconFiles(): Record<string, Buffer | string> {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+const runDirectly = import.meta.url.startsWith('file:') && fileURLToPath(import.meta.url) === process.argv[1]
+if (runDirectly) {
   const root = fileURLToPath(new URL('../../../', import.meta.url))
   mkdirSync(root + 'www/fonts', { recursive: true })
   for (const [path, content] of Object.entries(iconFiles())) writeFileSync(root + path, content)

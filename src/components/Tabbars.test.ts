@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { ApiClient } from '@/api/core/ApiClient'
+import { i18n } from '@/i18n'
+import { store } from '@/store'
+import { tokenFor, useSimulator } from '@/test-utils/sim'
+import { makeMessages } from '../../simulator/areas/messages'
+import Tabbars from './Tabbars.vue'
+
+const tabPaths = ['/homePage/index', '/homePage/projectCenter', '/homePage/workbench', '/homePage/news', '/homePage/my']
+
+describe('Tabbars against the simulator', () => {
+  const s = useSimulator()
+  let wrapper: ReturnType<typeof mount> | undefined
+
+  async function open(act: number, username = 'demo') {
+    const token = tokenFor(s.sim, username)
+    store.commit('setAccessToken', token)
+    ApiClient.instance.setAccessToken(token)
+    const router = createRouter({ history: createMemoryHistory(), routes: tabPaths.map((path) => ({ path, component: { render: () => null } })) })
+    await router.push(tabPaths[act] ?? '/homePage/index')
+    wrapper = mount(Tabbars, { props: { act }, global: { plugins: [router, i18n] } })
+    await vi.waitFor(() => expect(s.sim.requests('/api-organization/other/getCustomConfig')).toHaveLength(1))
+    await vi.waitFor(() => expect(s.sim.requests('/api-organization/message/getMessageByQueryParams')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    return { router, wrapper }
+  }
+  const labels = () => wrapper!.findAll('.van-tabbar-item').map((i) => i.text())
+  const badge = () => wrapper!.find('.van-badge').exists() ? wrapper!.find('.van-badge').text() : ''
+
+  beforeEach(() => store.commit('saveUserLogin', { permissionCodes: [] }))
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+  })
+
+  it.each([
+    [0, ''],
+    [99, '99'],
+    [100, '99+'],
+  ])('shows %i unread alarm messages as the badge %j', async (count, shown) => {
+    s.sim.db.messages = makeMessages('u1', 'alarmMsg', count)
+    await open(0)
+    expect(badge()).toBe(shown)
+  })
+
+  it('shows no badge for a reply without a total', async () => {
+    s.sim.addFault({ path: '/api-organization/message/getMessageByQueryParams', body: { code: '000000', data: {}, msg: '' } })
+    await open(0)
+    expect(badge()).toBe('')
+  })
+
+  it('refreshes the login user, whose codes decide the tabs, keeping each tab in its place', async () => {
+    await open(4, 'viewer')
+    expect(store.state.userLoginInfo.id).toBe('u2')
+    expect(labels()).toEqual(['主页', '设备', '工作台', '我的'])
+    expect(wrapper!.find('.van-tabbar-item--active').text()).toBe('我的')
+    store.commit('saveUserLogin', {})
+    await flushPromises()
+    expect(labels()).toEqual(['主页', '工作台', '我的'])
+  })
+
+  it('stores the two switches of the custom configuration', async () => {
+    s.sim.db.customConfig = { validateCode: 'sms', historyDataAvg: false }
+    await open(0)
+    expect(sessionStorage.getItem('validateCode')).toBe('sms')
+    expect(store.state.historyDataAvg).toBe('false')
+  })
+
+  it('replaces the route on a tap of another tab and ignores a tap of the active one', async () => {
+    const { router } = await open(0)
+    const before = router.currentRoute.value.fullPath
+    await wrapper!.findAll('.van-tabbar-item')[0].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(before)
+    await wrapper!.findAll('.van-tabbar-item')[2].trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homePage/workbench'))
+    router.back()
+    await new Promise((r) => setTimeout(r, 20))
+    // replaced, so no entry of the home tab is left behind the workbench
+    expect(router.currentRoute.value.path).toBe('/homePage/workbench')
+  })
+})
