@@ -1,0 +1,208 @@
+// The project center against the simulator: the query it sends, superseded searches, the filter
+// panel's rules, the empty state and the restore of the kept list.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { ApiClient } from '@/api/core/ApiClient'
+import { i18n } from '@/i18n'
+import { store } from '@/store'
+import { pinia } from '@/store/pinia'
+import { useExtendStore } from '@/store/extend'
+import { tokenFor, useSimulator } from '@/test-utils/sim'
+import ProjectCenter from './ProjectCenter.vue'
+import FilterPanel from './FilterPanel.vue'
+
+const LIST = '/api-organization/project/getAuthProjectList'
+
+describe('the project center', () => {
+  const s = useSimulator()
+  let wrapper: VueWrapper | undefined
+
+  afterEach(async () => {
+    // let the enrichment requests of the last page finish before the simulator resets
+    await new Promise((r) => setTimeout(r, 300))
+    await flushPromises()
+    wrapper?.unmount()
+    wrapper = undefined
+    const extend = useExtendStore()
+    extend.$reset()
+  })
+
+  async function openPage() {
+    const token = tokenFor(s.sim)
+    localStorage.setItem('accessToken', token)
+    ApiClient.instance.setAccessToken(token)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/homePage/projectCenter', name: 'ProjectCenter', component: ProjectCenter }],
+    })
+    await router.push('/homePage/projectCenter')
+    wrapper = mount(ProjectCenter, {
+      global: { plugins: [router, i18n, store, pinia], stubs: { NavBars: true, Tabbars: true } },
+      attachTo: document.body,
+    })
+    return wrapper
+  }
+
+  const paged = () =>
+    s.sim
+      .requests(LIST)
+      .map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
+      .filter((b) => 'pageSize' in b)
+  const names = (w: VueWrapper) => w.findAll('.project-center__name').map((n) => n.text())
+  const settled = async (test: () => boolean) => {
+    await vi.waitFor(
+      async () => {
+        await flushPromises()
+        if (!test()) throw new Error('not yet')
+      },
+      { timeout: 10_000 },
+    )
+  }
+  const panel = (w: VueWrapper) => w.findComponent(FilterPanel)
+  const openPanel = async (w: VueWrapper) => {
+    await w.find('.project-center__filter .van-dropdown-menu__item').trigger('click')
+    await settled(() => panel(w).exists())
+  }
+  const option = (w: VueWrapper, label: string) =>
+    panel(w)
+      .findAll('.filter-panel__option')
+      .find((b) => b.text() === label)!
+
+  it('asks page 0 of 15 with every query field, sort "2", and the total without paging fields', async () => {
+    const w = await openPage()
+    await settled(() => w.findAll('.touchCell').length === 15)
+    const all = s.sim.requests(LIST).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
+    expect(all[0]).toEqual({
+      currentPage: 0,
+      pageSize: 15,
+      alarmStatus: '',
+      area: '',
+      bindSerialNumber: '',
+      clientId: '',
+      isAttention: '',
+      keyword: '',
+      onlineStatus: '',
+      permissionGroupId: '',
+      projectType: '',
+      propertiesId: '',
+      propertiesValueId: '',
+      sort: '2',
+    })
+    const { currentPage: _c, pageSize: _p, ...rest } = all[0]
+    expect(all[1]).toEqual(rest)
+    expect(s.sim.requests(LIST)[0].headers.terminal).toBe('mobile')
+  })
+
+  it('starts one search per typed character and shows only the rows of the last one', async () => {
+    const w = await openPage()
+    await settled(() => w.findAll('.touchCell').length === 15)
+    s.sim.clearRequests()
+    // the first search's answer arrives after the later ones
+    s.sim.addFault({ path: LIST, delayMs: 400, times: 1 })
+    const input = w.find('.project-center__search input')
+    for (const text of ['泵', '泵站', '泵站0']) {
+      await input.setValue(text)
+      await nextTick()
+    }
+    await settled(() => names(w).length === 9 && names(w).every((n) => n.startsWith('泵站0')))
+    expect(paged().map((b) => b.keyword)).toEqual(['泵', '泵站', '泵站0'])
+    await new Promise((r) => setTimeout(r, 500))
+    await flushPromises()
+    expect(names(w)).toEqual(Array.from({ length: 9 }, (_, k) => `泵站0${k + 1}号`))
+  })
+
+  it('shows the empty state and asks nothing more for a search without matches', async () => {
+    const w = await openPage()
+    await settled(() => useExtendStore().deviceTemp.list.length === 15)
+    await new Promise((r) => setTimeout(r, 200))
+    await flushPromises()
+    const kept = useExtendStore().deviceTemp.list
+    s.sim.clearRequests()
+    await w.find('.project-center__search input').setValue('没有这个项目')
+    await settled(() => s.sim.requests(LIST).length === 2 && w.find('.van-empty').exists())
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    expect(s.sim.requests().map((r) => r.path)).toEqual([LIST, LIST])
+    expect(useExtendStore().deviceTemp.list).toBe(kept)
+  })
+
+  it('greys the other option of a status group and clears it again by tap or tag', async () => {
+    const w = await openPage()
+    await settled(() => w.findAll('.touchCell').length === 15)
+    await openPanel(w)
+    await option(w, '在线').trigger('click')
+    expect(option(w, '离线').attributes('disabled')).toBeDefined()
+    await option(w, '关注').trigger('click')
+    expect(option(w, '未关注').attributes('disabled')).toBeDefined()
+    await panel(w).find('.van-tag .van-tag__close').trigger('click')
+    expect(option(w, '离线').attributes('disabled')).toBeUndefined()
+    expect(option(w, '未关注').attributes('disabled')).toBeDefined()
+    await option(w, '关注').trigger('click')
+    expect(option(w, '未关注').attributes('disabled')).toBeUndefined()
+    await option(w, '报警').trigger('click')
+    s.sim.clearRequests()
+    await panel(w)
+      .findAll('.van-button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
+    await settled(() => paged().length > 0)
+    expect(paged()[0]).toMatchObject({ alarmStatus: '1', onlineStatus: '', isAttention: '' })
+  })
+
+  it('sends a chosen template type as a number, an area path joined by colons, and resets to sort "2"', async () => {
+    const w = await openPage()
+    await settled(() => w.findAll('.touchCell').length === 15)
+    await openPanel(w)
+    await settled(() => panel(w).find('select[data-field="clientId"] option:nth-child(2)').exists())
+    await panel(w).find('select[data-field="projectType"]').setValue('1')
+    await panel(w).find('select[data-field="clientId"]').setValue('cl2')
+    const center = w.findComponent(FilterPanel).props('center') as { setArea: (n: string[]) => void }
+    center.setArea(['广东省', '深圳市', '南山区'])
+    await nextTick()
+    expect((panel(w).find('.filter-panel__area input').element as HTMLInputElement).value).toBe('广东省:深圳市:南山区')
+    s.sim.clearRequests()
+    await panel(w)
+      .findAll('.van-button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
+    await settled(() => paged().length > 0)
+    expect(paged()[0]).toMatchObject({ projectType: 1, clientId: 'cl2', area: '广东省:深圳市:南山区' })
+    // the sort menu's last choice stays shown while the reset query sorts by "2"
+    s.sim.clearRequests()
+    await panel(w)
+      .findAll('.van-button')
+      .find((b) => b.text() === '重置')!
+      .trigger('click')
+    await settled(() => paged().length > 0)
+    expect(paged()[0]).toMatchObject({ projectType: '', clientId: '', area: '', sort: '2' })
+  })
+
+  it('loads the values of a chosen device attribute for the value filter', async () => {
+    const w = await openPage()
+    await openPanel(w)
+    await settled(() => panel(w).find('select[data-field="propertiesId"] option:nth-child(2)').exists())
+    await panel(w).find('select[data-field="propertiesId"]').setValue('pp1')
+    await settled(() => panel(w).findAll('select[data-field="propertiesValueId"] option').length === 4)
+    const labels = panel(w)
+      .findAll('select[data-field="propertiesValueId"] option')
+      .map((o) => o.text())
+    expect(labels).toEqual(['请选择设备属性值', '水务', '能源', '化工'])
+  })
+
+  it('puts a kept list back without asking for it', async () => {
+    const extend = useExtendStore()
+    const rows = [{ id: 'p1', name: '演示项目', show: false, hasDevice: '1', deviceStatus: '1', alarmStatus: '0' }]
+    extend.setDeviceListInfo({ list: rows, currentPage: 2, keyword: '' })
+    extend.setNeedKeep(true)
+    const w = await openPage()
+    await flushPromises()
+    expect(names(w)).toEqual(['演示项目'])
+    expect(s.sim.requests(LIST)).toEqual([])
+    w.unmount()
+    wrapper = undefined
+    // leaving outside the mini-program makes the next start load afresh
+    expect(extend.need).toBe(false)
+  })
+})
