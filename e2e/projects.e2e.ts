@@ -137,6 +137,12 @@ describe('opening a project', () => {
     expect(message.id).toBe('p1')
     const codes = await page.evaluate(() => JSON.parse(localStorage.getItem('permissions') ?? '[]') as string[])
     expect(codes).toContain('dataMonitor')
+    // the project's live values arrive on the page it opened into
+    const first = page.locator('.dm-row').first()
+    await first.waitFor()
+    const [deviceId, variantId] = ((await first.getAttribute('data-variant')) ?? '').split(':')
+    suite.sim.live.setValues([{ deviceId, variantId: Number(variantId), good: true, value: '开机 42' }])
+    await expect.poll(() => first.locator('.dm-row__value').textContent(), { timeout: 10_000 }).toContain('开机 42')
     noErrors(pp)
     await pp.context.close()
   })
