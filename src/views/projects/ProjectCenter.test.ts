@@ -61,6 +61,11 @@ describe('the project center', () => {
     )
   }
   const panel = (w: VueWrapper) => w.findComponent(FilterPanel)
+  const press = (w: VueWrapper, label: string) =>
+    panel(w)
+      .findAll('.van-button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
   const openPanel = async (w: VueWrapper) => {
     await w.find('.project-center__filter .van-dropdown-menu__item').trigger('click')
     await settled(() => panel(w).exists())
@@ -143,10 +148,7 @@ describe('the project center', () => {
     expect(option(w, '未关注').attributes('disabled')).toBeUndefined()
     await option(w, '报警').trigger('click')
     s.sim.clearRequests()
-    await panel(w)
-      .findAll('.van-button')
-      .find((b) => b.text() === '确定')!
-      .trigger('click')
+    await press(w, '确定')
     await settled(() => paged().length > 0)
     expect(paged()[0]).toMatchObject({ alarmStatus: '1', onlineStatus: '', isAttention: '' })
   })
@@ -163,18 +165,12 @@ describe('the project center', () => {
     await nextTick()
     expect((panel(w).find('.filter-panel__area input').element as HTMLInputElement).value).toBe('广东省:深圳市:南山区')
     s.sim.clearRequests()
-    await panel(w)
-      .findAll('.van-button')
-      .find((b) => b.text() === '确定')!
-      .trigger('click')
+    await press(w, '确定')
     await settled(() => paged().length > 0)
     expect(paged()[0]).toMatchObject({ projectType: 1, clientId: 'cl2', area: '广东省:深圳市:南山区' })
     // the sort menu's last choice stays shown while the reset query sorts by "2"
     s.sim.clearRequests()
-    await panel(w)
-      .findAll('.van-button')
-      .find((b) => b.text() === '重置')!
-      .trigger('click')
+    await press(w, '重置')
     await settled(() => paged().length > 0)
     expect(paged()[0]).toMatchObject({ projectType: '', clientId: '', area: '', sort: '2' })
   })

@@ -14,18 +14,9 @@ import {
 import { statusIcon, GRAY } from './useProjectCenter'
 import { badgeText } from './useNavigation'
 import { clampPosition, menuOffsets, menuSides } from './touchMenu'
+import { PROJECT_CODES } from '../../../simulator/areas/projects'
 
-const ALL = [
-  'equipmentHomepage',
-  'dataMonitor',
-  'reportMonitor',
-  'monitoringIndex',
-  'projectFaultWorkorder',
-  'realTimeData',
-  'historyCurve',
-  'alarmMonitor',
-  'projectConfig',
-]
+const ALL = PROJECT_CODES
 
 describe('the page a tap opens', () => {
   it.each([

@@ -12,18 +12,23 @@ export const ALARM_LEVELS: Readonly<Record<string, { text: string; type: 'primar
   '2': { text: '紧急', type: 'danger' },
 }
 
-export function useLastAlarm() {
-  const state = reactive({ list: [] as RealtimeAlarm[], total: 0 })
-  const query: AlarmQueryParam = {
+/** The real-time alarms of the current project, first page, no filter. */
+export function currentAlarmQuery(pageSize: number): AlarmQueryParam {
+  return {
     alarmLevel: '',
     currentPage: 1,
     deviceId: '',
     endTime: '',
     keyword: '',
-    pageSize: 100,
+    pageSize,
     projectId: store.state.message?.id,
     startTime: '',
   }
+}
+
+export function useLastAlarm() {
+  const state = reactive({ list: [] as RealtimeAlarm[], total: 0 })
+  const query = currentAlarmQuery(100)
   request
     .post<RealtimeAlarmPageResult>('/api-business/alarm/getRealtimeAlarmData', query)
     .then((reply) => {

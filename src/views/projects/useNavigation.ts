@@ -4,10 +4,11 @@ import { computed, onMounted, reactive, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { ApiClient } from '@/api/core/ApiClient'
 import { SUCCESS } from '@/api/core/envelopes'
-import { AlarmApi, type AlarmQueryParam } from '@/api/business/AlarmApi'
+import { AlarmApi } from '@/api/business/AlarmApi'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
 import { DATA_MONITORING, PROJECT_CENTER } from './projectPages'
+import { currentAlarmQuery } from './useLastAlarm'
 
 const alarmApi = new AlarmApi()
 
@@ -40,16 +41,7 @@ export function useNavigation() {
   const router = useRouter()
   const extend = useExtendStore()
   const message = store.state.message ?? {}
-  const query: AlarmQueryParam = {
-    alarmLevel: '',
-    currentPage: 1,
-    deviceId: '',
-    endTime: '',
-    keyword: '',
-    pageSize: 10,
-    projectId: message.id,
-    startTime: '',
-  }
+  const query = currentAlarmQuery(10)
   const state = reactive({
     title: message.name ?? '',
     total: 0 as string | number,
