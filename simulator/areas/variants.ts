@@ -387,7 +387,8 @@ export default defineArea({
     sim.routesFrom({
       '/api-business/variant/getVariantListByProjectIds': (ctx) => {
         const q = (ctx.body ?? {}) as Record<string, unknown>
-        return ok(page(queryVariants(db(), ctx.userId, q).map(toVariant), q.currentPage, q.pageSize))
+        const one = page(queryVariants(db(), ctx.userId, q), q.currentPage, q.pageSize)
+        return ok({ ...one, records: one.records.map(toVariant) })
       },
       '/api-business/device/getDeviceList': (ctx) => {
         const b = (ctx.body ?? {}) as Record<string, unknown>

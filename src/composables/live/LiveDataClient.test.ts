@@ -183,13 +183,18 @@ describe('LiveDataClient', () => {
       destination: `/user/${client.uuid}/queue/rangeDataItem`,
       Authorization: 'Bearer tok-1',
     })
+    // A handler added while connected waits for the next connection.
+    client.addMessageHandler('/later', () => {})
+    expect(last().sent.filter((f) => f.command === 'SUBSCRIBE')).toHaveLength(1)
     token = 'tok-2'
     await waitAfterFailure()
     expect(last().url).toBe('http://broker/ws?access_token=tok-2')
     await connect(client)
     const again = last().sent.filter((f) => f.command === 'SUBSCRIBE')
-    expect(again).toHaveLength(1)
-    expect(again[0].headers.destination).toBe(first.headers.destination)
+    expect(again.map((f) => f.headers.destination)).toEqual([
+      first.headers.destination,
+      `/user/${client.uuid}/queue/later`,
+    ])
     expect(again[0].headers.id).not.toBe(first.headers.id)
     expect(again[0].headers.Authorization).toBe('Bearer tok-2')
     // CONNECT keeps the headers built at construction

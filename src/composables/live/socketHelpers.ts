@@ -22,10 +22,16 @@ export function randomUuid(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64
+const fromBase64 = nativeFromBase64?.bind(Uint8Array)
+
 /** Base64 text to the UTF-8 text it encodes; throws on anything that is not both. */
 export function decodeBase64Utf8(text: string): string {
+  // The native decoder, where there is one, is several times faster on a full update.
+  if (fromBase64) return utf8.decode(fromBase64(text))
   const bin = atob(text)
   const bytes = new Uint8Array(bin.length)
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  return utf8.decode(bytes)
 }
