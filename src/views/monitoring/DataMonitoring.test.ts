@@ -154,6 +154,24 @@ describe('the data monitoring page', () => {
     })
   })
 
+  it('leaves no sending timer and no blocking toast behind when left before the first page answers', async () => {
+    s.sim.addFault({ path: LIST, delayMs: 300 })
+    store.commit('saveDevicedIdList', { old: ['1'] })
+    const w = await openPage('p1')
+    await flushPromises()
+    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
+    const intervals = vi.spyOn(window, 'setInterval')
+    w.unmount()
+    wrapper = undefined
+    await new Promise((r) => setTimeout(r, 500))
+    await flushPromises()
+    expect(s.sim.requests(LIST)).toHaveLength(1)
+    expect(intervals).not.toHaveBeenCalled()
+    expect(store.state.devicedList).toEqual({ old: ['1'] })
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+    intervals.mockRestore()
+  })
+
   it('shows no curve icon without the historyCurve code, and none for variables without history', async () => {
     const w = await openPage('p1', [])
     await settled(() => w.findAll('.dm-row').length > 0)
