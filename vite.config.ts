@@ -10,13 +10,17 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 // The deployment file and other static pages are loaded by the index page itself,
 // never bundled: copy them verbatim so a deployment can edit them in place.
 function copyStatic(dirs: string[]): Plugin {
+  let outDir = here('./dist')
   return {
     name: 'copy-static',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
     closeBundle() {
       for (const d of dirs) {
         const from = here(`./www/${d}`)
-        if (existsSync(from)) cpSync(from, here(`./dist/${d}`), { recursive: true })
+        if (existsSync(from)) cpSync(from, `${outDir}/${d}`, { recursive: true })
       }
     },
   }
@@ -43,10 +47,7 @@ export default defineConfig({
     copyStatic(['config', 'fonts', 'ysVideo']),
   ],
   resolve: {
-    alias: [
-      { find: '@', replacement: here('./src') },
-      i18nRuntime.alias,
-    ],
+    alias: [{ find: '@', replacement: here('./src') }, i18nRuntime.alias],
   },
   define: i18nRuntime.define,
   server: { host: '127.0.0.1' },
@@ -54,6 +55,8 @@ export default defineConfig({
     outDir: here('./dist'),
     emptyOutDir: true,
     target: 'es2019',
+    // Fonts stay files: inlined they would weigh on the entry CSS of every route.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       // The debug console evaluates typed commands by design; it loads only when switched on.

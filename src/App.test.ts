@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Locale } from 'vant'
-import { i18n } from '@/i18n'
+import { i18n, loadLanguage } from '@/i18n'
 import { store } from '@/store'
 import { useSimulator } from '@/test-utils/sim'
 import App from './App.vue'
 
 function mountApp() {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/', component: { render: () => null } }],
+  })
   return mount(App, { global: { plugins: [router, i18n, store], stubs: { downDialog: true } } })
 }
 
@@ -30,6 +33,7 @@ describe('App', () => {
 
   it('takes the UI kit language once at start, while our texts follow the store', async () => {
     store.state.language = 'en'
+    await loadLanguage('en')
     wrapper = mountApp()
     expect(Locale.messages().confirm).toBe('Confirm')
     expect(i18n.global.locale.value).toBe('en')

@@ -2,7 +2,7 @@
 // No polyfills: the web views we support run the ES2019 build and FormData natively.
 import { createApp } from 'vue'
 import { store } from '@/store'
-import { i18n } from '@/i18n'
+import { i18n, loadLanguage } from '@/i18n'
 import { pinia } from '@/store/pinia'
 import { router } from '@/router'
 import { ApiClient } from '@/api/core/ApiClient'
@@ -20,14 +20,19 @@ import '@/styles/base.css'
 
 if (store.state.setting?.showDebugConsole) void openDebugConsole()
 
-const app = createApp(App)
-detectMiniApp(store)
-detectPlatform(store)
-ApiClient.instance.setAccessToken(localStorage.getItem('accessToken') ?? undefined)
-app.directive('has', hasDirective)
-app.use(i18n)
-app.use(pinia)
-installGlobalComponents(app)
-app.use(store)
-app.use(router)
-app.mount('#app')
+function start(): void {
+  const app = createApp(App)
+  detectMiniApp(store)
+  detectPlatform(store)
+  ApiClient.instance.setAccessToken(localStorage.getItem('accessToken') ?? undefined)
+  app.directive('has', hasDirective)
+  app.use(i18n)
+  app.use(pinia)
+  installGlobalComponents(app)
+  app.use(store)
+  app.use(router)
+  app.mount('#app')
+}
+
+// The first screen shows in the stored language: fetch its table first when it is not built in.
+void loadLanguage(i18n.global.locale.value).finally(start)

@@ -16,11 +16,15 @@ describe('translator', () => {
   it('starts in DEFAULT_LANG with nothing stored, else in the stored language', async () => {
     expect((await launch()).t('common.back')).toBe('返回')
     localStorage.setItem('language', 'en')
-    expect((await launch()).t('common.back')).toBe('Back')
+    const english = await launch()
+    // start-up fetches the stored language's table before the first screen
+    await english.loadLanguage(english.i18n.global.locale.value)
+    expect(english.t('common.back')).toBe('Back')
   })
 
   it('gives texts exactly, with their own spaces, and empty texts as empty', async () => {
-    const { t, applyLanguage } = await launch()
+    const { t, applyLanguage, loadLanguage } = await launch()
+    await loadLanguage('en')
     applyLanguage('en')
     expect(t('workerInfo.isSure') + 'Submit audit' + t('workerInfo.ma')).toBe('Are you sure Submit audit ?')
     expect(t('workerInfo.yuan1')).toBe('')
@@ -29,7 +33,8 @@ describe('translator', () => {
   })
 
   it('switches the UI kit texts with the language', async () => {
-    const { applyLanguage, Locale, t } = await launch()
+    const { applyLanguage, loadLanguage, Locale, t } = await launch()
+    await loadLanguage('en')
     applyLanguage('en')
     expect(Locale.messages().cancel).toBe('Cancel')
     applyLanguage('zh')
@@ -39,10 +44,20 @@ describe('translator', () => {
 
   it('a key the language lacks yields the key, quietly', async () => {
     const warn = vi.spyOn(console, 'warn')
-    const { t, applyLanguage } = await launch()
+    const { t, applyLanguage, loadLanguage } = await launch()
+    await loadLanguage('en')
     applyLanguage('en')
     expect(t('route.lastAlarm')).toBe('route.lastAlarm')
     expect(t('no.such.key')).toBe('no.such.key')
     expect(warn.mock.calls.filter(([text]) => !String(text).includes('Custom Message Compiler'))).toEqual([])
+  })
+})
+
+describe('English table on demand', () => {
+  it('switches once the table has arrived, without a prior load', async () => {
+    const { applyLanguage, i18n, t } = await launch()
+    applyLanguage('en')
+    await vi.waitFor(() => expect(i18n.global.locale.value).toBe('en'))
+    expect(t('common.back')).toBe('Back')
   })
 })

@@ -1,9 +1,9 @@
 // The one translator of the client, and the UI kit's own texts switched with it.
 import { createI18n, type MessageCompiler } from 'vue-i18n'
 import { Locale } from 'vant'
-import vantEn from 'vant/es/locale/lang/en-US'
 import vantZh from 'vant/es/locale/lang/zh-CN'
-import { messages } from '@/messages'
+import { zh } from '@/messages/zh'
+import type { MessageTable } from '@/messages/table'
 import { storedLanguage, type Lang } from '@/store/storage'
 
 export type { Lang } from '@/store/storage'
@@ -20,7 +20,8 @@ export const i18n = createI18n({
   globalInjection: true,
   locale: storedLanguage(),
   fallbackLocale: false,
-  messages,
+  // English joins on first use (loadLanguage): most users never need it in the entry bundle.
+  messages: { zh } as Record<Lang, MessageTable>,
   messageCompiler: plainText,
   missingWarn: false,
   fallbackWarn: false,
@@ -31,9 +32,27 @@ export function t(key: string): string {
   return i18n.global.t(key)
 }
 
+let english: Promise<void> | undefined
+
+/** Makes the table of `lang` (and the UI kit's texts for it) available; start-up awaits it. */
+export function loadLanguage(lang: Lang): Promise<void> {
+  if (lang !== 'en') return Promise.resolve()
+  english ??= Promise.all([import('@/messages/en'), import('vant/es/locale/lang/en-US')]).then(([table, kit]) => {
+    i18n.global.setLocaleMessage('en', table.en)
+    vantEn = kit.default
+  })
+  return english
+}
+
+let vantEn: typeof vantZh | undefined
+
 /** Sets the translator's language and the UI kit's built-in texts; the root view calls it. */
 export function applyLanguage(lang: Lang): void {
-  i18n.global.locale.value = lang
-  if (lang === 'en') Locale.use('en-US', vantEn)
-  else Locale.use('zh-CN', vantZh)
+  const apply = () => {
+    i18n.global.locale.value = lang
+    if (lang === 'en' && vantEn) Locale.use('en-US', vantEn)
+    else Locale.use('zh-CN', vantZh)
+  }
+  if (lang === 'en' && !vantEn) void loadLanguage(lang).then(apply)
+  else apply()
 }

@@ -2,7 +2,7 @@
 // written to local storage under their own names and read back when the store is created.
 import { createStore, type ActionContext, type MutationTree, type Store } from 'vuex'
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import { t } from '@/i18n'
+import { loadLanguage, t } from '@/i18n'
 import { isInWechat } from '@/platform/host'
 import { accountCipher } from '@/platform/accountCipher'
 import { loginAction } from './login'
@@ -141,6 +141,7 @@ const mutations: MutationTree<State> = {
   },
   setLocale(state, language: State['language']) {
     showLoadingToast({ message: t('common.changingLanguage'), duration: 0 })
+    void loadLanguage(language)
     setTimeout(() => {
       state.language = language
       writePlain('language', language)

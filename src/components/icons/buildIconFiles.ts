@@ -48,9 +48,9 @@ export function iconfontCss(icons: IconDef[] = ICONS): string {
 @font-face {
   font-family: 'iconfont';
   src:
-    url('../fonts/iconfont.woff2') format('woff2'),
-    url('../fonts/iconfont.woff') format('woff'),
-    url('../fonts/iconfont.ttf') format('truetype');
+    url('../../../www/fonts/iconfont.woff2') format('woff2'),
+    url('../../../www/fonts/iconfont.woff') format('woff'),
+    url('../../../www/fonts/iconfont.ttf') format('truetype');
   font-display: block;
 }
 
