@@ -80,7 +80,10 @@ describe('going to a project page', () => {
     goToProjectPage('/navigation/dataMonitoring')
     expect(store.state.navigationNav).toBe('/navigation/dataMonitoring')
     expect(push).not.toHaveBeenCalled()
-    expect(opened).toEqual([`/pages/index/index?v=${REJECT_PAGE}`, '/pages/index/index?v=/navigation/dataMonitoring'])
+    expect(opened).toEqual([
+      `/pages/webview/webview?v=${REJECT_PAGE}`,
+      '/pages/webview/webview?v=/navigation/dataMonitoring',
+    ])
   })
 })
 

@@ -3,7 +3,7 @@
 import { showToast } from 'vant'
 import { SUCCESS } from '@/api/core/envelopes'
 import { ProjectApi } from '@/api/organization/ProjectApi'
-import { wechat } from '@/platform/wechat'
+import { miniProgramPush } from '@/components/wechatSdk'
 import { router } from '@/router'
 import { store } from '@/store'
 import { useCurrentProject, type ProjectLike } from './useCurrentProject'
@@ -59,11 +59,6 @@ export function mainMenuTarget(mainMenu: string, codes: readonly string[]): stri
   const target = MAIN_MENU_TARGETS[mainMenu]
   if (!target) return REJECT_PAGE
   return codes.includes(target[0]) ? target[1] : firstPermitted(FALLBACK_ORDER, codes)
-}
-
-/** Opens an app path as a new page of the mini-program, which shows the app at that path. */
-function miniProgramPush(path: string): void {
-  wechat.miniProgram.navigateTo(`/pages/index/index?v=${path}`).catch(() => undefined)
 }
 
 /** When a path is also stored as the last monitoring page (never the no-permission page). */
