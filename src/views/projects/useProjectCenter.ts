@@ -493,6 +493,8 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
   onBeforeUnmount(() => {
     if (!store.state.isMiniApp) extend.setNeedKeep(false)
     if (window.onresize === onResize) window.onresize = null
+    // a pending close of the loading toast must not leave the toast behind
+    if (timers.size) closeToast()
     for (const id of timers) clearTimeout(id)
     timers.clear()
   })
