@@ -1,5 +1,6 @@
 // Projects of the demo company: the authorised list with its query, status, attention, main menu,
 // permission codes, the filter sources, reports served as local pages, and real-time alarms.
+import type { AuthProjectListParam } from '../../src/api/organization/models/project'
 import { defineArea, fail, ok, page, Reply, type Ctx, type Db, type Sim } from '../core'
 
 /** A project as the simulator keeps it; `toProject` gives the record the service answers. */
@@ -121,23 +122,8 @@ export const PROJECT_CODES: string[] = [
   'restoreUpload',
 ]
 
-/** The query fields the project list understands (all texts, "" leaves a filter off). */
-export interface ProjectListQuery {
-  alarmStatus?: string | number
-  area?: string
-  bindSerialNumber?: string
-  clientId?: string
-  isAttention?: string
-  keyword?: string
-  onlineStatus?: string
-  permissionGroupId?: string
-  projectType?: string | number
-  propertiesId?: string
-  propertiesValueId?: string
-  sort?: string | number
-  currentPage?: number
-  pageSize?: number
-}
+/** The query the project list understands: the app's own record (texts, "" leaves a filter off). */
+export type ProjectListQuery = AuthProjectListParam
 
 const AREAS: [string, [string, string[]][]][] = [
   [
