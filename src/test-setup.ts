@@ -1,6 +1,7 @@
 // Unit tests run against a fixed deployment record, as the index page would provide it.
 // API_URL points at a loopback port picked free for this test file; useSimulator() listens on it.
 import { createServer } from 'node:net'
+import { afterAll } from 'vitest'
 
 const port = await new Promise<number>((resolve, reject) => {
   const probe = createServer()
@@ -25,3 +26,7 @@ window.buildConfig = {
   CIPHER_KEY: '6d6f62696c65696f74636970686b6579',
   CIPHER_IV: '6d6f62696c65696f7463697068697621',
 }
+
+// The UI kit measures safe-area bars on timers up to 300 ms after a component mounts; let those
+// run before the test environment's window goes away.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
