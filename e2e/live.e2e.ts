@@ -92,6 +92,29 @@ describe('data monitoring with live values', () => {
     await context.close()
   })
 
+  it('draws only the rows on screen, also far down a list that grew by scrolling', async () => {
+    const { page, context, errors } = await openMonitoring(suite)
+    // Each scroll to the end brings the next page; the lines drawn must follow the scroll.
+    for (let i = 0; i < 12; i++) {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    await page.waitForTimeout(300)
+    const seen = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('.dm-row')]
+      const onScreen = rows.filter((r) => {
+        const b = r.getBoundingClientRect()
+        return b.bottom > 0 && b.top < innerHeight
+      })
+      return { drawn: rows.length, onScreen: onScreen.length, first: rows[0]?.getAttribute('data-variant') }
+    })
+    expect(seen.onScreen).toBeGreaterThan(0)
+    expect(seen.first).not.toBe('p1-box1:1')
+    expect(seen.drawn).toBeLessThan(60)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('reconnects after the broker drops its sockets and shows values again', async () => {
     const { page, context, errors } = await openMonitoring(suite)
     const sim = suite.sim

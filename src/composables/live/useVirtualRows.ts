@@ -52,17 +52,32 @@ export function useVirtualRows(
     if (!frame) frame = requestAnimationFrame(measure)
   }
 
-  onMounted(() => {
-    if (!el.value) return
-    parent = scrollParent(el.value)
-    parent.addEventListener('scroll', schedule, { passive: true })
-    window.addEventListener('resize', schedule, { passive: true })
+  const detach = () => {
+    parent?.removeEventListener('scroll', schedule)
+    parent = undefined
+  }
+  // The list element may appear only after mount (behind a v-if until the first page), and may be
+  // drawn anew; its scroll parent is looked up each time.
+  const attach = (node: HTMLElement | undefined | null) => {
+    if (!node) return
+    const next = scrollParent(node)
+    if (next !== parent) {
+      detach()
+      parent = next
+      parent.addEventListener('scroll', schedule, { passive: true })
+    }
     measure()
+  }
+
+  onMounted(() => {
+    window.addEventListener('resize', schedule, { passive: true })
+    attach(el.value)
   })
+  watch(el, attach, { flush: 'post' })
   // Rows landing or leaving above can move the list without a scroll.
   watch(count, schedule)
   onBeforeUnmount(() => {
-    parent?.removeEventListener('scroll', schedule)
+    detach()
     window.removeEventListener('resize', schedule)
     if (frame) cancelAnimationFrame(frame)
     frame = 0
