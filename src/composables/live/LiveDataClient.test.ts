@@ -113,6 +113,14 @@ describe('LiveDataClient', () => {
     client.stop()
   })
 
+  it('encodes a token holding URL characters in the transport URL, and keeps it whole in the header', () => {
+    token = 'a+b/c=&d'
+    const client = makeClient()
+    expect(last().url).toBe('http://broker/ws?access_token=a%2Bb%2Fc%3D%26d')
+    expect(client.headers.Authorization).toBe('Bearer a+b/c=&d')
+    client.stop()
+  })
+
   it('waits 1.2 s, 1.44 s, 1.728 s, ... after consecutive failures, 10 s from the 13th, and 1.2 s again after a success', async () => {
     const client = makeClient()
     client.start()

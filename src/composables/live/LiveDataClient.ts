@@ -127,6 +127,8 @@ export class LiveDataClient {
   }
 
   private openSocket(): IStompSocket {
+    // Encoded as any query value: the same text for the service's tokens, and a token holding
+    // "+", "&" or "#" still reaches the broker whole.
     return this.createSocket(`${this.endpoint}?access_token=${encodeURIComponent(this.readToken())}`)
   }
 
