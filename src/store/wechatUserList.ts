@@ -8,7 +8,8 @@ export interface WechatAccountReply {
   userList?: SavedAccount[]
   token: string
   username: string
-  checked: boolean
+  /** the save-password choice; absent until the user first made one, which counts as ticked */
+  checked?: boolean
 }
 
 /** {type, name}: the account page's removal of a named account. */
@@ -17,7 +18,7 @@ export interface AccountRemoval {
   name: string
 }
 
-type HostRecord = Required<WechatAccountReply>
+type HostRecord = Required<Omit<WechatAccountReply, 'checked'>> & Pick<WechatAccountReply, 'checked'>
 
 const DB_NAME = 'wechatHost'
 const DB_STORE = 'accounts'
@@ -66,7 +67,7 @@ const nameOf = (who: SavedAccount | AccountRemoval | string): string =>
 export class WechatUserList {
   async getUserListMethod(): Promise<WechatAccountReply> {
     const record = await load()
-    return record ?? { token: '', username: '', checked: false }
+    return record ?? { token: '', username: '' }
   }
 
   /**
@@ -85,7 +86,7 @@ export class WechatUserList {
     checked?: boolean,
     saveMode?: string,
   ): Promise<void> {
-    const record: HostRecord = { userList: [], token: '', username: '', checked: false, ...(await load()) }
+    const record: HostRecord = { userList: [], token: '', username: '', ...(await load()) }
     record.userList = [...(record.userList ?? [])]
     const name = nameOf(who)
     const drop = () => {

@@ -114,6 +114,8 @@ describe('SignIn page', () => {
     }
 
     it.each([
+      // first row: the host list has never recorded a choice, which counts as ticked
+      ['saved with its password before any save-password choice', 'secret1', undefined, 'wx-user', 'secret1'],
       ['saved with its password and the switch on', 'secret1', true, 'wx-user', 'secret1'],
       ['saved with the switch off', 'secret1', false, 'wx-user', ''],
       ['saved without a password', undefined, true, '', ''],
