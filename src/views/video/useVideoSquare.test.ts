@@ -89,6 +89,19 @@ describe('useVideoSquare against the simulator', () => {
     await vi.waitFor(() => expect(square.videoList.value).toHaveLength(10))
   })
 
+  it.each([
+    ['a refused project list pages on with the previous ids', { body: { code: '500', msg: '失败', data: null } }, 2],
+    ['a failed project list asks for no channels', { status: 500, body: { msg: '服务异常' } }, 1],
+  ])('%s', async (_case, fault, requests) => {
+    const { square } = await mountSquare()
+    const ids = channelBodies()[0].projectIdList
+    s.sim.addFault({ path: '/api-organization/project/getAuthProjectList', ...fault })
+    await square.loadMore()
+    expect(s.sim.requests(CHANNELS)).toHaveLength(requests)
+    expect(channelBodies().at(-1).projectIdList).toEqual(ids)
+    expect(square.videoList.value).toHaveLength(requests === 2 ? 11 : 10)
+  })
+
   it('opens an online channel with its device and channel ids and stays on an offline one', async () => {
     const { square, router } = await mountSquare()
     const offline = square.videoList.value.find((c) => c.online !== 1)!

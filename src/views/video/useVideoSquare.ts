@@ -30,6 +30,7 @@ export function useVideoSquare() {
   // The empty note waits for the first channel answer.
   const answered = ref(false)
 
+  /** The ids to list channels of; none when the project request failed, so nothing more is asked. */
   async function loadProjectIds(): Promise<string[]> {
     try {
       const answer = await projects.getAuthProjectList({ keyword: keyword.value })
@@ -38,6 +39,7 @@ export function useVideoSquare() {
       }
     } catch {
       // the client core has shown the failure
+      return []
     }
     return projectAllId
   }
