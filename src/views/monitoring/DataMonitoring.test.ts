@@ -126,6 +126,24 @@ describe('the data monitoring page', () => {
     await settled(() => keys(w)[0]?.startsWith('p1-box1:') ?? false)
   })
 
+  it('lists each group once when the group entry is tapped again before the first answer', async () => {
+    const w = await openPage('p1')
+    await allIn(w)
+    const groups = s.sim.db.variantGroups.filter((g) => g.projectId === 'p1')
+    // The first tap's answer comes last.
+    s.sim.addFault({ path: '/api-business/variant/getVariantGroupList', delayMs: 300 })
+    for (let i = 0; i < 2; i++) {
+      await w.find('.dm-head__type').trigger('click')
+      await settled(() => document.querySelectorAll('.van-popover__action').length === 4)
+      ;(document.querySelectorAll('.van-popover__action')[2] as HTMLElement).click()
+      await flushPromises()
+    }
+    await new Promise((r) => setTimeout(r, 500))
+    await settled(() => w.findAll('.dm-head__choice option').length > 2)
+    // the placeholder, the default group, then the project's groups once
+    expect(w.findAll('.dm-head__choice option')).toHaveLength(groups.length + 2)
+  })
+
   it('refuses a blank write, sends a padded one as typed, and opens the curve with the box and variable', async () => {
     const w = await openPage('p1')
     await settled(() => w.findAll('.dm-row').length > 0)

@@ -273,10 +273,15 @@ export function useDataMonitoring() {
     }
   }
 
+  // Each tap asks again; only the latest answer is appended, or two quick taps list every group twice.
+  let groupRequest = 0
+
   async function getGtoupListData(): Promise<void> {
+    const ticket = ++groupRequest
     state.variantGroupList = [{ label: t('dataMonitoring.defaultGroup') }]
     try {
       const env = await variantApi.getVariantGroupList({ resourceId: projectId, resourceType: 'project' })
+      if (ticket !== groupRequest) return
       if (Array.isArray(env?.data)) state.variantGroupList = [...state.variantGroupList, ...(env.data as GroupOption[])]
     } catch {
       // the default entry stays alone
