@@ -187,6 +187,21 @@ describe('the project center', () => {
     expect(labels).toEqual(['请选择设备属性值', '水务', '能源', '化工'])
   })
 
+  it('shows the values of the attribute chosen last when an earlier choice answers later', async () => {
+    const w = await openPage()
+    await openPanel(w)
+    await settled(() => panel(w).find('select[data-field="propertiesId"] option:nth-child(3)').exists())
+    s.sim.addFault({ path: '/api-organization/projectProperties/getPropertiesEnumList', delayMs: 300 })
+    await panel(w).find('select[data-field="propertiesId"]').setValue('pp1')
+    await panel(w).find('select[data-field="propertiesId"]').setValue('pp2')
+    await new Promise((r) => setTimeout(r, 500))
+    await flushPromises()
+    const labels = panel(w)
+      .findAll('select[data-field="propertiesValueId"] option')
+      .map((o) => o.text())
+    expect(labels).toEqual(['请选择设备属性值', '大型', '中型', '小型'])
+  })
+
   it('puts a kept list back without asking for it', async () => {
     const extend = useExtendStore()
     const rows = [{ id: 'p1', name: '演示项目', show: false, hasDevice: '1', deviceStatus: '1', alarmStatus: '0' }]

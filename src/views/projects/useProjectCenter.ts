@@ -332,14 +332,20 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
       .catch(() => undefined)
   }
 
+  // Only the answer for the attribute chosen last may fill the value list.
+  let valuesRequest = 0
+
   function secondDeviceData(id: string): void {
+    const ticket = ++valuesRequest
     // a value of the previous attribute would match nothing under the new one
     params.propertiesValueId = ''
     state.deviceList2 = []
     if (!id) return
     propertiesApi
       .getPropertiesEnumList(id)
-      .then((r) => (state.deviceList2 = r?.data ?? []))
+      .then((r) => {
+        if (ticket === valuesRequest) state.deviceList2 = r?.data ?? []
+      })
       .catch(() => undefined)
   }
 
@@ -400,6 +406,7 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     for (const g of ['online', 'alarm', 'collects'] as const) switchOff(g)
     state.status = []
     Object.assign(params, PARAMS)
+    valuesRequest++
     state.deviceList2 = []
     state.areaText = t('projectCenter.selectArea')
   }
