@@ -499,6 +499,7 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
 
   onBeforeUnmount(() => {
     if (!store.state.isMiniApp) extend.setNeedKeep(false)
+    // released with the page: a left page must not keep writing heights
     if (window.onresize === onResize) window.onresize = null
     // a pending close of the loading toast must not leave the toast behind
     if (timers.size) closeToast()
