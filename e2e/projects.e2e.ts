@@ -122,6 +122,26 @@ describe('project center list', () => {
     noErrors(pp)
     await pp.context.close()
   })
+
+  it('keeps the server message of a refused page on screen after the loading toast closes', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    // the first page closes its loading toast 500 ms after its answer; start after that
+    await page.waitForTimeout(600)
+    suite.sim.addFault({
+      path: '/api-organization/project/getAuthProjectList',
+      body: { code: '500', msg: '服务繁忙，请稍后再试', data: null },
+      times: 0,
+    })
+    await page.locator('.project-center__search input').fill('泵站')
+    const message = page.locator('.van-toast', { hasText: '服务繁忙，请稍后再试' })
+    await message.waitFor({ state: 'visible' })
+    // past the toast's fade-out: a message closed together with the loading toast would be gone
+    await page.waitForTimeout(800)
+    expect(await message.isVisible()).toBe(true)
+    noErrors(pp)
+    await pp.context.close()
+  })
 })
 
 describe('opening a project', () => {

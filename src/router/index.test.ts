@@ -32,7 +32,10 @@ const reload = vi.fn()
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   reload.mockClear()
-  Object.defineProperty(window, 'location', { value: { ...window.location, reload, href: 'http://app.test/' }, configurable: true })
+  Object.defineProperty(window, 'location', {
+    value: { ...window.location, reload, href: 'http://app.test/' },
+    configurable: true,
+  })
   localStorage.clear()
   setUserAgent(PLAIN_UA)
   store.state.isMiniApp = false
@@ -182,9 +185,15 @@ describe('guard inside WeChat', () => {
 })
 
 describe('response callback', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0))
   const delivered = (body: unknown) => responseCallback(true, body, { status: 200, message: '' }, {})
   const failed = (text: string) =>
-    responseCallback(false, null, { status: undefined, message: {} }, { xhr: { status: 500, response: text }, type: 'error' })
+    responseCallback(
+      false,
+      null,
+      { status: undefined, message: {} },
+      { xhr: { status: 500, response: text }, type: 'error' },
+    )
 
   it.each([
     ['success', () => delivered({ code: '000000', msg: '成功' }), []],
@@ -195,12 +204,22 @@ describe('response callback', () => {
     ['a failure with 400002 in its JSON answer', () => failed('{"code":"400002","msg":"无效token"}'), ['无效token']],
     ['a failure without answer text', () => failed(''), []],
     ['a failure whose text is no JSON', () => failed('<html>bad gateway</html>'), []],
-  ])('on %s shows the right toasts and keeps the session', (_case, run, shown) => {
+  ])('on %s shows the right toasts and keeps the session', async (_case, run, shown) => {
     localStorage.setItem('accessToken', 'token')
     run()
+    await tick()
     expect(toasts()).toEqual(shown)
     expect(localStorage.getItem('accessToken')).toBe('token')
     expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('shows the server message after the caller has closed its loading toast', async () => {
+    const order: string[] = []
+    vi.mocked(showToast).mockImplementationOnce(((text: string) => order.push(`message ${text}`)) as never)
+    delivered({ code: '500', msg: '服务器错误' })
+    order.push('caller closes its loading toast')
+    await tick()
+    expect(order).toEqual(['caller closes its loading toast', 'message 服务器错误'])
   })
 
   it.each(['400002', 400002])('on code %j wipes the store outside WeChat and reloads, silently', async (code) => {

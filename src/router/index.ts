@@ -88,8 +88,10 @@ interface Envelope {
   msg?: unknown
 }
 
+// Shown a tick later: the caller settles right after this callback and typically closes its
+// loading toast at once, which would otherwise close the server's message with it.
 function toastMessage(msg: unknown): void {
-  if (msg !== undefined && msg !== null && msg !== '') showToast(String(msg))
+  if (msg !== undefined && msg !== null && msg !== '') setTimeout(() => showToast(String(msg)), 0)
 }
 
 // Inside WeChat the current account stays current with an empty token; elsewhere the store is wiped.

@@ -39,6 +39,8 @@ function expectSignedOut(): void {
 describe('sign-in action against the simulator', () => {
   const s = useSimulator()
   beforeEach(async () => {
+    // server messages are shown a tick after their call: let the previous test's land first
+    await new Promise((r) => setTimeout(r, 0))
     vi.mocked(showToast).mockClear()
     store.commit('initStore')
     ApiClient.instance.setAccessToken(undefined)
@@ -120,7 +122,11 @@ describe('sign-in action against the simulator', () => {
     [3, '请求用户地理位置超时。'],
     [0, '未知错误。'],
   ])('shows one toast for position error %i and still signs in', async (code, shown) => {
-    setRuntime({ ...browserRuntime, available: true, getCurrentPosition: () => Promise.reject({ code, message: '' }) } as Runtime)
+    setRuntime({
+      ...browserRuntime,
+      available: true,
+      getCurrentPosition: () => Promise.reject({ code, message: '' }),
+    } as Runtime)
     await loginAction(ctx, form())
     await vi.waitFor(() => expect(toasts()).toEqual([shown]))
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homePage/index'))
