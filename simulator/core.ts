@@ -147,6 +147,8 @@ export interface SimOptions {
   /** extra deployment settings merged into the served buildConfig */
   config?: Record<string, string>
   quiet?: boolean
+  /** an already bound server whose socket the simulator takes over (tests reserve their port this way) */
+  handle?: import('node:net').Server
 }
 
 export class Sim {
@@ -267,7 +269,8 @@ export class Sim {
     const host = this.opts.host ?? '127.0.0.1'
     await new Promise<void>((ok, ko) => {
       this.server.once('error', ko)
-      this.server.listen(this.opts.port ?? 0, host, () => ok())
+      if (this.opts.handle) this.server.listen(this.opts.handle, () => ok())
+      else this.server.listen(this.opts.port ?? 0, host, () => ok())
     })
     const { port } = this.server.address() as AddressInfo
     this.url = `http://${host}:${port}`

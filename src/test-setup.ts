@@ -1,18 +1,19 @@
 // Unit tests run against a fixed deployment record, as the index page would provide it.
-// API_URL points at a loopback port picked free for this test file; useSimulator() listens on it.
-import { createServer } from 'node:net'
+// API_URL points at a loopback port bound for this test file and held open, so nothing else can
+// take it; useSimulator() listens on that very socket.
+import { createServer, type Server } from 'node:net'
 import { afterAll } from 'vitest'
 
+const reserved: Server = createServer()
 const port = await new Promise<number>((resolve, reject) => {
-  const probe = createServer()
-  probe.once('error', reject)
-  probe.listen(0, '127.0.0.1', () => {
-    const address = probe.address()
-    const free = typeof address === 'object' && address ? address.port : 0
-    probe.close(() => resolve(free))
+  reserved.once('error', reject)
+  reserved.listen(0, '127.0.0.1', () => {
+    const address = reserved.address()
+    resolve(typeof address === 'object' && address ? address.port : 0)
   })
 })
-;(globalThis as { __SIM_PORT__?: number }).__SIM_PORT__ = port
+;(globalThis as { __SIM_PORT__?: Server }).__SIM_PORT__ = reserved
+afterAll(() => new Promise<void>((resolve) => (reserved.listening ? reserved.close(() => resolve()) : resolve())))
 const simOrigin = `http://127.0.0.1:${port}`
 window.buildConfig = {
   API_URL: simOrigin,

@@ -1,15 +1,16 @@
-// Unit tests that talk to the simulator on the port the test set-up picked for this file and
+// Unit tests that talk to the simulator on the socket the test set-up bound for this file and
 // already wrote into the deployment record's API_URL.
+import type { Server } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startSimulator, type Sim } from '../../simulator/core'
 
-export const workerPort = (): number => (globalThis as { __SIM_PORT__?: number }).__SIM_PORT__ ?? 0
+const reserved = (): Server | undefined => (globalThis as { __SIM_PORT__?: Server }).__SIM_PORT__
 
 /** Starts the simulator for this test file and resets it (state, log, tokens) before each test. */
 export function useSimulator(): { sim: Sim } {
   const holder = {} as { sim: Sim }
   beforeAll(async () => {
-    holder.sim = await startSimulator({ port: workerPort(), quiet: true })
+    holder.sim = await startSimulator({ handle: reserved(), quiet: true })
   })
   afterAll(async () => {
     await holder.sim?.close()
