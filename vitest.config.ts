@@ -8,10 +8,7 @@ import { i18nRuntime } from './vite.config.ts'
 export default defineConfig({
   plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
   resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      i18nRuntime.alias,
-    ],
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, i18nRuntime.alias],
   },
   define: i18nRuntime.define,
   test: {

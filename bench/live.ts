@@ -10,7 +10,11 @@ import type {} from '../simulator/areas/ws'
 import { launchBrowser, PHONE } from '../e2e/harness'
 import { signIn } from '../e2e/session'
 
-const list = (v: string | undefined) => v?.split(',').map(Number).filter((n) => n > 0)
+const list = (v: string | undefined) =>
+  v
+    ?.split(',')
+    .map(Number)
+    .filter((n) => n > 0)
 const SIZES = list(process.env.BENCH_SIZES) ?? [100, 1000, 5000]
 const SAMPLES = 25
 const VISITS = Number(process.env.BENCH_VISITS) || 20
@@ -265,7 +269,11 @@ async function runSize(sim: Sim, size: number): Promise<void> {
     await waitFor(
       () => {
         const last = sim.live.sends().at(-1)
-        return !!last && (JSON.parse(last.body) as Record<string, string[]>) && Object.values(JSON.parse(last.body) as Record<string, string[]>).flat().length === size
+        return (
+          !!last &&
+          (JSON.parse(last.body) as Record<string, string[]>) &&
+          Object.values(JSON.parse(last.body) as Record<string, string[]>).flat().length === size
+        )
       },
       10_000,
       'a full map',
@@ -292,7 +300,8 @@ async function runSize(sim: Sim, size: number): Promise<void> {
       await waitFor(() => sim.live.stats().open === 1 && sim.live.stats().messages > 0, 10_000, 'a live visit')
       await page.goto(`${sim.url}/#/homePage/projectCenter`)
       await waitFor(() => sim.live.stats().open === 0, 10_000, 'the socket to close')
-      if (process.env.BENCH_TRACE && (v + 1) % 10 === 0) console.log(`  heap after ${v + 1} visits: ${kib(await heapOf(cdp))}`)
+      if (process.env.BENCH_TRACE && (v + 1) % 10 === 0)
+        console.log(`  heap after ${v + 1} visits: ${kib(await heapOf(cdp))}`)
     }
     await sleep(1500)
     const after = { heap: await heapOf(cdp), ...(await liveState(page, cdp)) }
@@ -302,7 +311,17 @@ async function runSize(sim: Sim, size: number): Promise<void> {
     console.log(`\n${size} variables (${Math.max(4, Math.ceil(size / 500))} boxes; all rows loaded in ${loadMs} ms)`)
     console.log(`  apply + render one update: median ${ms(med)}, p95 ${ms(quantile(total, 0.95))}`)
     console.log(
-      `    of which apply median ${ms(quantile(samples.map((s) => s.apply), 0.5))}, render median ${ms(quantile(samples.map((s) => s.render), 0.5))}`,
+      `    of which apply median ${ms(
+        quantile(
+          samples.map((s) => s.apply),
+          0.5,
+        ),
+      )}, render median ${ms(
+        quantile(
+          samples.map((s) => s.render),
+          0.5,
+        ),
+      )}`,
     )
     console.log(`  plain-DOM baseline (${size} text nodes): median ${ms(baseMed)}, p95 ${ms(quantile(base, 0.95))}`)
     console.log(`  ratio page / baseline (medians): ${(med / baseMed).toFixed(2)}`)

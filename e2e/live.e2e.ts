@@ -47,7 +47,9 @@ describe('data monitoring with live values', () => {
     await expect.poll(() => value.textContent(), { timeout: 10_000 }).not.toBe(before)
     // A bad reading is marked with "!" and a missing one shows nothing before the unit.
     const bad = rows.find((v, i) => i < 20 && v.kind === 'bad')!
-    await expect.poll(() => valueOf(page, `${bad.deviceId}:${bad.variantId}`).textContent()).toBe(`!${bad.reading.value}${bad.unit}`)
+    await expect
+      .poll(() => valueOf(page, `${bad.deviceId}:${bad.variantId}`).textContent())
+      .toBe(`!${bad.reading.value}${bad.unit}`)
     sim.live.setValues([{ deviceId: first.deviceId, variantId: first.variantId, good: true, value: '运行 12.5' }])
     await expect.poll(() => value.textContent(), { timeout: 5000 }).toBe(`运行 12.5${first.unit}`)
 
@@ -64,7 +66,11 @@ describe('data monitoring with live values', () => {
     await input.fill(' 42 ')
     await page.locator('.dm-write__confirm').click()
     await page.getByText('成功', { exact: true }).waitFor()
-    expect(sim.db.variantWrites.at(-1)).toMatchObject({ deviceId: first.deviceId, variantId: first.variantId, value: ' 42 ' })
+    expect(sim.db.variantWrites.at(-1)).toMatchObject({
+      deviceId: first.deviceId,
+      variantId: first.variantId,
+      value: ' 42 ',
+    })
     await expect.poll(() => value.textContent(), { timeout: 5000 }).toBe(`42${first.unit}`)
 
     // Box filter.
@@ -74,9 +80,17 @@ describe('data monitoring with live values', () => {
     await expect.poll(() => choice.locator('option').count()).toBe(5)
     await choice.selectOption('p1-box2')
     await expect
-      .poll(async () => (await page.locator('.dm-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-variant')))).every((k) => k?.startsWith('p1-box2:')))
+      .poll(async () =>
+        (await page.locator('.dm-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-variant')))).every(
+          (k) => k?.startsWith('p1-box2:'),
+        ),
+      )
       .toBe(true)
-    await until(() => Object.keys(JSON.parse(sim.live.sends().at(-1)!.body)).join() === 'p1-box2', 5000, 'a map of box 2')
+    await until(
+      () => Object.keys(JSON.parse(sim.live.sends().at(-1)!.body)).join() === 'p1-box2',
+      5000,
+      'a map of box 2',
+    )
 
     // Leaving the page ends the socket and the sends.
     expect(sim.live.stats().open).toBe(1)
@@ -126,7 +140,11 @@ describe('data monitoring with live values', () => {
     expect(sim.live.dropAll()).toBe(1)
     // The first retry is refused, the second connects: 1.2 s, then 1.44 s.
     await until(() => sim.live.stats().refused === 1, 5000, 'the refused retry')
-    await until(() => sim.live.stats().open === 1 && sim.live.clients().some((c) => c.open && c.connected), 8000, 'the reconnection')
+    await until(
+      () => sim.live.stats().open === 1 && sim.live.clients().some((c) => c.open && c.connected),
+      8000,
+      'the reconnection',
+    )
     sim.live.setValues([{ deviceId: first.deviceId, variantId: first.variantId, good: false, value: '7' }])
     await expect.poll(() => value.textContent(), { timeout: 5000 }).toBe(`!7${first.unit}`)
     // One private queue, subscribed again with a fresh id.

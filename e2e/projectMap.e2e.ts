@@ -29,22 +29,30 @@ interface Shown {
 }
 
 async function markers(page: Page): Promise<Shown[]> {
-  return page.locator(MARKERS).evaluateAll((els) =>
-    els.map((el) => {
-      const img = el as HTMLImageElement
-      const r = img.getBoundingClientRect()
-      return {
-        title: img.title,
-        src: img.src,
-        visible: r.left >= 0 && r.top >= 46 && r.right <= innerWidth && r.bottom <= innerHeight - 40,
-      }
-    }),
-  ).then((list) => list.map((m) => ({ title: m.title, colour: colourOfIcon(m.src), visible: m.visible })))
+  return page
+    .locator(MARKERS)
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const img = el as HTMLImageElement
+        const r = img.getBoundingClientRect()
+        return {
+          title: img.title,
+          src: img.src,
+          visible: r.left >= 0 && r.top >= 46 && r.right <= innerWidth && r.bottom <= innerHeight - 40,
+        }
+      }),
+    )
+    .then((list) => list.map((m) => ({ title: m.title, colour: colourOfIcon(m.src), visible: m.visible })))
 }
 
 const isCluster = (m: Shown) => /^\d+$/.test(m.title)
 const rootData = (page: Page) =>
-  page.locator(ROOT).evaluate((el) => ({ zoom: Number((el as HTMLElement).dataset.zoom), center: (el as HTMLElement).dataset.center ?? '' }))
+  page
+    .locator(ROOT)
+    .evaluate((el) => ({
+      zoom: Number((el as HTMLElement).dataset.zoom),
+      center: (el as HTMLElement).dataset.center ?? '',
+    }))
 
 function expectedColour(suite: Suite, p: SimProject): StatusColour {
   if (suite.sim.db.realtimeAlarms.some((a) => a.projectId === p.id)) return 'red'
@@ -88,9 +96,7 @@ describe('project map', () => {
     const shown = await markers(page)
     expect(shown.filter(isCluster)).toEqual([])
     const colours = Object.fromEntries(shown.map((m) => [m.title, m.colour]))
-    expect(colours).toEqual(
-      Object.fromEntries([p1, p6, p8, p9, p14].map((p) => [p.name, expectedColour(suite, p)])),
-    )
+    expect(colours).toEqual(Object.fromEntries([p1, p6, p8, p9, p14].map((p) => [p.name, expectedColour(suite, p)])))
     expect(new Set(Object.values(colours))).toEqual(new Set(['red', 'green', 'gray']))
 
     const labels = await page.locator('#container .plain-map__label').allTextContents()
@@ -112,8 +118,7 @@ describe('project map', () => {
     const pp = await openMap(suite)
     const { page } = pp
     const positioned = suite.sim.db.projects.filter((p) => p.lon && p.lat)
-    const count = async () =>
-      (await markers(page)).reduce((n, m) => n + (isCluster(m) ? Number(m.title) : 1), 0)
+    const count = async () => (await markers(page)).reduce((n, m) => n + (isCluster(m) ? Number(m.title) : 1), 0)
     await expect.poll(count).toBe(positioned.length)
     expect(positioned.length).toBeLessThan(suite.sim.db.projects.length)
     const ids = JSON.parse((await page.evaluate(() => localStorage.getItem('projectId'))) ?? '[]') as string[]
@@ -134,7 +139,12 @@ describe('project map', () => {
     await page.locator(MARKERS).click()
     await expect.poll(async () => (await rootData(page)).zoom).toBe(13)
     const shown = await markers(page)
-    expect(shown.map((m) => [m.title, m.visible]).sort()).toEqual([[p1.name, true], [p11.name, true]].sort())
+    expect(shown.map((m) => [m.title, m.visible]).sort()).toEqual(
+      [
+        [p1.name, true],
+        [p11.name, true],
+      ].sort(),
+    )
     expect((await page.locator('#container .plain-map__label').allTextContents()).sort()).toEqual(
       [p1.name, p11.name].sort(),
     )

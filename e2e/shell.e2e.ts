@@ -13,7 +13,9 @@ async function watchToasts(target: Page | BrowserContext): Promise<void> {
     ;(window as unknown as { __toasts: string[] }).__toasts = seen
     let shown = ''
     setInterval(() => {
-      const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.offsetParent !== null || getComputedStyle(t).display !== 'none')
+      const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+        (t) => t.offsetParent !== null || getComputedStyle(t).display !== 'none',
+      )
       const text = el?.innerText.trim() ?? ''
       if (text && text !== shown) seen.push(text)
       shown = text
@@ -26,7 +28,11 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toa
 /** The global store's state, as the app holds it. */
 function storeState(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: unknown } } } } }).__vue_app__
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $store: { state: unknown } } } }
+      }
+    ).__vue_app__
     return JSON.parse(JSON.stringify(app.config.globalProperties.$store.state))
   })
 }
@@ -115,7 +121,15 @@ describe('shell: guard, sign-in, tabs and pages', () => {
       expect.stringContaining('消息'),
       expect.stringContaining('我的'),
     ])
-    await expect.poll(() => demo.page.locator('.van-tabbar-item .van-badge').first().innerText().catch(() => '')).toBe('99+')
+    await expect
+      .poll(() =>
+        demo.page
+          .locator('.van-tabbar-item .van-badge')
+          .first()
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('99+')
     expect(demo.errors).toEqual([])
     await demo.context.close()
 
@@ -228,7 +242,9 @@ describe('shell: guard, sign-in, tabs and pages', () => {
       return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'iconfont').map((f) => f.status)
     })
     expect(loaded).toContain('loaded')
-    const glyph = await page.locator('.van-tabbar .icon-zhuye').evaluate((el) => getComputedStyle(el, '::before').content)
+    const glyph = await page
+      .locator('.van-tabbar .icon-zhuye')
+      .evaluate((el) => getComputedStyle(el, '::before').content)
     expect(glyph).toBe('"\ue648"')
     // the no-permission page draws the empty picture from the sprite
     await page.goto(`${suite.sim.url}/#/rejectPage`)

@@ -75,9 +75,7 @@ describe('video square', () => {
     await page.locator('.video-square__search input').fill(target.name)
     await page.locator('.video-square__go').click()
     const expected = suite.sim.db.cameras.filter((c) => c.projectId === target.id).map((c) => c.channelName)
-    await expect
-      .poll(() => page.locator(`${CARDS} .video-card__name`).allTextContents())
-      .toEqual(expected)
+    await expect.poll(() => page.locator(`${CARDS} .video-card__name`).allTextContents()).toEqual(expected)
 
     suite.sim.db.cameras = []
     await page.locator('.video-square__go').click()

@@ -217,7 +217,10 @@ export function generateVariants(db: Db, projectId: string, count: number, boxes
         id: `vf-${projectId}-2`,
         projectId,
         name: '关键参数',
-        variantIds: made.filter((v) => v.writeable !== '0').slice(0, 8).map((v) => v.variantId),
+        variantIds: made
+          .filter((v) => v.writeable !== '0')
+          .slice(0, 8)
+          .map((v) => v.variantId),
         createdBy: 'u1',
         createdTime: '2024-01-02 08:00:00',
       },
@@ -274,7 +277,10 @@ export function advanceReadings(db: Db, tick: number): void {
 }
 
 /** Sets readings (and keeps them) for tests: unknown ids are skipped; the count of those set is returned. */
-export function setReadings(db: Db, values: { deviceId: string; variantId: string | number; good?: boolean; value?: string }[]): number {
+export function setReadings(
+  db: Db,
+  values: { deviceId: string; variantId: string | number; good?: boolean; value?: string }[],
+): number {
   let n = 0
   for (const r of values) {
     const v = variantOf(db, r.deviceId, r.variantId)
@@ -360,7 +366,13 @@ function writeBack(sim: Sim, ctx: Ctx) {
   } else if (v.kind === 'switch' && value !== '0' && value !== '1') {
     return fail('500', '开关量只能写入0或1')
   }
-  sim.db.variantWrites.push({ userId: ctx.userId ?? '', deviceId: v.deviceId, variantId: v.variantId, value: raw, time: Date.now() })
+  sim.db.variantWrites.push({
+    userId: ctx.userId ?? '',
+    deviceId: v.deviceId,
+    variantId: v.variantId,
+    value: raw,
+    time: Date.now(),
+  })
   v.reading = { good: true, value }
   v.pinned = true
   return ok(null, '写入成功')
@@ -397,7 +409,11 @@ export default defineArea({
       },
       '/api-business/variant/getVariantGroupList': (ctx) => {
         const p = resourceOf(ctx)
-        return ok(db().variantGroups.filter((g) => g.projectId === p).map(({ projectId: _p, ...g }) => g))
+        return ok(
+          db()
+            .variantGroups.filter((g) => g.projectId === p)
+            .map(({ projectId: _p, ...g }) => g),
+        )
       },
       '/api-business/variantFavorite/getVariantFavoriteList': (ctx) => {
         const p = resourceOf(ctx)

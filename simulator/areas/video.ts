@@ -99,7 +99,6 @@ export function seedCameras(projectIds: string[], perProject: number[]): SimCame
   return out
 }
 
-
 export default defineArea({
   name: 'video',
   // after the projects
@@ -143,7 +142,10 @@ export default defineArea({
         const cam = sim.db.cameras.find((c) => c.id === id && c.url.endsWith(`/${id}.png`))
         // A channel whose camera never sent a picture: the file is there but holds no image.
         if (!cam) return Reply.raw(200, '', 'image/png')
-        return new Reply(200, solidPng(160, 90, cam.colour), { 'content-type': 'image/png', 'cache-control': 'no-store' })
+        return new Reply(200, solidPng(160, 90, cam.colour), {
+          'content-type': 'image/png',
+          'cache-control': 'no-store',
+        })
       },
       { method: 'GET', auth: false },
     )

@@ -81,7 +81,9 @@ describe('live-data broker', () => {
   ])('answers ERROR and closes on %s', async (_name, query, header) => {
     const good = tokenFor(h.sim)
     const s = session(h.sim, query === 'good' ? good : query)
-    await s.send(frame('CONNECT', { 'accept-version': '1.2', Authorization: `Bearer ${header === 'good' ? good : header}` }))
+    await s.send(
+      frame('CONNECT', { 'accept-version': '1.2', Authorization: `Bearer ${header === 'good' ? good : header}` }),
+    )
     const err = await s.waitFor('ERROR')
     expect(err.headers.message).toBe('无效token')
     await s.until(() => s.isClosed())
@@ -103,7 +105,11 @@ describe('live-data broker', () => {
     expect(Object.keys(update)).toEqual([rows[0].deviceId])
     expect(Object.keys(update[rows[0].deviceId])).toEqual(rows.map((r) => String(r.variantId)))
     expect(update[rows[0].deviceId][rows[0].variantId]).toEqual({ good: true, value: '运行中' })
-    expect(h.sim.live.sends()[0]).toMatchObject({ uuid: 'u-1', destination: '/rangeDataItem', body: JSON.stringify(map) })
+    expect(h.sim.live.sends()[0]).toMatchObject({
+      uuid: 'u-1',
+      destination: '/rangeDataItem',
+      body: JSON.stringify(map),
+    })
     s.close()
   })
 

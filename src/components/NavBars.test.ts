@@ -13,7 +13,10 @@ const blank = { render: () => null }
 const paths = ['/homePage/index', '/homePage/workbench', '/workorderJob']
 
 async function open(props: Record<string, boolean>) {
-  const router = createRouter({ history: createMemoryHistory(), routes: paths.map((path) => ({ path, component: blank })) })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: paths.map((path) => ({ path, component: blank })),
+  })
   await router.push('/homePage/index')
   await router.push('/workorderJob')
   document.title = '工单任务'

@@ -18,7 +18,10 @@ describe('Tabbars against the simulator', () => {
     const token = tokenFor(s.sim, username)
     store.commit('setAccessToken', token)
     ApiClient.instance.setAccessToken(token)
-    const router = createRouter({ history: createMemoryHistory(), routes: tabPaths.map((path) => ({ path, component: { render: () => null } })) })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: tabPaths.map((path) => ({ path, component: { render: () => null } })),
+    })
     await router.push(tabPaths[act] ?? '/homePage/index')
     wrapper = mount(Tabbars, { props: { act }, global: { plugins: [router, i18n] } })
     await vi.waitFor(() => expect(s.sim.requests('/api-organization/other/getCustomConfig')).toHaveLength(1))
@@ -28,7 +31,7 @@ describe('Tabbars against the simulator', () => {
     return { router, wrapper }
   }
   const labels = () => wrapper!.findAll('.van-tabbar-item').map((i) => i.text())
-  const badge = () => wrapper!.find('.van-badge').exists() ? wrapper!.find('.van-badge').text() : ''
+  const badge = () => (wrapper!.find('.van-badge').exists() ? wrapper!.find('.van-badge').text() : '')
 
   beforeEach(() => store.commit('saveUserLogin', { permissionCodes: [] }))
   afterEach(() => {
@@ -47,7 +50,10 @@ describe('Tabbars against the simulator', () => {
   })
 
   it('shows no badge for a reply without a total', async () => {
-    s.sim.addFault({ path: '/api-organization/message/getMessageByQueryParams', body: { code: '000000', data: {}, msg: '' } })
+    s.sim.addFault({
+      path: '/api-organization/message/getMessageByQueryParams',
+      body: { code: '000000', data: {}, msg: '' },
+    })
     await open(0)
     expect(badge()).toBe('')
   })

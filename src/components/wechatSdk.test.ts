@@ -20,7 +20,11 @@ describe('configWechatSdk', () => {
   const config = vi.fn<(c: WechatConfig) => void>()
   const PLAIN_UA = navigator.userAgent
   const withEnv = (miniprogram: boolean) =>
-    setWechat({ ...browserWechat, config, miniProgram: { ...browserWechat.miniProgram, getEnv: () => Promise.resolve({ miniprogram }) } })
+    setWechat({
+      ...browserWechat,
+      config,
+      miniProgram: { ...browserWechat.miniProgram, getEnv: () => Promise.resolve({ miniprogram }) },
+    })
 
   beforeEach(() => {
     config.mockClear()
@@ -46,7 +50,15 @@ describe('configWechatSdk', () => {
       signature: expect.any(String),
       jsApiList: JS_API_LIST,
     })
-    expect(JS_API_LIST).toEqual(['scanQRCode', 'openLocation', 'getLocation', 'onMenuShareTimeline', 'chooseWXPay', 'chooseImage', 'getLocalImgData'])
+    expect(JS_API_LIST).toEqual([
+      'scanQRCode',
+      'openLocation',
+      'getLocation',
+      'onMenuShareTimeline',
+      'chooseWXPay',
+      'chooseImage',
+      'getLocalImgData',
+    ])
   })
 
   it("asks nothing in WeChat's own browser, nor outside WeChat", async () => {

@@ -47,7 +47,12 @@ describe('persisted fields', () => {
     ['setOrderList', { id: 'o1' }, 'orderList', { id: 'o1' }],
     ['setRepairsManageList', { id: 'r1' }, 'repairList', { id: 'r1' }],
     ['saveAlarmDetail', { id: 'al1' }, 'alarmDetail', { id: 'al1' }],
-    ['saveUserLogin', { id: 'u1', permissionCodes: ['projectCenter'] }, 'userLoginInfo', { id: 'u1', permissionCodes: ['projectCenter'] }],
+    [
+      'saveUserLogin',
+      { id: 'u1', permissionCodes: ['projectCenter'] },
+      'userLoginInfo',
+      { id: 'u1', permissionCodes: ['projectCenter'] },
+    ],
     ['setActive', 3, 'active', 3],
     ['setIsIOS', true, 'isIOS', true],
     ['setWxPayPage', { iccids: ['8986'], packageId: 'k1' }, 'wxPayPage', { iccids: ['8986'], packageId: 'k1' }],
@@ -405,11 +410,19 @@ describe('saved accounts and passwords', () => {
     const store = await launch()
     store.commit('saveUserInfo', { username: 'demo', password: 'c', bind: true })
     await vi.waitFor(() => expect(toastText()).toBe(toast))
-    expect(store.state.userLists).toEqual([{ username: 'demo', password: 'c', ...(saved.length ? {} : { bind: true }) }])
+    expect(store.state.userLists).toEqual([
+      { username: 'demo', password: 'c', ...(saved.length ? {} : { bind: true }) },
+    ])
   })
 
   it('deleteUserInfo outside WeChat removes the named account and rewrites the key', async () => {
-    localStorage.setItem('userLists', JSON.stringify([{ username: 'demo', password: 'a' }, { username: 'viewer', password: 'b' }]))
+    localStorage.setItem(
+      'userLists',
+      JSON.stringify([
+        { username: 'demo', password: 'a' },
+        { username: 'viewer', password: 'b' },
+      ]),
+    )
     const store = await launch()
     store.commit('deleteUserInfo', { type: 'unbind', name: 'demo' })
     expect(JSON.parse(localStorage.getItem('userLists')!)).toEqual([{ username: 'viewer', password: 'b' }])

@@ -10,7 +10,16 @@ import { isRecord, readJson, readPlain, removeAllExcept, storedLanguage, writeJs
 import type { LoginCredentials, LoginForm, SavedAccount, State } from './types'
 import { WechatUserList, type AccountRemoval } from './wechatUserList'
 
-export type { CurrentProject, LoginCredentials, LoginForm, PageRecord, SavedAccount, State, TabName, UserLoginInfo } from './types'
+export type {
+  CurrentProject,
+  LoginCredentials,
+  LoginForm,
+  PageRecord,
+  SavedAccount,
+  State,
+  TabName,
+  UserLoginInfo,
+} from './types'
 export type { Lang } from './storage'
 
 /** The keys and fields that survive signing out. */
@@ -132,7 +141,8 @@ const mutations: MutationTree<State> = {
   setLoginUser(state, credentials: LoginCredentials) {
     const { password, ...rest } = credentials ?? { username: '' }
     // The clear password never reaches the state or storage.
-    state.loginUser = password === undefined || password === null ? rest : { ...rest, password: accountCipher.encrypt(password) }
+    state.loginUser =
+      password === undefined || password === null ? rest : { ...rest, password: accountCipher.encrypt(password) }
     writeJson('loginUser', state.loginUser)
   },
   setActive(state, active: number) {

@@ -118,7 +118,13 @@ export async function loginAction(ctx: ActionContext<State, State>, form: LoginF
 
   let answer: ResultEnvelope<{ access_token?: string }> | undefined
   try {
-    answer = await oauthApi.login(username, accountCipher.encrypt(password), form.grantType, form.clientId, form.clientSecret)
+    answer = await oauthApi.login(
+      username,
+      accountCipher.encrypt(password),
+      form.grantType,
+      form.clientId,
+      form.clientSecret,
+    )
   } catch {
     // the response callback has shown what the server or the transport said
   }
@@ -128,7 +134,11 @@ export async function loginAction(ctx: ActionContext<State, State>, form: LoginF
   const token = answer.data?.access_token ?? ''
   ctx.commit('setLoginUser', { username, password })
   ApiClient.instance.setAccessToken(token)
-  const account: SavedAccount = { username, password: accountCipher.encrypt(password), ...(form.bind ? { bind: true } : {}) }
+  const account: SavedAccount = {
+    username,
+    password: accountCipher.encrypt(password),
+    ...(form.bind ? { bind: true } : {}),
+  }
   ctx.commit('setAccessToken', token)
   ctx.commit('setWebsocketToken', token)
   ctx.commit('saveUserInfo', account)

@@ -38,11 +38,20 @@ function fits(value: unknown, kind: JsonKind): boolean {
   return true
 }
 
-export function readPlain<T extends string | undefined>(key: string, fallback: T, storage: Storage = localStorage): string | T {
+export function readPlain<T extends string | undefined>(
+  key: string,
+  fallback: T,
+  storage: Storage = localStorage,
+): string | T {
   return getItem(key, storage) ?? fallback
 }
 
-export function readJson<T>(key: string, fallback: T, storage: Storage = localStorage, kind: JsonKind = kindOf(fallback)): T {
+export function readJson<T>(
+  key: string,
+  fallback: T,
+  storage: Storage = localStorage,
+  kind: JsonKind = kindOf(fallback),
+): T {
   const text = getItem(key, storage)
   if (text === null) return fallback
   try {

@@ -50,9 +50,15 @@ describe('workorder store', () => {
 
   it('saveSpareList keeps a held part in its place, appends a new one, and marks both', async () => {
     const { workorder } = await launch()
-    workorder.saveSpareList([{ id: 'a', name: 'valve' }, { id: 'b', name: 'seal' }])
+    workorder.saveSpareList([
+      { id: 'a', name: 'valve' },
+      { id: 'b', name: 'seal' },
+    ])
     workorder.infomationData.sparePartList[0].isDeleted = false
-    workorder.saveSpareList([{ id: 'c', name: 'pump' }, { id: 'a', name: 'valve (again)' }])
+    workorder.saveSpareList([
+      { id: 'c', name: 'pump' },
+      { id: 'a', name: 'valve (again)' },
+    ])
     expect(workorder.infomationData.sparePartList).toEqual([
       { id: 'a', name: 'valve', isDeleted: true },
       { id: 'b', name: 'seal', isDeleted: true },

@@ -261,12 +261,7 @@ export function fontTables(icons: IconDef[] = ICONS): FontTable[] {
   const cmap = new Writer().u16(0).u16(1).u16(3).u16(1).u32(12).raw(sub.done())
 
   const codes = sorted.map((s) => s.code)
-  const os2 = new Writer()
-    .u16(4)
-    .i16(EM)
-    .u16(400)
-    .u16(5)
-    .u16(0)
+  const os2 = new Writer().u16(4).i16(EM).u16(400).u16(5).u16(0)
   for (const v of [650, 700, 0, 140, 650, 700, 0, 480, 50, 250]) os2.i16(v)
   os2.i16(0).raw(new Array(10).fill(0))
   os2.u32(0).u32(0).u32(0).u32(0)
@@ -297,7 +292,10 @@ export function fontTables(icons: IconDef[] = ICONS): FontTable[] {
     [6, 'iconfont'],
   ]
   const strings = names.map(([, s]) => utf16be(s))
-  const name = new Writer().u16(0).u16(names.length).u16(6 + names.length * 12)
+  const name = new Writer()
+    .u16(0)
+    .u16(names.length)
+    .u16(6 + names.length * 12)
   let at = 0
   names.forEach(([id], i) => {
     name.u16(3).u16(1).u16(0x409).u16(id).u16(strings[i].length).u16(at)
@@ -325,16 +323,33 @@ export function fontTables(icons: IconDef[] = ICONS): FontTable[] {
 export function buildTtf(tables: FontTable[] = fontTables()): Buffer {
   const n = tables.length
   const searchRange = 16 * 2 ** log2floor(n)
-  const dir = new Writer().u32(0x00010000).u16(n).u16(searchRange).u16(log2floor(n)).u16(n * 16 - searchRange)
+  const dir = new Writer()
+    .u32(0x00010000)
+    .u16(n)
+    .u16(searchRange)
+    .u16(log2floor(n))
+    .u16(n * 16 - searchRange)
   let offset = 12 + 16 * n
   const body = new Writer()
   for (const t of tables) {
-    dir.raw([...Buffer.from(t.tag, 'latin1')]).u32(checksum(t.data)).u32(offset).u32(t.data.length)
+    dir
+      .raw([...Buffer.from(t.tag, 'latin1')])
+      .u32(checksum(t.data))
+      .u32(offset)
+      .u32(t.data.length)
     body.raw(t.data).pad4()
     offset += Math.ceil(t.data.length / 4) * 4
   }
   const font = Buffer.concat([dir.done(), body.done()])
-  const headAt = 12 + 16 * n + tables.slice(0, tables.findIndex((t) => t.tag === 'head')).reduce((s, t) => s + Math.ceil(t.data.length / 4) * 4, 0)
+  const headAt =
+    12 +
+    16 * n +
+    tables
+      .slice(
+        0,
+        tables.findIndex((t) => t.tag === 'head'),
+      )
+      .reduce((s, t) => s + Math.ceil(t.data.length / 4) * 4, 0)
   font.writeUInt32BE((0xb1b0afba - checksum(font)) >>> 0, headAt + 8)
   return font
 }
@@ -355,7 +370,8 @@ function tablesOf(ttf: Buffer): FontTable[] {
   return out
 }
 
-const sfntSize = (tables: FontTable[]) => 12 + 16 * tables.length + tables.reduce((s, t) => s + Math.ceil(t.data.length / 4) * 4, 0)
+const sfntSize = (tables: FontTable[]) =>
+  12 + 16 * tables.length + tables.reduce((s, t) => s + Math.ceil(t.data.length / 4) * 4, 0)
 
 export function buildWoff(ttf: Buffer): Buffer {
   const tables = tablesOf(ttf)
@@ -367,7 +383,12 @@ export function buildWoff(ttf: Buffer): Buffer {
   const data = new Writer()
   let offset = 44 + 20 * tables.length
   tables.forEach((t, i) => {
-    dir.raw([...Buffer.from(t.tag, 'latin1')]).u32(offset).u32(packed[i].length).u32(t.data.length).u32(t.sum ?? checksum(t.data))
+    dir
+      .raw([...Buffer.from(t.tag, 'latin1')])
+      .u32(offset)
+      .u32(packed[i].length)
+      .u32(t.data.length)
+      .u32(t.sum ?? checksum(t.data))
     data.raw(packed[i]).pad4()
     offset += Math.ceil(packed[i].length / 4) * 4
   })
@@ -402,7 +423,10 @@ export function buildWoff2(ttf: Buffer): Buffer {
     dir.u8(known | nullTransform).raw(base128(t.data.length))
   }
   const stream = brotliCompressSync(Buffer.concat(tables.map((t) => t.data)), {
-    params: { [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_FONT, [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
+    params: {
+      [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_FONT,
+      [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+    },
   })
   const dirBytes = dir.done()
   const unpadded = 48 + dirBytes.length + stream.length

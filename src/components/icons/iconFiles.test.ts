@@ -42,7 +42,9 @@ describe('icon files', () => {
     const files = iconFiles()
     for (const icon of ICONS) {
       expect(files['src/components/icons/iconSprite.svg']).toContain(`<symbol id="${icon.name}"`)
-      expect(files['src/components/icons/iconfont.css']).toContain(`.${icon.name}::before {\n  content: '\\${icon.code.toString(16)}';`)
+      expect(files['src/components/icons/iconfont.css']).toContain(
+        `.${icon.name}::before {\n  content: '\\${icon.code.toString(16)}';`,
+      )
     }
   })
 

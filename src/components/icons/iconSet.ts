@@ -156,7 +156,11 @@ function cross(cx: number, cy: number, arm: number, w: number): Contour {
 /** A square frame with a square inside it: the finder mark of a QR code. */
 function finder(x: number, y: number, size: number): Contour[] {
   const t = size / 6
-  return [rect(x, y, size, size), hole(rect(x + t, y + t, size - 2 * t, size - 2 * t)), rect(x + 2 * t, y + 2 * t, size - 4 * t, size - 4 * t)]
+  return [
+    rect(x, y, size, size),
+    hole(rect(x + t, y + t, size - 2 * t, size - 2 * t)),
+    rect(x + 2 * t, y + 2 * t, size - 4 * t, size - 4 * t),
+  ]
 }
 
 const part = (fill: string | undefined, ...contours: Contour[]): Part => ({ fill, contours })
@@ -188,11 +192,7 @@ function rotateArrow(): Contour[] {
   // the tangent at the arc's start, pointing away from the arc
   const [tx, ty] = [Math.sin(rad(end)), -Math.cos(rad(end))]
   const [rx, ry] = [Math.cos(rad(end)), Math.sin(rad(end))]
-  const head = poly(
-    [ex + rx * 110, ey + ry * 110],
-    [ex + tx * 150, ey + ty * 150],
-    [ex - rx * 110, ey - ry * 110],
-  )
+  const head = poly([ex + rx * 110, ey + ry * 110], [ex + tx * 150, ey + ty * 150], [ex - rx * 110, ey - ry * 110])
   return [arcBand(512, 512, 360, 280, end, 220), head]
 }
 
@@ -241,7 +241,12 @@ export const ICONS: IconDef[] = [
     name: 'icon-qiehuanzhizidingyicaidan',
     code: 0xe65a,
     parts: [
-      part(PURPLE, roundRect(128, 128, 320, 320, 64), roundRect(576, 128, 320, 320, 64), roundRect(128, 576, 320, 320, 64)),
+      part(
+        PURPLE,
+        roundRect(128, 128, 320, 320, 64),
+        roundRect(576, 128, 320, 320, 64),
+        roundRect(128, 576, 320, 320, 64),
+      ),
       part(PURPLE, arcBand(736, 736, 176, 120, -90, 200), poly([736, 500], [836, 560], [736, 620])),
     ],
   },
@@ -272,7 +277,14 @@ export const ICONS: IconDef[] = [
     code: 0xe723,
     parts: [
       part(DARK, ...finder(128, 128, 312), ...finder(584, 128, 312), ...finder(128, 584, 312)),
-      part(DARK, rect(584, 584, 120, 120), rect(776, 584, 120, 120), rect(680, 680, 120, 120), rect(584, 776, 120, 120), rect(776, 776, 120, 120)),
+      part(
+        DARK,
+        rect(584, 584, 120, 120),
+        rect(776, 584, 120, 120),
+        rect(680, 680, 120, 120),
+        rect(584, 776, 120, 120),
+        rect(776, 776, 120, 120),
+      ),
     ],
   },
   {
@@ -405,7 +417,12 @@ export const ICONS: IconDef[] = [
     code: 0xe770,
     parts: [
       part(PURPLE, circle(208, 240, 64), circle(208, 512, 64), circle(208, 784, 64)),
-      part(PURPLE, roundRect(336, 208, 560, 64, 32), roundRect(336, 480, 560, 64, 32), roundRect(336, 752, 560, 64, 32)),
+      part(
+        PURPLE,
+        roundRect(336, 208, 560, 64, 32),
+        roundRect(336, 480, 560, 64, 32),
+        roundRect(336, 752, 560, 64, 32),
+      ),
     ],
   },
   {

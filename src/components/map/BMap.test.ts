@@ -33,7 +33,11 @@ describe('BMap', () => {
     expect(label.text()).toBe('一号泵站')
     const style = (label.element as HTMLElement).style
     expect([style.width, style.height, style.lineHeight, style.fontSize, style.textAlign]).toEqual([
-      '150px', '30px', '30px', '14px', 'center',
+      '150px',
+      '30px',
+      '30px',
+      '14px',
+      'center',
     ])
     // The view's centre is (0, 0) here (no layout): the label box spans -75..75, the pin tip sits on the point.
     expect((label.element as HTMLElement).style.transform).toBe('translate(-75px, 0px)')

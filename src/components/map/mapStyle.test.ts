@@ -33,8 +33,16 @@ describe('mapStyle', () => {
 
   it('at the initial zoom 14 hides point labels but not subway lines or transport labels', () => {
     const places = [
-      'scenicspotslabel', 'medicallabel', 'entertainmentlabel', 'estatelabel', 'businesstowerlabel',
-      'governmentlabel', 'restaurantlabel', 'hotellabel', 'shoppinglabel', 'educationlabel',
+      'scenicspotslabel',
+      'medicallabel',
+      'entertainmentlabel',
+      'estatelabel',
+      'businesstowerlabel',
+      'governmentlabel',
+      'restaurantlabel',
+      'hotellabel',
+      'shoppinglabel',
+      'educationlabel',
     ]
     expect(hiddenAt(14, 'labels').sort()).toEqual([...places].sort())
     expect(hiddenAt(14, 'labels.icon').sort()).toEqual([...places].sort())

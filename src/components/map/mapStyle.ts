@@ -17,8 +17,7 @@ const stroke = (f: string, color: string) => rule(f, 'geometry.stroke', { color 
 const textFill = (f: string, color: string) => rule(f, 'labels.text.fill', { color })
 const textStroke = (f: string, color: string) => rule(f, 'labels.text.stroke', { color })
 const textSize = (f: string, fontsize: number) => rule(f, 'labels.text', { fontsize })
-const shown = (f: string, elementType: string, on: boolean) =>
-  rule(f, elementType, { visibility: on ? 'on' : 'off' })
+const shown = (f: string, elementType: string, on: boolean) => rule(f, elementType, { visibility: on ? 'on' : 'off' })
 
 const MAIN_ROADS = ['highway', 'nationalway', 'provincialway', 'cityhighway', 'arterial']
 const MINOR_ROADS = ['tertiaryway', 'fourlevelway', 'local', 'scenicspotsway', 'universityway', 'vacationway']
@@ -44,8 +43,19 @@ const labelWindow = (f: string, first: number, last: number) => zoomWindow(f, fi
 /** Point labels whose icons show, then those whose icons are hidden. */
 const ICONS_ON = ['educationlabel', 'medicallabel', 'governmentlabel', 'shoppinglabel', 'transportationlabel']
 const ICONS_OFF = [
-  'scenicspotslabel', 'estatelabel', 'entertainmentlabel', 'businesstowerlabel', 'companylabel', 'restaurantlabel',
-  'hotellabel', 'lifeservicelabel', 'carservicelabel', 'financelabel', 'tertiaryway', 'fourlevelway', 'local',
+  'scenicspotslabel',
+  'estatelabel',
+  'entertainmentlabel',
+  'businesstowerlabel',
+  'companylabel',
+  'restaurantlabel',
+  'hotellabel',
+  'lifeservicelabel',
+  'carservicelabel',
+  'financelabel',
+  'tertiaryway',
+  'fourlevelway',
+  'local',
 ]
 
 export const mapStyle: readonly MapStyleRule[] = [
@@ -106,8 +116,15 @@ export const mapStyle: readonly MapStyleRule[] = [
   ...zoomWindow('hotellabel', 14, 16, [{ elementType: 'labels.text', stylers: { fontsize: 22 } }, ...HIDE_LABELS]),
   ...labelWindow('shoppinglabel', 11, 16),
   ...[
-    'scenicspotslabel', 'educationlabel', 'medicallabel', 'entertainmentlabel', 'governmentlabel',
-    'restaurantlabel', 'hotellabel', 'shoppinglabel', 'transportationlabel',
+    'scenicspotslabel',
+    'educationlabel',
+    'medicallabel',
+    'entertainmentlabel',
+    'governmentlabel',
+    'restaurantlabel',
+    'hotellabel',
+    'shoppinglabel',
+    'transportationlabel',
   ].map((f) => textSize(f, 23)),
   textSize('companylabel', 24),
   textFill('water', GREY),

@@ -4,7 +4,13 @@ import { nextTick } from 'vue'
 import { browserRuntime, setRuntime, type DownloadEnd, type Runtime } from '@/platform/runtime'
 import { store } from '@/store'
 import { useSimulator } from '@/test-utils/sim'
-import { controlUpdate, FULL_PATH, RESOURCE_PATH, UPDATE_PUBLIC_KEY, type UpdateControl } from '../../../simulator/areas/update'
+import {
+  controlUpdate,
+  FULL_PATH,
+  RESOURCE_PATH,
+  UPDATE_PUBLIC_KEY,
+  type UpdateControl,
+} from '../../../simulator/areas/update'
 import { buildConfig } from '@/config'
 import UpdateCheck from './UpdateCheck.vue'
 import { verifyPackage } from './updateSource'

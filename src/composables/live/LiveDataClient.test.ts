@@ -221,7 +221,11 @@ describe('LiveDataClient', () => {
     const subs = last().sent.filter((f) => f.command === 'SUBSCRIBE')
     const message = (sub: StompFrame, body: string) =>
       last().serve(
-        frame('MESSAGE', { destination: sub.headers.destination, subscription: sub.headers.id, 'message-id': '1' }, body),
+        frame(
+          'MESSAGE',
+          { destination: sub.headers.destination, subscription: sub.headers.id, 'message-id': '1' },
+          body,
+        ),
       )
     const update = { d7: { '12': { good: true, value: '运行中 25℃' } } }
     message(subs[0], Buffer.from(JSON.stringify(update), 'utf8').toString('base64'))
@@ -236,16 +240,22 @@ describe('LiveDataClient', () => {
 
   it.each([
     ['created', async () => {}],
-    ['connecting', async (c: LiveDataClient) => {
-      c.start()
-      await settle()
-    }],
-    ['waiting', async (c: LiveDataClient) => {
-      c.start()
-      await settle()
-      last().drop()
-      await settle()
-    }],
+    [
+      'connecting',
+      async (c: LiveDataClient) => {
+        c.start()
+        await settle()
+      },
+    ],
+    [
+      'waiting',
+      async (c: LiveDataClient) => {
+        c.start()
+        await settle()
+        last().drop()
+        await settle()
+      },
+    ],
   ])('stops while %s: no connection and no later reconnection', async (_state, reach) => {
     const client = makeClient()
     await reach(client)

@@ -92,7 +92,14 @@ describe('the web map behind BMap', () => {
     await flushPromises()
     const names = calls.map((c) => c[0])
     expect(names).toEqual([
-      'Map', 'centerAndZoom', 'enableScrollWheelZoom', 'setTilt', 'setStyle', 'addOverlay', 'addOverlay', 'setMapStyleV2',
+      'Map',
+      'centerAndZoom',
+      'enableScrollWheelZoom',
+      'setTilt',
+      'setStyle',
+      'addOverlay',
+      'addOverlay',
+      'setMapStyleV2',
     ])
     expect(calls[0]).toEqual(['Map', 'mapContainer'])
     expect(calls[1]).toEqual(['centerAndZoom', { lng: 116.39, lat: 39.91 }, 14])

@@ -95,7 +95,11 @@ class BaiduMap implements MapView {
   }
 
   fitPoints(points: LngLat[], paddingPx = 40): void {
-    if (points.length) this.map.setViewport(points.map((p) => this.point(p)), { margins: Array(4).fill(paddingPx) })
+    if (points.length)
+      this.map.setViewport(
+        points.map((p) => this.point(p)),
+        { margins: Array(4).fill(paddingPx) },
+      )
   }
 
   enableScrollZoom(enabled = true): void {

@@ -29,7 +29,13 @@ describe('clusterPoints', () => {
     ['exactly the radius merges', [at('a', 0), at('b', 0, 200)], ZOOM, 2, ['a+b']],
     ['201 px apart stay single', [at('a', 0), at('b', 201)], ZOOM, 2, ['a', 'b']],
     ['one zoom step doubles the distance', [at('a', 0), at('b', 150)], ZOOM + 1, 2, ['a', 'b']],
-    ['a chain joins only the first point’s neighbours', [at('a', 0), at('b', 150), at('c', 300)], ZOOM, 2, ['a+b', 'c']],
+    [
+      'a chain joins only the first point’s neighbours',
+      [at('a', 0), at('b', 150), at('c', 300)],
+      ZOOM,
+      2,
+      ['a+b', 'c'],
+    ],
     ['list order decides the seed', [at('b', 150), at('a', 0), at('c', 300)], ZOOM, 2, ['b+a+c']],
     ['a minimum of 3 leaves a pair single', [at('a', 0), at('b', 10)], ZOOM, 3, ['a', 'b']],
     ['far groups cluster apart', [at('a', 0), at('x', 5000), at('b', 20), at('y', 5030)], ZOOM, 2, ['a+b', 'x+y']],
@@ -50,7 +56,7 @@ describe('clusterPoints', () => {
 
   it('gives the same clusters as comparing every pair, for many scattered points', () => {
     let seed = 7
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647
     const points = Array.from({ length: 600 }, (_, i) => at(`p${i}`, random() * 3000 - 1500, random() * 3000 - 1500))
     // the rule written plainly: each free point in list order takes every later free point in reach
     const taken = new Set<number>()

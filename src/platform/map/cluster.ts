@@ -110,7 +110,13 @@ export function gradientColor(gradient: Record<number, string>, ratio: number): 
   const [b, cb] = stops[upper]
   const f = b === a ? 1 : (r - a) / (b - a)
   const [x, y] = [channels(ca), channels(cb)]
-  return `#${x.map((v, i) => Math.round(v + (y[i] - v) * f).toString(16).padStart(2, '0')).join('')}`
+  return `#${x
+    .map((v, i) =>
+      Math.round(v + (y[i] - v) * f)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`
 }
 
 /** The counted circle of a cluster as an SVG picture; the count is a number, never outside text. */
@@ -123,7 +129,12 @@ export function clusterIcon(count: number, size: number, colour: string, opts: C
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
     `<circle cx="${r}" cy="${r}" r="${r}" fill="${colour}" fill-opacity="0.9"/>${text}</svg>`
-  return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, width: size, height: size, anchor: [r, r] }
+  return {
+    url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
+    width: size,
+    height: size,
+    anchor: [r, r],
+  }
 }
 
 export interface ClusterLayer<T> {

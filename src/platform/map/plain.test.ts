@@ -109,7 +109,8 @@ describe('the built-in map', () => {
       { lon: 116.5, lat: 40.0 },
     ]
     map!.fitPoints(points, 20)
-    for (const p of points) map!.addMarker({ position: p, icon: { url: 'x.png', width: 10, height: 10, anchor: [5, 5] } })
+    for (const p of points)
+      map!.addMarker({ position: p, icon: { url: 'x.png', width: 10, height: 10, anchor: [5, 5] } })
     for (const m of host.querySelectorAll('.plain-map__marker')) {
       const [x, y] = shift(m)
       expect(x + 5).toBeGreaterThanOrEqual(20)

@@ -203,7 +203,10 @@ class PlainMap implements MapView {
   }
 
   private size(): { w: number; h: number } {
-    return { w: this.root.clientWidth || this.container.clientWidth, h: this.root.clientHeight || this.container.clientHeight }
+    return {
+      w: this.root.clientWidth || this.container.clientWidth,
+      h: this.root.clientHeight || this.container.clientHeight,
+    }
   }
 
   private scale(): number {

@@ -21,8 +21,23 @@ export interface MapStyleRule {
 }
 
 /** CSS declarations by camel-case property name (fixed by our code, never server data). */
-export type OverlayStyle = Partial<Record<'color' | 'fontSize' | 'textAlign' | 'lineHeight' | 'width' | 'height' |
-  'backgroundColor' | 'border' | 'borderRadius' | 'padding' | 'whiteSpace' | 'overflow', string>>
+export type OverlayStyle = Partial<
+  Record<
+    | 'color'
+    | 'fontSize'
+    | 'textAlign'
+    | 'lineHeight'
+    | 'width'
+    | 'height'
+    | 'backgroundColor'
+    | 'border'
+    | 'borderRadius'
+    | 'padding'
+    | 'whiteSpace'
+    | 'overflow',
+    string
+  >
+>
 
 export interface MarkerIcon {
   url: string

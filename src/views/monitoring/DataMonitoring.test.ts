@@ -161,7 +161,11 @@ describe('the data monitoring page', () => {
     input.dispatchEvent(new Event('input'))
     ;(document.querySelector('.dm-write__confirm') as HTMLElement).click()
     await settled(() => s.sim.db.variantWrites.length === 1)
-    expect(s.sim.db.variantWrites[0]).toMatchObject({ deviceId: target.deviceId, variantId: target.variantId, value: ' 7 ' })
+    expect(s.sim.db.variantWrites[0]).toMatchObject({
+      deviceId: target.deviceId,
+      variantId: target.variantId,
+      value: ' 7 ',
+    })
     expect(input.value).toBe('')
 
     await row.find('.dm-row__curve').trigger('click')

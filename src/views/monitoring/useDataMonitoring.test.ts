@@ -43,7 +43,11 @@ describe('displayed values', () => {
     const row = (deviceId: string, variantId: number): MonitorRow => ({ deviceId, variantId, status: false, value: '' })
     const rows = [row('d7', 12), row('d7', 13), row('d8', 12)]
     rows[1].value = 'kept'
-    const changed = applyUpdate(rows, { d7: { '12': { good: true, value: '运行中' } }, d9: { '1': { good: true, value: 'x' } } }, false)
+    const changed = applyUpdate(
+      rows,
+      { d7: { '12': { good: true, value: '运行中' } }, d9: { '1': { good: true, value: 'x' } } },
+      false,
+    )
     expect(changed).toBe(true)
     expect(rows.map((r) => [r.status, r.value])).toEqual([
       [true, '运行中'],

@@ -11,11 +11,7 @@ import { DeviceApi, type Device } from '@/api/business/DeviceApi'
 import { VariantApi, type Variant, type VariantGroup, type VariantWriteForm } from '@/api/business/VariantApi'
 import { VariantFavoriteApi, type VariantFavorite } from '@/api/business/VariantFavoriteApi'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
-import {
-  LiveDataClient,
-  type LiveDataSubscription,
-  type LiveDataUpdate,
-} from '@/composables/live/LiveDataClient'
+import { LiveDataClient, type LiveDataSubscription, type LiveDataUpdate } from '@/composables/live/LiveDataClient'
 
 /** A listed variable with the page's live fields. */
 export type MonitorRow = Variant & {
@@ -163,7 +159,11 @@ export function useDataMonitoring() {
     loading: paged.loading,
     refreshing: paged.refreshing,
     finished: paged.finished,
-    values: { deviceId: '', value: '', variantId: '' } as { deviceId: string; value: string; variantId: string | number },
+    values: { deviceId: '', value: '', variantId: '' } as {
+      deviceId: string
+      value: string
+      variantId: string | number
+    },
     timer: undefined as ReturnType<typeof setInterval> | undefined,
     queryType: 0 as QueryType,
     queryValue: '',

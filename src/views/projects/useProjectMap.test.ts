@@ -73,7 +73,15 @@ describe('the project map against the simulator', () => {
 
     it.each([
       ['no authorised project', () => only(), false],
-      ['a refused project list', () => s.sim.addFault({ path: '/api-organization/project/getAuthProjectList', body: { code: '500', msg: '失败', data: null } }), false],
+      [
+        'a refused project list',
+        () =>
+          s.sim.addFault({
+            path: '/api-organization/project/getAuthProjectList',
+            body: { code: '500', msg: '失败', data: null },
+          }),
+        false,
+      ],
       ['a failed status request', () => s.sim.addFault({ path: STATUS, status: 500, body: { msg: '服务异常' } }), true],
     ])('%s gives no project', async (_case, arrange, idsWritten) => {
       signIn()

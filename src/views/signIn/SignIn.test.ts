@@ -19,7 +19,10 @@ describe('SignIn page', () => {
   async function open() {
     const router = createRouter({
       history: createMemoryHistory(),
-      routes: ['/signIn', '/forgetPassword', '/homePage/index'].map((path) => ({ path, component: { render: () => null } })),
+      routes: ['/signIn', '/forgetPassword', '/homePage/index'].map((path) => ({
+        path,
+        component: { render: () => null },
+      })),
     })
     await router.push('/signIn')
     wrapper = mount(SignIn, { global: { plugins: [router, i18n] }, attachTo: document.body })
@@ -91,7 +94,8 @@ describe('SignIn page', () => {
 
   it('hides the hint line in the mini-program while the keyboard is up', async () => {
     store.state.isMiniApp = true
-    const height = (h: number) => Object.defineProperty(document.documentElement, 'clientHeight', { value: h, configurable: true })
+    const height = (h: number) =>
+      Object.defineProperty(document.documentElement, 'clientHeight', { value: h, configurable: true })
     height(667)
     await open()
     expect(wrapper!.find('.sign-in__hint').exists()).toBe(true)
@@ -109,7 +113,11 @@ describe('SignIn page', () => {
     beforeEach(() => setUserAgent('Mozilla/5.0 MicroMessenger/8.0'))
     const saveAccount = async (password: string | undefined, checked?: boolean) => {
       const list = new WechatUserList()
-      await list.saveUserListMethod('', { username: 'wx-user', password: password === undefined ? '' : accountCipher.encrypt(password) }, true)
+      await list.saveUserListMethod(
+        '',
+        { username: 'wx-user', password: password === undefined ? '' : accountCipher.encrypt(password) },
+        true,
+      )
       if (checked !== undefined) await list.saveUserListMethod('', 'wx-user', false, 'change', 'exit', checked, 'save')
     }
 
@@ -130,7 +138,9 @@ describe('SignIn page', () => {
       store.state.logoUrl = 'brand.png'
       await saveAccount('secret1', true)
       await open()
-      expect(wrapper!.find('img.sign-in__logo').attributes('src')).toMatch(/\/download\/app\/image\/brand\.png\?v=0\.\d+/)
+      expect(wrapper!.find('img.sign-in__logo').attributes('src')).toMatch(
+        /\/download\/app\/image\/brand\.png\?v=0\.\d+/,
+      )
     })
   })
 })
