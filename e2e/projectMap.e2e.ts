@@ -47,12 +47,10 @@ async function markers(page: Page): Promise<Shown[]> {
 
 const isCluster = (m: Shown) => /^\d+$/.test(m.title)
 const rootData = (page: Page) =>
-  page
-    .locator(ROOT)
-    .evaluate((el) => ({
-      zoom: Number((el as HTMLElement).dataset.zoom),
-      center: (el as HTMLElement).dataset.center ?? '',
-    }))
+  page.locator(ROOT).evaluate((el) => ({
+    zoom: Number((el as HTMLElement).dataset.zoom),
+    center: (el as HTMLElement).dataset.center ?? '',
+  }))
 
 function expectedColour(suite: Suite, p: SimProject): StatusColour {
   if (suite.sim.db.realtimeAlarms.some((a) => a.projectId === p.id)) return 'red'
