@@ -44,7 +44,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
-    copyStatic(['config', 'fonts', 'ysVideo']),
+    copyStatic(['config', 'ysVideo']),
   ],
   resolve: {
     alias: [{ find: '@', replacement: here('./src') }, i18nRuntime.alias],

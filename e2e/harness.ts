@@ -53,7 +53,7 @@ export interface Suite {
 export function useE2E(): Suite {
   const suite = {} as Suite
   beforeAll(async () => {
-    suite.sim = await startSimulator({ port: 0, quiet: true, webRoot: process.env.E2E_WEB_ROOT })
+    suite.sim = await startSimulator({ port: 0, quiet: true })
     suite.browser = await launchBrowser()
   })
   afterAll(async () => {

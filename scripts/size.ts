@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 
 const BUDGET_JS = 150 * 1024
 const BUDGET_CSS = 40 * 1024
-const dist = process.env.DIST_DIR ?? new URL('../dist/', import.meta.url).pathname
+const dist = new URL('../dist/', import.meta.url).pathname
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 
 // Initial assets: the entry script and every module preload and stylesheet the index page names.

@@ -33,6 +33,7 @@ export function t(key: string): string {
 }
 
 let english: Promise<void> | undefined
+let vantEn: typeof vantZh | undefined
 
 /** Makes the table of `lang` (and the UI kit's texts for it) available; start-up awaits it. */
 export function loadLanguage(lang: Lang): Promise<void> {
@@ -43,8 +44,6 @@ export function loadLanguage(lang: Lang): Promise<void> {
   })
   return english
 }
-
-let vantEn: typeof vantZh | undefined
 
 /** Sets the translator's language and the UI kit's built-in texts; the root view calls it. */
 export function applyLanguage(lang: Lang): void {
