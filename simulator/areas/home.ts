@@ -55,12 +55,6 @@ function seedGroups(): SimReportGroup[] {
   ]
 }
 
-/** The value of one text part of a multipart body; the simulator does not parse those bodies itself. */
-export function multipartField(raw: Buffer, name: string): string | undefined {
-  const match = new RegExp(`name="${name}"\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n([^\\r]*)\\r\\n`).exec(raw.toString('utf8'))
-  return match?.[1]
-}
-
 /** A project's stored runtime address: every project with a box has a screen unless one was set. */
 function runtimeUrlOf(sim: Sim, projectId: string, host: string): string | undefined {
   const set = sim.db.runtimeUrls[projectId]
@@ -146,7 +140,7 @@ export default defineArea({
         return payType === null ? fail('500', '未配置支付方式') : ok({ payType })
       },
       '/api-extend-all/workorder/getNowWorkorder': (ctx) => {
-        const type = multipartField(ctx.rawBody, 'type')
+        const type = (ctx.body as { type?: string } | undefined)?.type
         if (type !== '0' && type !== '2') return ext(null, '参数错误')
         const w = db().openWork[type === '2' ? 'month' : 'week']
         return ext({
