@@ -3,7 +3,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig } from '@/config'
-import { store } from '@/store'
+import { wrapperToken } from './token'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
 export type WrapperReply<T> = AxiosResponse<T> | undefined
@@ -19,14 +19,7 @@ export interface HttpWrapper {
   readonly instance: AxiosInstance
 }
 
-/** The store's live-data token wins over the one saved at sign-in; read afresh for every request. */
-function currentToken(): string | null {
-  const state = store.state as { websocketToken?: unknown } | undefined
-  const fromStore = typeof state?.websocketToken === 'string' ? state.websocketToken : ''
-  return fromStore || localStorage.getItem('accessToken') || null
-}
-
-export function createRequest(baseURL: string, token: () => string | null = currentToken): HttpWrapper {
+export function createRequest(baseURL: string, token: () => string | null = wrapperToken): HttpWrapper {
   const instance = axios.create({ baseURL, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
   instance.interceptors.request.use((config) => {
     const t = token()
