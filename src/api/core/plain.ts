@@ -2,7 +2,7 @@
 // interceptors and the REST client core's response callback: no Lang header, no toast, no session
 // end. For the sign-in steps, the pages a visitor may open, and the few calls that test the
 // envelope themselves.
-import { buildConfig } from '@/config'
+import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall, type FailureKind, type RequestObject } from '@/platform/request'
 import type { ResultEnvelope } from './envelopes'
 import type { LoginUser } from '@/api/organization/models/user'
@@ -14,7 +14,7 @@ export interface PlainOptions {
   encoding?: 'json' | 'form'
   /** further headers, such as X-Requested-With for the calls that carry it */
   headers?: Record<string, string>
-  /** milliseconds; 0, the default, waits for ever */
+  /** milliseconds; the deployment's request time-out by default, 0 waits for ever */
   timeout?: number
 }
 
@@ -45,7 +45,14 @@ function plainRequest<T>(
     try {
       getRequestCall()(
         buildConfig.API_URL + path,
-        { data: body, type: method, timeout: options.timeout ?? 0, headers, processData: true, dataType: 'json' },
+        {
+          data: body,
+          type: method,
+          timeout: options.timeout ?? requestTimeoutMs(),
+          headers,
+          processData: true,
+          dataType: 'json',
+        },
         (data) => resolve({ ok: true, data: data as T }),
         (xhr, kind) => fail(kind, xhr),
       )
