@@ -15,6 +15,7 @@ import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
+import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
 import { whiteList } from './whiteList'
 
 declare module 'vue-router' {
@@ -185,7 +186,8 @@ export async function guard(to: RouteLocationNormalized): Promise<NavigationGuar
   }
 }
 
-export const router = createRouter({ history: createWebHashHistory(), routes })
+export const router = createRouter({ history: createWebHashHistory(), routes: withPartRetry(routes) })
 router.beforeEach(guard)
+installPartRecovery(router)
 
 export default router
