@@ -147,7 +147,7 @@ export interface SimOptions {
   /** the built web root to serve; default dist/ */
   webRoot?: string
   /** extra deployment settings merged into the served buildConfig */
-  config?: Record<string, string>
+  config?: Record<string, string | number>
   quiet?: boolean
   /** an already bound server whose socket the simulator takes over (tests reserve their port this way) */
   handle?: import('node:net').Server
@@ -166,7 +166,7 @@ export class Sim {
   private resetHooks: (() => void)[] = []
   private closeHooks: (() => void | Promise<void>)[] = []
   private areas: Area[] = []
-  extraConfig: Record<string, string>
+  extraConfig: Record<string, string | number>
 
   constructor(private opts: SimOptions = {}) {
     this.extraConfig = { ...(opts.config ?? {}) }
