@@ -161,5 +161,10 @@ export default defineArea({
   register(sim) {
     sim.routesFrom(handlers)
     sim.routesFrom(publicHandlers, { auth: false })
+    // {key: value, ...}: merged into the custom configuration (the edition `appType`, switches).
+    sim.control('custom-config', (ctx) => {
+      Object.assign(sim.db.customConfig, (ctx.body ?? {}) as Record<string, string | number | boolean>)
+      return { ok: true, config: sim.db.customConfig }
+    })
   },
 })
