@@ -17,6 +17,7 @@ import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
+import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
 import { whiteList } from './whiteList'
 
 declare module 'vue-router' {
@@ -30,6 +31,8 @@ declare module 'vue-router' {
   }
 }
 
+// the mini-program's relaunch pages live with the session; still importable from here
+export { RELAUNCH_HOME, RELAUNCH_SIGN_IN } from '@/store/session'
 export const SESSION_EXPIRED = '身份认证已过期，请重新登录'
 const STATUS_BAR_COLOUR = '#1989fa'
 
@@ -135,8 +138,9 @@ export async function guard(to: RouteLocationNormalized): Promise<NavigationGuar
   }
 }
 
-export const router = createRouter({ history: createWebHashHistory(), routes })
+export const router = createRouter({ history: createWebHashHistory(), routes: withPartRetry(routes) })
 router.beforeEach(guard)
 setSessionNavigation(router)
+installPartRecovery(router)
 
 export default router

@@ -13,6 +13,7 @@ import { WechatUserList } from './wechatUserList'
 
 /** Every relaunch of the mini-program names this page; the closing apostrophe is part of the value. */
 export const RELAUNCH_HOME = "/pages/index/index?v=/homePage/index'"
+export const RELAUNCH_SIGN_IN = "/pages/index/index?v=/signIn'"
 
 /** Makes `token` the session's token in every copy. */
 export function adoptToken(token: string): void {
