@@ -26,6 +26,11 @@ function copyStatic(dirs: string[]): Plugin {
   }
 }
 
+/** Build steps of how the app is served; the page benchmark's floor page is built with them too. */
+export function served(): Plugin[] {
+  return []
+}
+
 // Our texts hold no message syntax: the translator runs without its message compiler and legacy API.
 export const i18nRuntime = {
   alias: { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
