@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompressBundle } from './scripts/precompress.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -28,7 +29,7 @@ function copyStatic(dirs: string[]): Plugin {
 
 /** Build steps of how the app is served; the page benchmark's floor page is built with them too. */
 export function served(): Plugin[] {
-  return []
+  return [precompressBundle()]
 }
 
 // Our texts hold no message syntax: the translator runs without its message compiler and legacy API.
@@ -50,6 +51,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     copyStatic(['config', 'ysVideo']),
+    ...served(),
   ],
   resolve: {
     alias: [{ find: '@', replacement: here('./src') }, i18nRuntime.alias],

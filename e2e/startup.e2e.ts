@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type {} from '../src/config'
-import { openApp, useE2E } from './harness'
+import { openApp, PHONE, useE2E } from './harness'
 
 describe('start-up', () => {
   const suite = useE2E()
@@ -20,6 +20,50 @@ describe('start-up', () => {
     expect(vs.every((v) => /^\d{13}$/.test(v ?? ''))).toBe(true)
     expect(vs[0]).not.toBe(vs[1])
     expect(await page.evaluate(() => window.buildConfig?.API_URL)).toBe(suite.sim.url)
+    await context.close()
+  })
+
+  it('takes the bundle compressed, and from its cache on the next start, but checks the index page', async () => {
+    const context = await suite.browser.newContext(PHONE)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const answers: { path: string; encoding?: string; cache?: string; cached: boolean }[] = []
+    const servedFromCache = new Set<string>()
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => servedFromCache.add(requestId))
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      const url = new URL(response.url)
+      if (url.origin !== suite.sim.url || url.pathname.startsWith('/api-')) return
+      const header = (name: string) =>
+        Object.entries(response.headers).find(([key]) => key.toLowerCase() === name)?.[1] as string | undefined
+      answers.push({
+        path: url.pathname,
+        encoding: header('content-encoding'),
+        cache: header('cache-control'),
+        cached: servedFromCache.has(requestId) || !!response.fromDiskCache,
+      })
+    })
+    const signInShown = () => page.locator('input[name="username"]').waitFor()
+
+    await page.goto(`${suite.sim.url}/#/signIn`)
+    await signInShown()
+    const first = answers.splice(0)
+    const bundle = first.filter((a) => /^\/assets\/.+\.(js|css)$/.test(a.path))
+    expect(bundle.length).toBeGreaterThan(1)
+    // every hashed file is kept; the large ones come compressed (a near-empty module has no copy)
+    for (const answer of bundle) expect(answer.cache, answer.path).toBe('public, max-age=31536000, immutable')
+    const large = bundle.filter((a) => /^\/assets\/(index|SignIn)-/.test(a.path))
+    expect(large.length).toBeGreaterThanOrEqual(3)
+    for (const answer of large) expect(answer.encoding, answer.path).toMatch(/^(br|gzip)$/)
+    expect(first.find((a) => a.path === '/')).toMatchObject({ encoding: large[0].encoding, cache: 'no-cache' })
+    expect(first.find((a) => a.path === '/config/buildConfig.js')).toMatchObject({ cache: 'no-cache' })
+
+    await page.reload()
+    await signInShown()
+    const again = answers.splice(0)
+    expect(again.filter((a) => a.path.startsWith('/assets/') && !a.cached)).toEqual([])
+    // the index page is asked for again (the server may answer 304), never taken unchecked
+    expect(again.find((a) => a.path === '/')).toMatchObject({ cached: false })
     await context.close()
   })
 })
