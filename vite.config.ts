@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBundle } from './scripts/precompress.ts'
+import { namedVueImports } from './scripts/namedVueImports.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -48,6 +49,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
+    // vue-i18n reads one member of its namespace import of Vue, which would keep all of Vue alive
+    namedVueImports(/\/node_modules\/vue-i18n\/dist\//),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     copyStatic(['config', 'ysVideo']),
