@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type {} from '../src/config'
 import { openApp, PHONE, useE2E } from './harness'
+import { openSignedIn } from './session'
 
 describe('start-up', () => {
   const suite = useE2E()
@@ -43,7 +44,11 @@ describe('start-up', () => {
         cached: servedFromCache.has(requestId) || !!response.fromDiskCache,
       })
     })
-    const signInShown = () => page.locator('input[name="username"]').waitFor()
+    // the sign-in page and what it fetches once idle
+    const signInShown = async () => {
+      await page.locator('input[name="username"]').waitFor()
+      await page.waitForLoadState('networkidle')
+    }
 
     await page.goto(`${suite.sim.url}/#/signIn`)
     await signInShown()
@@ -65,5 +70,16 @@ describe('start-up', () => {
     // the index page is asked for again (the server may answer 304), never taken unchecked
     expect(again.find((a) => a.path === '/')).toMatchObject({ cached: false })
     await context.close()
+  })
+
+  it('a signed-in start on a tab page shows its texts, which the entry does not carry', async () => {
+    const phone = await openSignedIn(suite)
+    await phone.page.reload()
+    const items = phone.page.locator('.van-tabbar-item')
+    await expect
+      .poll(() => items.allInnerTexts())
+      .toEqual(['主页', '设备', '工作台', '消息', '我的'].map((text) => expect.stringContaining(text)))
+    expect(phone.errors).toEqual([])
+    await phone.context.close()
   })
 })

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createRequest, replyData, request } from './request'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
@@ -86,5 +86,18 @@ describe('HTTP wrapper against the simulator', () => {
   it('joins a base URL with a trailing "/" to the path without "//"', async () => {
     await createRequest(`${buildConfig.API_URL}/`).post(PATH, {})
     expect(s.sim.requests().map((r) => r.path)).toEqual([PATH])
+  })
+
+  it('resolves with nothing while the HTTP library cannot be fetched, and sends once it can', async () => {
+    vi.resetModules()
+    vi.doMock('axios', () => {
+      throw new Error('offline')
+    })
+    const fresh = await import('./request')
+    await expect(fresh.request.post(PATH, {})).resolves.toBeUndefined()
+    vi.doUnmock('axios')
+    const reply = await fresh.request.post<{ code: string }>(PATH, {})
+    expect(reply?.status).toBe(200)
+    expect(s.sim.requests(PATH)).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
 // The HTTP wrapper of the hand-written endpoint functions: JSON over axios with the bearer token,
-// no Lang header, no response callback and no look at result codes.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+// no Lang header, no response callback and no look at result codes. axios loads with the first
+// call (or once the first screen is up, see preloadHttp), not with the entry.
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig } from '@/config'
 import { store } from '@/store'
@@ -16,7 +17,22 @@ export interface PostOptions {
 export interface HttpWrapper {
   post<T = unknown>(path: string, body?: unknown, options?: PostOptions): Promise<WrapperReply<T>>
   get<T = unknown>(path: string): Promise<WrapperReply<T>>
-  readonly instance: AxiosInstance
+  /** the axios instance, once loaded */
+  instance(): Promise<AxiosInstance>
+}
+
+let library: Promise<typeof import('axios').default> | undefined
+
+/** Fetches axios ahead of the first call; a failed download is tried again by the next call. */
+export function preloadHttp(): Promise<typeof import('axios').default> {
+  library ??= import('axios').then(
+    (m) => m.default,
+    (error: unknown) => {
+      library = undefined
+      throw error
+    },
+  )
+  return library
 }
 
 /** The store's live-data token wins over the one saved at sign-in; read afresh for every request. */
@@ -26,7 +42,7 @@ function currentToken(): string | null {
   return fromStore || localStorage.getItem('accessToken') || null
 }
 
-export function createRequest(baseURL: string, token: () => string | null = currentToken): HttpWrapper {
+function configure(axios: typeof import('axios').default, baseURL: string, token: () => string | null) {
   const instance = axios.create({ baseURL, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
   instance.interceptors.request.use((config) => {
     const t = token()
@@ -42,14 +58,28 @@ export function createRequest(baseURL: string, token: () => string | null = curr
     },
     () => undefined,
   )
+  return instance
+}
+
+export function createRequest(baseURL: string, token: () => string | null = currentToken): HttpWrapper {
+  let made: Promise<AxiosInstance> | undefined
+  const instance = () =>
+    (made ??= preloadHttp().then(
+      (axios) => configure(axios, baseURL, token),
+      (error: unknown) => {
+        made = undefined
+        throw error
+      },
+    ))
+  // Without axios there is no request: the call resolves with nothing, as a failed request does.
+  const use = <T>(call: (http: AxiosInstance) => Promise<unknown>) =>
+    instance().then(call, () => undefined) as Promise<WrapperReply<T>>
   return {
     instance,
     // axios posts a text body as application/x-www-form-urlencoded by itself
     post: <T>(path: string, body?: unknown, options?: PostOptions) =>
-      instance.post<T>(path, body, options?.headers ? { headers: options.headers } : undefined) as Promise<
-        WrapperReply<T>
-      >,
-    get: <T>(path: string) => instance.get<T>(path) as Promise<WrapperReply<T>>,
+      use<T>((http) => http.post<T>(path, body, options?.headers ? { headers: options.headers } : undefined)),
+    get: <T>(path: string) => use<T>((http) => http.get<T>(path)),
   }
 }
 
