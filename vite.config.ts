@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBundle } from './scripts/precompress.ts'
 import { namedVueImports } from './scripts/namedVueImports.ts'
+import { fontFiles } from './scripts/fontFiles.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -51,6 +52,8 @@ export default defineConfig({
   plugins: [
     // vue-i18n reads one member of its namespace import of Vue, which would keep all of Vue alive
     namedVueImports(/\/node_modules\/vue-i18n\/dist\//),
+    // the UI kit inlines its icon font into the stylesheet every route blocks on
+    fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts')),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     copyStatic(['config', 'ysVideo']),

@@ -2,10 +2,11 @@
 // sign-in, home, project center and data monitoring pages as `npm start` serves them, and on a
 // floor page (a Vue + Vant hello page built here with the same versions and served the same way).
 // Medians of cold runs (HTTP cache cleared, storage kept so the signed-in pages open signed in),
-// printed with their ratios to the floor. BENCH_RUNS and BENCH_PAGES (names, comma-separated) narrow
-// a run.
+// printed with their ratios to the floor, and for each page the largest paint and what shifted.
+// BENCH_RUNS and BENCH_PAGES (names, comma-separated) narrow a run; BENCH_REPORTS=dir keeps each
+// run's Lighthouse report there.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,6 +22,8 @@ import { openMonitoringProject, signIn } from '../e2e/session'
 import { served } from '../vite.config'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
+const reports = process.env.BENCH_REPORTS
+if (reports) mkdirSync(reports, { recursive: true })
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 interface Target {
@@ -47,6 +50,57 @@ interface Figures {
   tbt: number
   cls: number
   bytes: number
+}
+
+/** Names an element as a selector would: tag, id and classes. */
+const DESCRIBE = `(el) => !el ? '-' : el.nodeType !== 1 ? (el.parentElement ? describe(el.parentElement) : '#text') :
+  el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + [...el.classList].slice(0, 2).map((c) => '.' + c).join('')`
+
+/**
+ * Where the numbers come from (this Lighthouse cannot name elements in this Chromium's traces):
+ * opens the page with the same throttling applied by DevTools (slow 4G, 4x CPU) and watches the
+ * largest paints and the layout shifts with the browser's own observers.
+ */
+async function probe(browser: Browser, url: string): Promise<{ lcpElement: string; shifted: string[] }> {
+  const page = await browser.contexts()[0].newPage()
+  try {
+    await page.setViewportSize({ width: 412, height: 823 })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1.4745 * 1024 * 1024) / 8,
+      uploadThroughput: (0.675 * 1024 * 1024) / 8,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.addInitScript({
+      content: `(() => {
+        const describe = ${DESCRIBE}
+        const seen = (window.__paints = { lcp: [], shifts: [] })
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) seen.lcp.push(describe(e.element) + ' @' + Math.round(e.startTime))
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.hadRecentInput) continue
+            const nodes = (e.sources || []).map((s) => describe(s.node)).join(' + ')
+            seen.shifts.push(nodes + ' (' + e.value.toFixed(3) + ' @' + Math.round(e.startTime) + ')')
+          }
+        }).observe({ type: 'layout-shift', buffered: true })
+      })()`,
+    })
+    await page.goto(url)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(3000)
+    const seen = await page.evaluate(
+      () => (window as unknown as { __paints: { lcp: string[]; shifts: string[] } }).__paints,
+    )
+    return { lcpElement: seen.lcp.at(-1) ?? '-', shifted: seen.shifts }
+  } finally {
+    await page.close()
+  }
 }
 
 /** Builds the floor page into a fresh directory with the app's own serving steps. */
@@ -95,7 +149,7 @@ function startChromium(profile: string): Promise<{ proc: ChildProcess; port: num
   })
 }
 
-async function measure(browser: Browser, port: number, url: string): Promise<Figures> {
+async function measure(browser: Browser, port: number, url: string, report?: string): Promise<Figures> {
   // Cold: nothing from earlier runs in the HTTP cache; local storage (the sign-in) stays.
   const page = await browser.contexts()[0].newPage()
   const cdp = await page.context().newCDPSession(page)
@@ -110,6 +164,7 @@ async function measure(browser: Browser, port: number, url: string): Promise<Fig
   })
   if (!result) throw new Error(`no Lighthouse result for ${url}`)
   const { lhr } = result
+  if (report) writeFileSync(report, JSON.stringify(lhr, null, 1))
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   return {
@@ -142,7 +197,7 @@ function medians(runs: Figures[]): Figures {
 const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 const pad = (s: string, n: number) => s.padEnd(n)
 
-function report(results: Map<string, Figures[]>): void {
+function report(results: Map<string, Figures[]>, seenBy: Map<string, Awaited<ReturnType<typeof probe>>>): void {
   const floor = medians(results.get('floor')!)
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-')
   console.log(`\nLighthouse ${RUNS > 1 ? `medians of ${RUNS} cold runs` : 'one cold run'}, default mobile profile`)
@@ -159,6 +214,11 @@ function report(results: Map<string, Figures[]>): void {
         `${pad(`${Math.round(m.tbt)} ms`, 9)}${pad(m.cls.toFixed(3), 7)}${pad(`${(m.bytes / 1024).toFixed(0)} KiB`, 11)}` +
         `${pad(ratios, 25)}(${runs.map((r) => r.score).join(', ')})`,
     )
+  }
+  console.log('\nlargest paint and layout shifts seen by the browser, DevTools throttling (ms from start)')
+  for (const [name, seen] of seenBy) {
+    console.log(`${pad(name, 16)}${seen.lcpElement}`)
+    for (const shift of seen.shifted) console.log(`${pad('', 16)}shift: ${shift}`)
   }
 }
 
@@ -177,11 +237,16 @@ async function main(): Promise<void> {
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${started.port}`)
 
     const results = new Map<string, Figures[]>()
+    const seenBy = new Map<string, Awaited<ReturnType<typeof probe>>>()
     const run = async (target: Target) => {
       const origin = target.name === 'floor' ? floor!.url : app!.url
       const runs: Figures[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser!, started.port, `${origin}${target.path}`))
+      for (let i = 0; i < RUNS; i++) {
+        const file = reports && join(reports, `${target.name.replace(/\W+/g, '-')}-${i + 1}.json`)
+        runs.push(await measure(browser!, started.port, `${origin}${target.path}`, file))
+      }
       results.set(target.name, runs)
+      seenBy.set(target.name, await probe(browser!, `${origin}${target.path}`))
       console.log(`${target.name}: ${runs.map((r) => r.score).join(', ')}`)
     }
 
@@ -199,7 +264,7 @@ async function main(): Promise<void> {
       await page.close()
       for (const target of chosen.filter((t) => t.signedIn)) await run(target)
     }
-    report(results)
+    report(results, seenBy)
   } finally {
     await browser?.close().catch(() => undefined)
     if (chrome && chrome.exitCode === null) {
