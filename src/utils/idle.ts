@@ -1,6 +1,8 @@
-// Work that can wait until the first screen is painted and the main thread has time for it.
-export function whenIdle(work: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout })
-  // web views without idle callbacks (Safari): after the frames of the first paint
-  else setTimeout(work, 300)
+// Work that can wait until the first screen is up: a moment after it is asked for (the first page's
+// own requests and pictures go first), in an idle period of the main thread.
+export function whenIdle(work: () => void, delay = 1000): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 })
+    else work() // web views without idle callbacks (Safari)
+  }, delay)
 }
