@@ -30,6 +30,7 @@ declare module 'vue-router' {
 
 /** Every relaunch of the mini-program names this page; the closing apostrophe is part of the value. */
 export const RELAUNCH_HOME = "/pages/index/index?v=/homePage/index'"
+export const RELAUNCH_SIGN_IN = "/pages/index/index?v=/signIn'"
 export const SESSION_EXPIRED = '身份认证已过期，请重新登录'
 const STATUS_BAR_COLOUR = '#1989fa'
 
