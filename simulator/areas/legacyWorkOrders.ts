@@ -15,14 +15,6 @@ export interface SimLegacyOrder extends Required<Omit<ProjectMaintainWorkOrder, 
   records: WorkRecord[]
 }
 
-export interface SimPerson {
-  id: string
-  nickname: string
-  username: string
-  /** the projects a new order for this person may name; absent: the projects the person may open */
-  projectIds?: string[]
-}
-
 export interface SimPicture {
   type: string
   bytes: Buffer
@@ -32,7 +24,9 @@ declare module '../core' {
   interface Db {
     legacyOrders: SimLegacyOrder[]
     fittingCatalogue: FittingRecord[]
-    legacyPersons: SimPerson[]
+    /** person id -> the projects a new order for that person may name; a person without an entry
+     *  may be given the projects that person can open */
+    personProjects: Record<string, string[]>
     /** picture name -> picture, served under PICTURE_PREFIX */
     legacyPictures: Map<string, SimPicture>
   }
@@ -116,11 +110,12 @@ function picture(db: Db, name: string, colour: [number, number, number]): string
 /** The address of a stored picture as the server hands it out. */
 export const pictureUrl = (sim: Pick<Sim, 'url'>, name: string) => `${sim.url}${PICTURE_PREFIX}${name}`
 
-const PERSONS: SimPerson[] = [
-  { id: 'u3', nickname: '张工', username: 'zhang', projectIds: ['p1', 'p5', 'p12', 'p13', 'p24', 'p30'] },
-  { id: 'u4', nickname: '李工', username: 'li', projectIds: [] },
-  { id: 'u5', nickname: '王工', username: 'wang', projectIds: ['p3', 'p7'] },
-]
+// The company's persons come from the work-order area; 李工 has no project to take orders in.
+const PERSON_PROJECTS: Record<string, string[]> = {
+  p2: ['p1', 'p5', 'p12', 'p13', 'p24', 'p30'],
+  p3: [],
+  p4: ['p3', 'p7'],
+}
 
 // Statuses of the demo user's 25 orders, newest first; types follow 1 to 5.
 const STATUS_CYCLE = [2, 3, 4, 5, 1]
@@ -128,7 +123,7 @@ const STATUS_CYCLE = [2, 3, 4, 5, 1]
 function seedOrders(db: Db): void {
   const me = db.users.find((u) => u.id === 'u1')!
   const projectName = (id: string) => db.projects.find((p) => p.id === id)?.name ?? ''
-  const persons = new Map(db.legacyPersons.map((p) => [p.id, p.nickname]))
+  const persons = new Map(db.persons.map((p) => [p.id, p.nickname]))
   const orders: SimLegacyOrder[] = []
   const fittings = db.fittingCatalogue
   const add = (i: number, createdUser: string, manageUser: string) => {
@@ -157,8 +152,8 @@ function seedOrders(db: Db): void {
     })
   }
   // 25 for demo as responsible (two of them also made by demo), then 5 made by demo for others.
-  for (let i = 1; i <= 25; i++) add(i, i <= 2 ? 'u1' : 'u3', 'u1')
-  for (let i = 26; i <= 30; i++) add(i, 'u1', i % 2 ? 'u3' : 'u5')
+  for (let i = 1; i <= 25; i++) add(i, i <= 2 ? 'u1' : 'p2', 'u1')
+  for (let i = 26; i <= 30; i++) add(i, 'u1', i % 2 ? 'p2' : 'p4')
 
   // The order the detail and handling pages show first: status 3, a fitting of 0.1 three times,
   // one record with four pictures and one without.
@@ -238,11 +233,10 @@ export function listRecord(o: SimLegacyOrder): ProjectMaintainWorkOrder {
 
 /** The projects a new order for a person may name. */
 export function authorisedProjects(db: Db, personId: string): { id: string; name: string }[] {
-  const person = db.legacyPersons.find((p) => p.id === personId)
-  if (!person) return []
-  const ids = person.projectIds
+  if (!db.persons.some((p) => p.id === personId)) return []
+  const ids = db.personProjects[personId]
   return db.projects
-    .filter((p) => (ids ? ids.includes(p.id) : person.id in p.access))
+    .filter((p) => (ids ? ids.includes(p.id) : personId in p.access))
     .map((p) => ({ id: p.id, name: p.name }))
 }
 
@@ -254,8 +248,7 @@ function orderOf(sim: Sim, id: unknown): SimLegacyOrder | undefined {
   return sim.db.legacyOrders.find((o) => o.id === String(id ?? ''))
 }
 
-const nickname = (sim: Sim, userId: string | undefined) =>
-  sim.db.legacyPersons.find((p) => p.id === userId)?.nickname ?? ''
+const nickname = (sim: Sim, userId: string | undefined) => sim.db.persons.find((p) => p.id === userId)?.nickname ?? ''
 
 interface Move {
   from: number[]
@@ -326,12 +319,12 @@ function saveDispose(sim: Sim, ctx: Ctx) {
 
 function addOrder(sim: Sim, ctx: Ctx) {
   const body = (ctx.body ?? {}) as { manageUser?: unknown; projectId?: unknown; workorderDesc?: unknown }
-  const person = sim.db.legacyPersons.find((p) => p.id === String(body.manageUser ?? ''))
+  const person = sim.db.persons.find((p) => p.id === String(body.manageUser ?? ''))
   if (!person) return fail('500', '负责人不存在')
   const ids = Array.isArray(body.projectId) ? body.projectId.map(String) : []
   const project = authorisedProjects(sim.db, person.id).find((p) => p.id === ids[0])
   if (ids.length !== 1 || !project) return fail('500', '项目不在负责人的授权范围内')
-  const me = sim.db.legacyPersons.find((p) => p.id === ctx.userId)
+  const me = nickname(sim, ctx.userId)
   const createdTime = serverTime(new Date())
   const id = String(1000 + sim.db.legacyOrders.length + 1)
   sim.db.legacyOrders.push({
@@ -339,7 +332,7 @@ function addOrder(sim: Sim, ctx: Ctx) {
     projectId: project.id,
     projectName: project.name,
     createdUser: ctx.userId ?? '',
-    createdUserName: me?.nickname ?? '',
+    createdUserName: me,
     manageUser: person.id,
     manageUserName: person.nickname,
     workorderStatus: 2,
@@ -347,7 +340,7 @@ function addOrder(sim: Sim, ctx: Ctx) {
     workorderType: 3,
     workorderDesc: String(body.workorderDesc ?? ''),
     createdTime,
-    steps: stepsUpTo(2, me?.nickname ?? '', createdTime),
+    steps: stepsUpTo(2, me, createdTime),
     fittings: [],
     records: [],
   })
@@ -356,15 +349,12 @@ function addOrder(sim: Sim, ctx: Ctx) {
 
 export default defineArea({
   name: 'legacyWorkOrders',
-  // after the users and the projects
-  order: 40,
+  // after the users, the projects and the persons of the work-order area
+  order: 56,
   seed(db) {
     db.legacyPictures = new Map()
     db.fittingCatalogue = catalogue()
-    db.legacyPersons = [
-      ...db.users.map((u) => ({ id: u.id, nickname: u.nickname, username: u.username })),
-      ...PERSONS.map((p) => ({ ...p, projectIds: p.projectIds && [...p.projectIds] })),
-    ]
+    db.personProjects = Object.fromEntries(Object.entries(PERSON_PROJECTS).map(([id, ids]) => [id, [...ids]]))
     seedOrders(db)
   },
   register(sim) {
@@ -416,11 +406,7 @@ export default defineArea({
     )
     sim.route(`${extend}saveDisposeWorkOrder`, (ctx) => saveDispose(sim, ctx))
     sim.route(`${extend}addWorkOrder`, (ctx) => addOrder(sim, ctx))
-    sim.route(
-      '/maintenance/getUserList',
-      () => ok(sim.db.legacyPersons.map(({ id, nickname, username }) => ({ id, nickname, username }))),
-      get,
-    )
+    sim.route('/maintenance/getUserList', () => ok(sim.db.persons.map(({ id, nickname }) => ({ id, nickname }))), get)
     sim.route(
       '/api-extend-all/maintenance/getAuthorizedProjects',
       (ctx) => ok(authorisedProjects(sim.db, ctx.query.get('userId') ?? '')),

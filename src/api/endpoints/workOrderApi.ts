@@ -73,7 +73,6 @@ export interface FittingQuery {
 export interface Person {
   id: string
   nickname: string
-  username?: string
 }
 
 export interface AuthorizedProject {
