@@ -9,6 +9,9 @@ export interface BuildConfig {
   IMAGE_TARVEL_URL?: string
   OAUTH_CLIENT_ID: string
   OAUTH_CLIENT_SECRET: string
+  /** the client pair the password reset presents under HTTP Basic */
+  RESET_CLIENT_ID?: string
+  RESET_CLIENT_SECRET?: string
   /** hex key and IV of the cipher shared with the server */
   CIPHER_KEY: string
   CIPHER_IV: string
@@ -16,6 +19,8 @@ export interface BuildConfig {
   UPDATE_PUBLIC_KEY?: string
   BAIDU_MAP_KEY?: string
   TENCENT_MAP_KEY?: string
+  /** milliseconds after which a request to the platform counts as failed (default 60000) */
+  REQUEST_TIMEOUT?: number | string
 }
 
 declare global {
@@ -33,3 +38,11 @@ function readBuildConfig(): BuildConfig {
 }
 
 export const buildConfig: BuildConfig = readBuildConfig()
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000
+
+/** The time-out of every request to the platform; a missing or unusable setting gives the default. */
+export function requestTimeoutMs(cfg: Pick<BuildConfig, 'REQUEST_TIMEOUT'> = buildConfig): number {
+  const ms = Number(cfg.REQUEST_TIMEOUT)
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS
+}

@@ -5,6 +5,7 @@ import vantZh from 'vant/es/locale/lang/zh-CN'
 import { zhSignIn } from '@/messages/zhSignIn'
 import type { MessageTable } from '@/messages/table'
 import { storedLanguage, type Lang } from '@/store/storage'
+import { loadPart } from '@/utils/loadPart'
 
 export type { Lang } from '@/store/storage'
 
@@ -53,7 +54,7 @@ export function loadLanguage(lang: Lang): Promise<void> {
 /** Makes every text of `lang` available; the router awaits it before any page but the sign-in page. */
 export function loadAllTexts(lang: Lang = i18n.global.locale.value): Promise<void> {
   if (lang === 'en') return loadLanguage(lang)
-  chineseRest ??= import('@/messages/zhRest').then(
+  chineseRest ??= loadPart(() => import('@/messages/zhRest')).then(
     ({ zhRest }) => i18n.global.mergeLocaleMessage('zh', zhRest),
     (error: unknown) => {
       chineseRest = undefined // the next page asks again

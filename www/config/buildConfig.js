@@ -11,11 +11,15 @@
       DEFAULT_LANG: 'zh',
       OAUTH_CLIENT_ID: 'app',
       OAUTH_CLIENT_SECRET: 'app',
+      RESET_CLIENT_ID: 'reset',
+      RESET_CLIENT_SECRET: 'reset-secret',
       CIPHER_KEY: '6d6f62696c65696f74636970686b6579',
       CIPHER_IV: '6d6f62696c65696f7463697068697621',
       UPDATE_PUBLIC_KEY: '',
       BAIDU_MAP_KEY: '',
       TENCENT_MAP_KEY: '',
+      // milliseconds before a request without an answer counts as failed
+      REQUEST_TIMEOUT: 60000,
     },
   }
   var ACTIVE = 'production'

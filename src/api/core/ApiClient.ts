@@ -1,8 +1,9 @@
 // The REST client core under every generated client: base path, bearer token, the response
 // callback, and `callApi`, which turns one operation into one request through RuntimeRequest.
-import { buildConfig } from '@/config'
+import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall, type FailureKind, type RequestObject, type RequestOptions } from '@/platform/request'
 import { constructInto, convertToType, parseDate, type FieldType } from './model'
+import { LANGUAGE } from '@/utils/storageKeys'
 
 export interface TransportResult {
   data: unknown
@@ -113,7 +114,7 @@ export class ApiClient {
   authentications: { oauth2: { type: 'oauth2'; accessToken?: string } } = { oauth2: { type: 'oauth2' } }
   response_callback: ResponseCallback = () => undefined
   defaultHeaders: Record<string, string> = {}
-  timeout = 60000
+  timeout = requestTimeoutMs()
 
   constructor(basePath: string = buildConfig.API_URL) {
     this.basePath = basePath.replace(/\/+$/, '')
@@ -218,7 +219,7 @@ export class ApiClient {
     request.query(this.normalizeParams(queryParams))
     request.set(this.defaultHeaders)
     request.set(this.normalizeParams(headerParams) as Record<string, string>)
-    request.set({ Lang: localStorage.getItem('language') === 'en' ? 'en_US' : 'zh_CN' })
+    request.set({ Lang: localStorage.getItem(LANGUAGE) === 'en' ? 'en_US' : 'zh_CN' })
     request.timeout(this.timeout)
 
     const contentType = this.jsonPreferredMime(contentTypes)

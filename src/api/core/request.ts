@@ -1,10 +1,12 @@
 // The HTTP wrapper of the hand-written endpoint functions: JSON over axios with the bearer token,
-// no Lang header, no response callback and no look at result codes. axios loads with the first
-// call (or once the first screen is up, see preloadHttp), not with the entry.
+// no Lang header, no response callback and no look at result codes. A request ends after the
+// deployment's time-out, so a held answer fails like any other instead of waiting for ever.
+// axios loads with the first call (or ahead of it, see preloadHttp), not with the entry.
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { showToast } from 'vant'
-import { buildConfig } from '@/config'
-import { store } from '@/store'
+import { buildConfig, requestTimeoutMs } from '@/config'
+import { loadPart } from '@/utils/loadPart'
+import { wrapperToken } from './token'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
 export type WrapperReply<T> = AxiosResponse<T> | undefined
@@ -21,11 +23,13 @@ export interface HttpWrapper {
   instance(): Promise<AxiosInstance>
 }
 
-let library: Promise<typeof import('axios').default> | undefined
+type Axios = typeof import('axios').default
+
+let library: Promise<Axios> | undefined
 
 /** Fetches axios ahead of the first call; a failed download is tried again by the next call. */
-export function preloadHttp(): Promise<typeof import('axios').default> {
-  library ??= import('axios').then(
+export function preloadHttp(): Promise<Axios> {
+  library ??= loadPart(() => import('axios')).then(
     (m) => m.default,
     (error: unknown) => {
       library = undefined
@@ -35,21 +39,14 @@ export function preloadHttp(): Promise<typeof import('axios').default> {
   return library
 }
 
-/** The store's live-data token wins over the one saved at sign-in; read afresh for every request. */
-function currentToken(): string | null {
-  const state = store.state as { websocketToken?: unknown } | undefined
-  const fromStore = typeof state?.websocketToken === 'string' ? state.websocketToken : ''
-  return fromStore || localStorage.getItem('accessToken') || null
-}
-
-function configure(axios: typeof import('axios').default, baseURL: string, token: () => string | null) {
-  const instance = axios.create({ baseURL, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
+function configure(axios: Axios, baseURL: string, token: () => string | null, timeout: number): AxiosInstance {
+  const instance = axios.create({ baseURL, timeout, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
   instance.interceptors.request.use((config) => {
     const t = token()
     if (t) config.headers.set('Authorization', `Bearer ${t}`)
     return config
   })
-  // A failure (network, status outside 2xx, or a request step that threw) resolves with nothing;
+  // A failure (network, time-out, status outside 2xx, or a request step that threw) resolves with nothing;
   // a delivered non-200 answer is shown but still handed on.
   instance.interceptors.response.use(
     (response) => {
@@ -61,11 +58,15 @@ function configure(axios: typeof import('axios').default, baseURL: string, token
   return instance
 }
 
-export function createRequest(baseURL: string, token: () => string | null = currentToken): HttpWrapper {
+export function createRequest(
+  baseURL: string,
+  token: () => string | null = wrapperToken,
+  timeout = requestTimeoutMs(),
+): HttpWrapper {
   let made: Promise<AxiosInstance> | undefined
   const instance = () =>
     (made ??= preloadHttp().then(
-      (axios) => configure(axios, baseURL, token),
+      (axios) => configure(axios, baseURL, token, timeout),
       (error: unknown) => {
         made = undefined
         throw error
