@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   }
   for (const shown of [50, 60]) {
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
-    await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [CARD, shown] as const)
+    await page.waitForFunction(({ s, n }) => document.querySelectorAll(s).length >= n, { s: CARD, n: shown })
   }
   // every frame in view once, so that lazy frames load too
   const frames = await page.locator(FRAME).count()

@@ -20,9 +20,11 @@ const writes = (suite: Suite) =>
 const sectionIds = (page: Page) =>
   page.locator(SECTION).evaluateAll((els) => els.map((e) => e.getAttribute('data-section')))
 
-/** Signed in and on the home tab once its sections are drawn (or the given view is). */
+/** Signed in (once the sign-in page has the server's configuration) and on the home tab once its sections are drawn (or the given view is). */
 async function openHome(suite: Suite, username = 'demo', ready = SECTION): Promise<PhonePage> {
-  const pp = await openSignedIn(suite, undefined, username)
+  const pp = await openApp(suite, '/signIn')
+  await pp.page.waitForFunction(() => sessionStorage.getItem('i18nVisible') !== null)
+  await signIn(suite, pp, username)
   await pp.page.locator(ready).first().waitFor()
   return pp
 }
@@ -134,7 +136,7 @@ describe('home views', () => {
     expect(await cards.count()).toBe(25)
     for (const shown of [50, 60]) {
       await scroll()
-      await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length === n, ['.centralized__card', shown])
+      await page.waitForFunction((n) => document.querySelectorAll('.centralized__card').length === n, shown)
     }
     await page.locator('.centralized .van-list__finished-text').waitFor()
     const pages = suite.sim
@@ -160,16 +162,16 @@ describe('home views', () => {
     const { page, errors } = await openHome(suite, 'demo', '.large-screen')
     const frame = page.locator('#report')
     await expect(frame.getAttribute('src')).resolves.toMatch(/\/__boards\/mobile-1$/)
-    await expect(frame.getAttribute('sandbox')).resolves.toBe('allow-forms allow-same-origin allow-scripts allow-modals')
+    await expect(frame.getAttribute('sandbox')).resolves.toBe(
+      'allow-forms allow-same-origin allow-scripts allow-modals',
+    )
     await page.locator('.large-screen .van-dropdown-menu__item').click()
     const options = page.locator('.large-screen .van-dropdown-item .van-cell')
     expect(await options.allTextContents()).toEqual(['能耗看板', '设备运行看板', '报警统计看板'])
     await options.nth(2).click()
     await expect(page.locator('.large-screen__name').textContent()).resolves.toBe('报警统计看板')
     await expect(frame.getAttribute('src')).resolves.toMatch(/\/__boards\/mobile-3$/)
-    await expect(
-      page.frameLocator('#report').locator('#board-title').textContent(),
-    ).resolves.toBe('报警统计看板')
+    await expect(page.frameLocator('#report').locator('#board-title').textContent()).resolves.toBe('报警统计看板')
     expect(errors).toEqual([])
   })
 })
@@ -177,7 +179,7 @@ describe('home views', () => {
 describe('home-page setting', () => {
   const suite = useE2E()
 
-  it('saves a switch and sets back one whose save failed', async () => {
+  it('saves a switch after the stored ones and sets back one whose save failed', async () => {
     await control(suite, 'home/menu', { username: 'demo', homePageType: '0', menus: '0,2' })
     const pp = await openSignedIn(suite, '/homePageSetting')
     const { page } = pp
@@ -190,8 +192,9 @@ describe('home-page setting', () => {
     await page.waitForFunction(() => document.querySelectorAll('.home-setting .van-switch--on').length === 3)
     expect(writes(suite)).toEqual([{ homePageType: '0', menus: ['0', '2', '1'] }])
 
+    // a switch turned on whose save fails goes back off
     await control(suite, 'fault', { path: `${MENU}updateCustomMobileMenu`, status: 500, body: 'down' })
-    await switches.nth(0).click()
+    await switches.nth(3).click()
     await page.waitForTimeout(600)
     expect(await on()).toEqual([true, true, true, false, false])
     expect(suite.sim.db.homeMenus.u1).toEqual({ homePageType: '0', menus: '0,2,1' })
@@ -214,14 +217,35 @@ describe('customer editions', () => {
   it('"ostrel" in English: Chinese menu names, English figures, shares of all projects', async () => {
     await control(suite, 'custom-config', { appType: 'ostrel' })
     await control(suite, 'projects/shape', { count: 4, online: 3, alarming: 1 })
-    const pp = await openApp(suite, '/signIn', (ctx) => ctx.addInitScript(() => localStorage.setItem('language', 'en')))
+    const pp = await openApp(suite, '/signIn', async (ctx) => {
+      await ctx.addInitScript(() => localStorage.setItem('language', 'en'))
+    })
+    await pp.page.waitForFunction(() => sessionStorage.getItem('appType') === 'ostrel')
     await signIn(suite, pp)
     const { page } = pp
     await page.locator('.quick-menu__name').first().waitFor()
-    expect(await page.locator('.quick-menu__name').allTextContents()).toEqual(['运行监测', '我要报修', '工单任务', '扫码巡查'])
+    expect(await page.locator('.quick-menu__name').allTextContents()).toEqual([
+      '运行监测',
+      '我要报修',
+      '工单任务',
+      '扫码巡查',
+    ])
     await page.waitForFunction(() => document.querySelector('.share-circle')?.textContent?.includes('75%'))
-    const circles = await page.locator('.share-circle').allTextContents()
-    expect(circles.map((c) => c.replace(/\s+/g, ' ').trim())).toEqual(['75% Online', '25% Alarm'])
+    expect(await page.locator('.share-circle .van-circle__text').allTextContents()).toEqual(['75%', '25%'])
+    expect(await page.locator('.share-circle__label').allTextContents()).toEqual(['Online', 'Alarm'])
+  })
+
+  it('takes over on a cold start whose configuration lands after the tab was built, writing no layout', async () => {
+    await control(suite, 'custom-config', { appType: 'tarvel' })
+    const token = suite.sim.issueToken('u1')
+    const { page, errors } = await openApp(suite, '/signIn', async (ctx) => {
+      await ctx.addInitScript((t) => localStorage.setItem('accessToken', t), token)
+    })
+    await page.evaluate((hash) => (location.hash = `#${hash}`), HOME)
+    await page.locator('.workspace--tarvel .task-row').first().waitFor()
+    await page.waitForTimeout(500)
+    expect(writes(suite)).toEqual([])
+    expect(errors).toEqual([])
   })
 })
 

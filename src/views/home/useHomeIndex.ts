@@ -1,28 +1,30 @@
 // The home tab page: which view it shows, its entry steps (the WeChat account check, the address
 // scheme, the payment way, the weak-password check, the home-page layout) and the view switch.
 import { onBeforeMount, onMounted, provide, ref, shallowRef } from 'vue'
+import { useEventListener } from '@vant/use'
 import { isSuccess, unwrap } from '@/api/core/envelopes'
 import { plainData } from '@/api/core/plain'
 import { getPayType } from '@/api/endpoints/orderPayApi'
 import { inspectWeakUsernameAndPassword } from '@/api/endpoints/platformApi'
+import { CUSTOM_CONFIG_EVENT, customConfigKnown } from '@/components/customConfig'
 import { buildConfig } from '@/config'
 import { accountCipher } from '@/platform/accountCipher'
 import { isInWechat } from '@/platform/host'
 import { store } from '@/store'
 import { dropToken } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
-import { APP_TYPE } from '@/utils/storageKeys'
+import { APP_TYPE, sessionValue } from '@/utils/storageKeys'
 import { checkWechatAccount } from './accountCheck'
-import { DEFAULT_LAYOUT, editionOf, layoutUpdate, viewOf, type HomeView, type KeptLayout, type ViewOption } from './homeLayout'
+import {
+  DEFAULT_LAYOUT,
+  editionOf,
+  layoutUpdate,
+  viewOf,
+  type HomeView,
+  type KeptLayout,
+  type ViewOption,
+} from './homeLayout'
 import { ENTRY_LAYOUT, readLayout, saveLayout, type LayoutRead } from './layoutApi'
-
-const readEdition = () => {
-  try {
-    return editionOf(sessionStorage.getItem(APP_TYPE))
-  } catch {
-    return editionOf(undefined)
-  }
-}
 
 /** Signed out the way the start-up understands: no token, then a fresh start, which the guard sends to sign-in. */
 function signOutAndReload(): void {
@@ -59,17 +61,20 @@ async function checkWeakPassword(): Promise<boolean> {
   return got.ok && !!got.data?.passwordType
 }
 
-/** The entry read of the standard edition: an account without a layout gets the default one written and read back. */
-async function entryLayout(): Promise<LayoutRead> {
+/**
+ * The entry read of the standard edition: an account without a layout gets the default one written
+ * and read back, unless the edition turned out to be a customer's meanwhile.
+ */
+async function entryLayout(standard: () => boolean): Promise<LayoutRead> {
   const first = await readLayout()
-  if (!first.ok || first.layout) return first
+  if (!first.ok || first.layout || !standard()) return first
   if (!(await saveLayout(DEFAULT_LAYOUT))) return first
   return readLayout()
 }
 
 export function useHomeIndex() {
-  const edition = readEdition()
-  const standard = edition === 'standard'
+  const edition = ref(editionOf(sessionValue(APP_TYPE)))
+  const standard = () => edition.value === 'standard'
   const view = ref<HomeView>('workspace')
   const weakPassword = ref(false)
   const kept = shallowRef<KeptLayout>()
@@ -82,9 +87,18 @@ export function useHomeIndex() {
   let chosen = false
 
   provide(ENTRY_LAYOUT, () => {
-    if (handedOver || !standard) return undefined
+    if (handedOver || !standard()) return undefined
     handedOver = true
     return entryRead
+  })
+
+  // On a cold start the configuration may land after this page was built: a customer edition then
+  // takes over with its own workspace, whatever layout the standard one read.
+  useEventListener(CUSTOM_CONFIG_EVENT, () => {
+    const now = editionOf(sessionValue(APP_TYPE))
+    if (now === edition.value) return
+    edition.value = now
+    if (!chosen) view.value = 'workspace'
   })
 
   onBeforeMount(() => {
@@ -99,15 +113,18 @@ export function useHomeIndex() {
     void checkWeakPassword().then((weak) => {
       if (weak) weakPassword.value = true
     })
-    if (!standard) return
-    entryPending = true
-    startRead(entryLayout())
-    void entryRead.then((read) => {
-      entryPending = false
-      if (!read.ok || !read.layout) return
-      kept.value = read.layout
-      const stored = viewOf(read.layout.homePageType)
-      if (!chosen && stored) view.value = stored
+    // the edition decides whether the layout is read at all: on a cold start it may not be known yet
+    void customConfigKnown().then(() => {
+      if (!standard()) return
+      entryPending = true
+      startRead(entryLayout(standard))
+      void entryRead.then((read) => {
+        entryPending = false
+        if (!read.ok || !read.layout || !standard()) return
+        kept.value = read.layout
+        const stored = viewOf(read.layout.homePageType)
+        if (!chosen && stored) view.value = stored
+      })
     })
   })
 
@@ -124,7 +141,7 @@ export function useHomeIndex() {
     if (!next) return
     chosen = true
     view.value = next
-    if (!standard) return
+    if (!standard()) return
     const layout = await knownLayout()
     if (!layout) return
     if (await saveLayout(layoutUpdate(layout, { homePageType: option.value }))) {

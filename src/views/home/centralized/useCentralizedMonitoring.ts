@@ -53,7 +53,7 @@ export function useCentralizedMonitoring() {
     const answer = await projectApi.getAuthProjectList(asked)
     if (!isSuccess(answer)) return undefined
     const projects: Project[] = Array.isArray(answer.data) ? answer.data : []
-    const ids = projects.map((p) => p.id)
+    const ids = projects.map((p) => p.id).filter((id): id is string => !!id)
     if (!ids.length) return { rows: [], total: page === 0 ? 0 : total }
     const urls = await projectApi.getProjectConfigurationRuntimeUrlList(ids, SCREEN_TYPE)
     if (!isSuccess(urls) || !Array.isArray(urls.data)) return undefined
@@ -86,8 +86,8 @@ export function useCentralizedMonitoring() {
 
   async function openCard(card: ScreenCard): Promise<void> {
     store.commit('saveMessage', firstMethod(card))
-    const answer = await projectApi.getPermissionCodeListByProjectId(card.id).catch(() => undefined)
-    if (!isSuccess(answer)) return
+    const answer = await projectApi.getPermissionCodeListByProjectId(card.id ?? '').catch(() => undefined)
+    if (!answer || !isSuccess(answer)) return
     store.commit('savePermission', answer.data ?? [])
     if (!(store.state.permissions ?? []).includes('equipmentHomepage')) return
     if (store.state.isMiniApp) miniProgramPush(SCREEN_PAGE)

@@ -9,7 +9,7 @@ import { useLoadingToast } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import type { Edition } from '../homeLayout'
 import { WORKSPACES, type OpenWork } from './editions'
-import { NO_SHARE, shareOf, stateShares, type Share, type StateShares } from './figures'
+import { NO_SHARE, shareOf, stateShares, type StateShares } from './figures'
 
 /** Only this many projects in alarm are asked for their latest alarm. */
 const ALARM_LINES = 5
