@@ -156,6 +156,9 @@ describe('shell: guard, sign-in, tabs and pages', () => {
     const phone = await openSignedIn(suite)
     const { page } = phone
     await watchToasts(page)
+    // the home tab's own requests go out first: the expired token must meet the tab change
+    await page.locator('.workspace__section').first().waitFor()
+    await page.waitForLoadState('networkidle')
     suite.sim.expireTokens()
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await hashIs(page, '/signIn')

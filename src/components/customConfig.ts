@@ -20,11 +20,10 @@ async function copyOnce(): Promise<void> {
   window.dispatchEvent(new Event(CUSTOM_CONFIG_EVENT))
 }
 
-/** Each entry as text under its own key; keys the reply lacks stay as they are. One copy per start. */
+/** Each entry as text under its own key; keys the reply lacks stay as they are. A copy under way is shared. */
 export function copyCustomConfig(): Promise<void> {
-  copy ??= copyOnce().catch((e: unknown) => {
+  copy ??= copyOnce().finally(() => {
     copy = undefined
-    throw e
   })
   return copy
 }
