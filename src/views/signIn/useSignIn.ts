@@ -1,5 +1,6 @@
 // State and handlers of the sign-in page, and the form composable it shares with the binding page.
-import { onBeforeUnmount, onMounted, reactive, ref } from 'vue'
+import { onMounted, reactive, ref } from 'vue'
+import { useEventListener } from '@vant/use'
 import { useRouter } from 'vue-router'
 import { buildConfig } from '@/config'
 import { CUSTOM_CONFIG_EVENT } from '@/components/customConfig'
@@ -9,6 +10,7 @@ import { isInWechat } from '@/platform/host'
 import { wechat } from '@/platform/wechat'
 import { store, type Lang, type LoginForm } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
+import { I18N_VISIBLE, sessionSwitch } from '@/utils/storageKeys'
 
 export interface SignInForm extends LoginForm {
   /** the sign-in button is disabled while true */
@@ -82,7 +84,7 @@ export function useSignIn() {
   const dialog = ref(false)
   const showPicker = ref(false)
   const showTitle = ref(true)
-  const i18nVisible = ref(sessionStorage.getItem('i18nVisible') === 'true')
+  const i18nVisible = ref(sessionSwitch(I18N_VISIBLE))
 
   async function handleChangeSelect(flag: boolean): Promise<void> {
     if (!inWechat) {
@@ -138,14 +140,15 @@ export function useSignIn() {
 
   // The server's switches may land in session storage after the page has opened.
   const onConfig = () => {
-    i18nVisible.value = sessionStorage.getItem('i18nVisible') === 'true'
+    i18nVisible.value = sessionSwitch(I18N_VISIBLE)
   }
+
+  useEventListener('resize', onResize)
+  useEventListener(CUSTOM_CONFIG_EVENT, onConfig)
 
   onMounted(async () => {
     logoUrl.value = logoAddress(inWechat)
     mountedHeight = visibleHeight()
-    window.addEventListener('resize', onResize)
-    window.addEventListener(CUSTOM_CONFIG_EVENT, onConfig)
     if (!inWechat) {
       if (!store.state.savePassword) form.password = ''
       return
@@ -159,11 +162,6 @@ export function useSignIn() {
     } catch {
       // no account list: the fields stay as they are
     }
-  })
-
-  onBeforeUnmount(() => {
-    window.removeEventListener('resize', onResize)
-    window.removeEventListener(CUSTOM_CONFIG_EVENT, onConfig)
   })
 
   return {
