@@ -8,8 +8,7 @@ const CENTER = '/homePage/projectCenter'
 
 /** Signed in, with `project` made current as opening it would, then on the project video page. */
 async function openVideo(suite: ReturnType<typeof useE2E>, project: { id: string; name: string }): Promise<PhonePage> {
-  const pp = await openSignedIn(suite, CENTER)
-  await pp.page.locator('.project-center__item, .van-empty').first().waitFor()
+  const pp = await openSignedIn(suite)
   await pp.page.evaluate((p) => {
     const app = (
       document.querySelector('#app') as unknown as {

@@ -2,16 +2,12 @@
 // server hands out, and steers the camera while a direction or zoom button is held.
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showToast } from 'vant'
 import { t } from '@/i18n'
-import { playStart, ptzControl, type CameraRef } from '@/api/endpoints/videoApi'
+import { unwrap } from '@/api/core/envelopes'
+import { useLoadingToast } from '@/composables/useLoadingToast'
+import { playStart, ptzControl, type CameraRef, type PlayAddresses } from '@/api/endpoints/videoApi'
 import { attachStream, type StreamKind, type StreamPlayer } from '@/platform/players'
-
-/** The stream addresses a started channel is reachable at; HLS is preferred. */
-export interface PlayAddresses {
-  hls?: string
-  flv?: string
-}
 
 export type PtzCommand = 'up' | 'down' | 'left' | 'right' | 'zoomin' | 'zoomout' | 'stop'
 
@@ -39,52 +35,43 @@ export function chooseStream(
   return undefined
 }
 
-interface Envelope<T> {
-  code?: unknown
-  data?: T
-  message?: unknown
-}
-
 export function useVideoControl(video: Ref<HTMLVideoElement | null>) {
   const route = useRoute()
   const channel = channelOf(route.query.params)
   const failed = ref(!channel)
   const playing = shallowRef(false)
+  const toast = useLoadingToast({ forbidClick: true })
   let player: StreamPlayer | undefined
   let left = false
 
-  async function start(ref: CameraRef): Promise<void> {
-    showLoadingToast({ message: t('common.loading'), duration: 0, forbidClick: true })
-    let message: unknown
+  /** Plays the channel's stream; the server's message, or a failure text, when there is none. */
+  async function start(ref: CameraRef): Promise<string | undefined> {
+    const got = unwrap((await playStart(ref))?.data)
+    const stream = got.ok ? chooseStream(got.data) : undefined
+    if (left) return
+    if (!stream || !video.value) return (!got.ok && got.message) || t('common.loadingFail')
     try {
-      const reply = await playStart(ref)
-      const envelope = reply?.data as Envelope<PlayAddresses> | undefined
-      message = envelope?.message
-      const stream = envelope?.code === 200 ? chooseStream(envelope.data) : undefined
-      if (left) return
-      if (!stream || !video.value) throw new Error('no stream')
       const attached = await attachStream(video.value, stream.url, stream.kind)
-      if (left) return attached.destroy()
+      if (left) {
+        attached.destroy()
+        return
+      }
       player = attached
-      playing.value = true
-      video.value.muted = true
-      await video.value.play().catch(() => undefined)
     } catch {
-      if (left) return
-      failed.value = true
-      const text = typeof message === 'string' && message ? message : t('common.loadingFail')
-      setTimeout(() => showToast(text), 0)
-    } finally {
-      if (!left) closeToast()
+      return t('common.loadingFail')
     }
+    playing.value = true
+    video.value.muted = true
+    video.value.play().catch(() => undefined)
   }
 
   /** Sends one steering command; a refused one says so. */
   async function steer(command: PtzCommand): Promise<void> {
     if (!channel) return
     const reply = await ptzControl({ ...channel, command, ...PTZ_SPEED })
-    const envelope = reply?.data as Envelope<unknown> | undefined
-    if (envelope && envelope.code !== 200 && typeof envelope.message === 'string') showToast(envelope.message)
+    if (!reply) return
+    const got = unwrap(reply.data)
+    if (!got.ok && got.message) showToast(got.message)
   }
 
   let held: PtzCommand | undefined
@@ -98,12 +85,15 @@ export function useVideoControl(video: Ref<HTMLVideoElement | null>) {
     void steer('stop')
   }
 
-  onMounted(() => {
-    if (channel) void start(channel)
+  onMounted(async () => {
+    if (!channel) return
+    const failure = await toast.during(() => start(channel)).catch(() => t('common.loadingFail'))
+    if (failure === undefined || left) return
+    failed.value = true
+    showToast(failure)
   })
   onBeforeUnmount(() => {
     left = true
-    closeToast()
     player?.destroy()
   })
 

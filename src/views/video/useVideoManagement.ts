@@ -2,9 +2,9 @@
 // streams or channels. Nothing pages or refreshes; every failure ends in the empty state.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { closeToast, showLoadingToast } from 'vant'
 import { buildConfig } from '@/config'
-import { t } from '@/i18n'
+import { unwrap } from '@/api/core/envelopes'
+import { useLoadingToast } from '@/composables/useLoadingToast'
 import { getVideoDefaultIndex, type CameraChannel, type CloudVideo, type VideoDefault } from '@/api/endpoints/videoApi'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
@@ -23,6 +23,7 @@ export function useVideoManagement() {
   const channels = shallowRef<CameraChannel[]>([])
   const total = ref(0)
   const empty = ref(false)
+  const toast = useLoadingToast({ forbidClick: true })
   const kind = computed(() =>
     isVideoKind(defaultVideo.value.defaultIndex) ? defaultVideo.value.defaultIndex : undefined,
   )
@@ -40,7 +41,7 @@ export function useVideoManagement() {
         const answer = await row.load(row.query(projectId, record))
         if (left) return
         total.value = answer?.total ?? 0
-        channels.value = answer?.records ?? []
+        channels.value = answer?.rows ?? []
         empty.value = !answer || answer.total === 0
       } else if (record.defaultIndex === 'liveVideo' || record.defaultIndex === 'videoSurveillance') {
         const row = VIDEO_KINDS[record.defaultIndex]
@@ -48,7 +49,7 @@ export function useVideoManagement() {
         if (left) return
         total.value = answer?.total ?? 0
         // a total of 0 is empty even when the answer carries records
-        streams.value = answer && answer.total > 0 ? answer.records : []
+        streams.value = answer && answer.total > 0 ? answer.rows : []
         empty.value = !answer || answer.total === 0
       }
     } catch {
@@ -57,18 +58,10 @@ export function useVideoManagement() {
   }
 
   async function load(): Promise<void> {
-    showLoadingToast({ message: t('common.loading'), duration: 0, forbidClick: true })
-    try {
-      const reply = await getVideoDefaultIndex(String(project?.id ?? ''))
-      const envelope = reply?.data as { code?: unknown; data?: VideoDefault | null } | undefined
-      if (left || envelope?.code !== 200 || !isVideoKind(envelope.data?.defaultIndex)) return
-      defaultVideo.value = envelope.data
-      await loadList(envelope.data)
-    } catch {
-      // nothing to show: an empty titled group
-    } finally {
-      if (!left) closeToast()
-    }
+    const got = unwrap((await getVideoDefaultIndex(String(project?.id ?? '')))?.data)
+    if (left || !got.ok || !got.data || !isVideoKind(got.data.defaultIndex)) return
+    defaultVideo.value = got.data
+    await loadList(got.data)
   }
 
   function back(): void {
@@ -89,9 +82,9 @@ export function useVideoManagement() {
   onMounted(() => extend.setNeedKeep(true))
   onBeforeUnmount(() => {
     left = true
-    closeToast()
   })
-  void load()
+  // any failure leaves an empty titled group; the toast goes with the answer or the page
+  toast.during(load).catch(() => undefined)
 
   return {
     title,

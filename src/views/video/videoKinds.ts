@@ -1,5 +1,5 @@
 // The three kinds of project video and how each is listed: a table, so the page has no branches.
-import type { WrapperReply } from '@/api/endpoints/endpoint'
+import { pageOf, recordPageOf, type PageAnswer } from '@/api/core/envelopes'
 import {
   getYsVideoAll,
   queryDeiceAllPage,
@@ -11,17 +11,12 @@ import {
 
 export type VideoKind = 'liveVideo' | 'videoSurveillance' | 'GB28181Video'
 
-export interface VideoListAnswer<T> {
-  total: number
-  records: T[]
-}
-
 interface KindRow<T> {
   /** message key of the group title */
   title: string
   query(projectId: string, record: VideoDefault): CameraListQuery
   /** the list, or undefined for an answer that is no list (refused, failed) */
-  load(query: CameraListQuery): Promise<VideoListAnswer<T> | undefined>
+  load(query: CameraListQuery): Promise<PageAnswer<T> | undefined>
 }
 
 /** Only the first page is ever shown. */
@@ -34,22 +29,11 @@ const firstPage = (projectId: string | undefined, videoType: number): CameraList
   videoType,
 })
 
-function listOf<T>(page: { total?: unknown; records?: unknown } | null | undefined): VideoListAnswer<T> | undefined {
-  if (!page) return undefined
-  return { total: Number(page.total) || 0, records: Array.isArray(page.records) ? (page.records as T[]) : [] }
-}
-
-async function cloudList(query: CameraListQuery): Promise<VideoListAnswer<CloudVideo> | undefined> {
-  const reply: WrapperReply<unknown> = await getYsVideoAll(query)
-  const envelope = reply?.data as { code?: unknown; data?: { total?: unknown; records?: unknown } } | undefined
-  return envelope?.code === 200 ? listOf<CloudVideo>(envelope.data) : undefined
-}
+const cloudList = async (query: CameraListQuery) => pageOf<CloudVideo>((await getYsVideoAll(query))?.data)
 
 // The channel list answers the page itself, without an envelope.
-async function channelList(query: CameraListQuery): Promise<VideoListAnswer<CameraChannel> | undefined> {
-  const reply = await queryDeiceAllPage(query)
-  return listOf<CameraChannel>(reply?.data as { total?: unknown; records?: unknown } | undefined)
-}
+const channelList = async (query: CameraListQuery) =>
+  recordPageOf<CameraChannel>((await queryDeiceAllPage(query))?.data)
 
 export const VIDEO_KINDS: {
   liveVideo: KindRow<CloudVideo>
