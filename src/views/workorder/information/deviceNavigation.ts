@@ -47,3 +47,14 @@ export async function navigateToDevice(place: DevicePlace, host: NavigationHost)
     latitude: here.latitude,
   })
 }
+
+/**
+ * The device position the service answers: "lat,lon" in BD09. Empty, anything holding "null", and a
+ * text without two numbers count as no position.
+ */
+export function readDevicePosition(text: unknown): { lat: string; lon: string } | undefined {
+  if (typeof text !== 'string' || !text || text.includes('null')) return undefined
+  const [lat, lon] = text.split(',').map((part) => part.trim())
+  const isDegree = (part: string | undefined) => !!part && Number.isFinite(Number(part))
+  return isDegree(lat) && isDegree(lon) ? { lat, lon } : undefined
+}
