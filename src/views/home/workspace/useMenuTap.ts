@@ -3,7 +3,7 @@
 import { nextTick, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { showFailToast } from 'vant'
-import { miniProgramPush } from '@/components/wechatSdk'
+import { miniProgramPush } from '@/platform/wechatSdk'
 import { useTimers } from '@/composables/useTimers'
 import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
