@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type {} from '../../../simulator/areas/account'
 import { useSimulator } from '@/test-utils/sim'
 import { plainData } from '@/api/core/plain'
 import {
