@@ -26,3 +26,12 @@ export function captchaUrl(id: string, form: CaptchaForm): string {
 
 /** Read when a form is built: only "true" turns the captcha on. */
 export const captchaSwitchOn = (): boolean => sessionStorage.getItem('validateCode') === 'true'
+
+/**
+ * The logo of the password and binding pages: inside the mini-program the one its host handed
+ * over (else the platform's default), elsewhere the deployment's; a fresh number defeats caches.
+ */
+export function accountLogoUrl(host: { isMiniApp?: boolean; logoUrl?: string }): string {
+  const name = host.isMiniApp ? host.logoUrl || 'logo.png' : buildConfig.LOGO_NAME
+  return `${buildConfig.API_URL}/download/app/image/${encodeURIComponent(name)}?v=${Math.random()}`
+}
