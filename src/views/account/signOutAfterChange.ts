@@ -17,6 +17,8 @@ export interface SignOutOptions {
   listToken?: string
   /** inside the mini-program, relaunch it at the sign-in page after so many ms instead of routing */
   relaunchAfter?: number
+  /** the page's router replace; the session's navigation by default */
+  replace?: (path: string) => unknown
 }
 
 async function updateWechatList({ name, keep, listToken = '' }: SignOutOptions): Promise<void> {
@@ -36,12 +38,13 @@ export async function signOutAfterChange(options: SignOutOptions): Promise<void>
   // read before the wipe, which keeps it anyway
   const relaunch = isInWechat() && !!store.state.isMiniApp && options.relaunchAfter !== undefined
   store.commit('initStore')
+  const toSignIn = () => void (options.replace ?? navigateTo)('/signIn')
   if (!relaunch) {
-    navigateTo('/signIn')
+    toSignIn()
     return
   }
   // outlives the page on purpose: the relaunch replaces the whole web view
   setTimeout(() => {
-    wechat.miniProgram.reLaunch(RELAUNCH_SIGN_IN).catch(() => navigateTo('/signIn'))
+    wechat.miniProgram.reLaunch(RELAUNCH_SIGN_IN).catch(toSignIn)
   }, options.relaunchAfter)
 }
