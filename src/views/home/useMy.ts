@@ -3,11 +3,13 @@
 import { computed, onMounted, ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { showImagePreview, type PickerConfirmEventParams } from 'vant'
+import { useEventListener } from '@vant/use'
 import { buildConfig } from '@/config'
 import { t } from '@/i18n'
 import { isSuccess } from '@/api/core/envelopes'
 import { storedToken } from '@/api/core/token'
 import { UserApi } from '@/api/organization/UserApi'
+import { CUSTOM_CONFIG_EVENT } from '@/components/customConfig'
 import { miniProgramPush } from '@/components/wechatSdk'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { useTimers } from '@/composables/useTimers'
@@ -40,12 +42,14 @@ export function useMy() {
     { text: t('my.loginOut'), value: 0 },
     { text: t('my.relieveBind'), value: 1 },
   ]
-  const currentMenu = sessionStorage.getItem('appType') ?? ''
-  const rows = {
+  // the server's switches as the page is built, and again when a copy lands after that
+  const switches = () => ({
     language: sessionSwitch(I18N_VISIBLE),
-    homePage: editionOf(currentMenu) === 'standard',
-    update: computed(() => !store.state.isMiniApp && !store.state.isIOS),
-  }
+    homePage: editionOf(sessionStorage.getItem('appType')) === 'standard',
+  })
+  const shown = ref(switches())
+  useEventListener(CUSTOM_CONFIG_EVENT, () => (shown.value = switches()), { target: window })
+  const rows = computed(() => ({ ...shown.value, update: !store.state.isMiniApp && !store.state.isIOS }))
 
   const showMore = ref(false)
   const show = ref(false)
