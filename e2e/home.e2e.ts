@@ -99,7 +99,7 @@ describe('home tab, standard edition', () => {
     await pp.page.locator('.alarm-bar[data-state="normal"]', { hasText: '系统正常' }).waitFor()
     expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(7, 193, 96)')
     // boxes online: 3 of the 4 boxed projects
-    await expect(pp.page.locator('.share-circle', { hasText: 'BOX在线' }).textContent()).resolves.toContain('75%')
+    await expect.poll(() => pp.page.locator('.share-circle', { hasText: 'BOX在线' }).textContent()).toContain('75%')
   })
 })
 
@@ -123,7 +123,8 @@ describe('home views', () => {
   it('shows a stored large screen to a user without the right to choose it', async () => {
     await control(suite, 'home/menu', { username: 'viewer', homePageType: '2', menus: '0,1,2,3,4' })
     const { page } = await openHome(suite, 'viewer', '.large-screen')
-    await expect(page.locator('.large-screen__name').textContent()).resolves.toBe('能耗看板')
+    await page.locator('.large-screen__name', { hasText: '能耗看板' }).waitFor()
+    await expect(page.locator('#report').getAttribute('src')).resolves.toMatch(/\/__boards\/mobile-1$/)
   })
 
   it('pages the projects 25 at a time into screen cards and opens a screen page on a tap', async () => {
