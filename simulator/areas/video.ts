@@ -1,6 +1,7 @@
 // Camera channels of the projects and their snapshot pictures (small solid-colour PNGs made here).
 import { deflateSync } from 'node:zlib'
 import { defineArea, Reply } from '../core'
+import { hostileRecords } from '../hostile'
 
 export interface SimCamera {
   id: string
@@ -103,7 +104,7 @@ export default defineArea({
   name: 'video',
   // after the projects
   order: 60,
-  seed(db) {
+  seed(db, sim) {
     // 11 channels over three of the demo user's projects: one page of 10 and one more.
     db.cameras = seedCameras(
       db.projects.slice(0, 3).map((p) => p.id),
@@ -113,6 +114,8 @@ export default defineArea({
     db.cameras[1].online = 0
     db.cameras[7].online = 2
     db.cameras[9].url = `${SNAPSHOT_PREFIX}missing.png`
+    hostileRecords(sim, 'camera.channelName', db.cameras, 'channelName')
+    hostileRecords(sim, 'camera.url', db.cameras, 'url', 'url')
   },
   register(sim) {
     sim.route('/api-extend-all/api/viewImage/queryDeiceAllPage', (ctx) => {

@@ -1,0 +1,157 @@
+// Rows of data monitoring: the variable list, the filter sources, write-back and the live socket.
+import { until, type Lane } from '../kit'
+import { openProject, shows } from '../steps'
+import type { FaultRow, HostileRow, LeakRow } from './types'
+
+const PAGE = '/navigation/dataMonitoring'
+const ROW = '.dm-row'
+const demoProject = (lane: Lane) => openProject(lane, '演示项目', PAGE)
+
+/** A writeable variable of the demo project, as its row key. */
+function writeable(lane: Lane): string {
+  const v = lane.sim.db.variants.find((x) => x.projectId === 'p1' && (x.writeable === '1' || x.writeable === '2'))
+  if (!v) throw new Error('no writeable variable seeded')
+  return `${v.deviceId}:${v.variantId}`
+}
+
+async function chooseFilter(lane: Lane, label: string): Promise<void> {
+  await lane.page.locator('.dm-head__type').click()
+  await lane.page.locator('.van-popover__action', { hasText: label }).click()
+}
+
+const options = (n: number) => async (lane: Lane) => {
+  await until(async () => (await lane.page.locator('.dm-head__choice option').count()) >= n, 5000, `${n} options`)
+}
+
+/** A live value has arrived on the first row. */
+async function liveValue(lane: Lane): Promise<void> {
+  await until(
+    async () => /\d/.test((await lane.page.locator(`${ROW} .dm-row__value`).first().textContent()) ?? ''),
+    10_000,
+    'a live value',
+  )
+}
+
+const empty = shows('.dm-empty')
+const rowsStay = shows('.data-monitoring')
+
+export const faults: FaultRow[] = [
+  {
+    name: 'data monitoring: variable list',
+    family: 'business',
+    call: '/api-business/variant/getVariantListByProjectIds',
+    via: 'wrapper',
+    prepare: demoProject,
+    hash: PAGE,
+    ready: shows(ROW),
+    expect: {
+      // a failed list request shows the empty picture and no toast of its own
+      http500: { toast: null, state: empty },
+      timeout: { toast: null, state: empty },
+      dropped: { toast: null, state: empty },
+      notJson: { toast: null, state: empty },
+    },
+  },
+  {
+    name: 'data monitoring: boxes of the box filter',
+    family: 'business',
+    call: '/api-business/device/getDeviceList',
+    via: 'core',
+    prepare: demoProject,
+    hash: PAGE,
+    shown: shows(ROW),
+    act: (lane) => chooseFilter(lane, 'BOX'),
+    ready: options(5),
+    expect: { notJson: { state: rowsStay }, timeout: { state: rowsStay }, dropped: { state: rowsStay } },
+  },
+  {
+    name: 'data monitoring: variable groups of the group filter',
+    family: 'business',
+    call: '/api-business/variant/getVariantGroupList',
+    via: 'core',
+    prepare: demoProject,
+    hash: PAGE,
+    shown: shows(ROW),
+    act: (lane) => chooseFilter(lane, '变量分组'),
+    ready: options(3),
+    expect: { notJson: { state: rowsStay }, timeout: { state: rowsStay }, dropped: { state: rowsStay } },
+  },
+  {
+    name: 'data monitoring: write-back',
+    family: 'business',
+    call: '/api-business/variant/writeVariantValue',
+    via: 'core',
+    prepare: demoProject,
+    hash: PAGE,
+    shown: shows(ROW),
+    act: async (lane) => {
+      const key = writeable(lane)
+      const row = lane.page.locator(`${ROW}[data-variant="${key}"]`)
+      await row.scrollIntoViewIfNeeded()
+      await row.locator('.dm-row__edit').click()
+      await lane.page.locator('.dm-write__input input').fill('1')
+      await lane.page.locator('.dm-write__confirm').click()
+    },
+    ready: async (lane) => {
+      await lane.page.locator('.van-toast', { hasText: '成功' }).waitFor()
+    },
+    expect: { notJson: { toast: null }, timeout: { toast: null }, dropped: { toast: null } },
+  },
+  {
+    name: 'data monitoring: live values over the socket',
+    family: 'live',
+    call: '/ws',
+    via: 'socket',
+    prepare: demoProject,
+    hash: PAGE,
+    ready: liveValue,
+  },
+]
+
+export const hostile: HostileRow[] = [
+  { field: 'variant.variantName', page: 'data monitoring', prepare: demoProject, hash: PAGE, where: `${ROW} .dm-row__name` },
+  { field: 'variant.unit', page: 'data monitoring', prepare: demoProject, hash: PAGE, where: `${ROW} .dm-row__value` },
+  {
+    field: 'device.name',
+    page: 'data monitoring box filter',
+    prepare: demoProject,
+    hash: PAGE,
+    act: async (lane) => {
+      await shows(ROW)(lane)
+      await chooseFilter(lane, 'BOX')
+      await options(5)(lane)
+    },
+    where: '.dm-head__choice',
+  },
+  {
+    field: 'variantGroup.groupName',
+    page: 'data monitoring group filter',
+    prepare: demoProject,
+    hash: PAGE,
+    act: async (lane) => {
+      await shows(ROW)(lane)
+      await chooseFilter(lane, '变量分组')
+      await options(3)(lane)
+    },
+    where: '.dm-head__choice',
+  },
+]
+
+export const leaks: LeakRow[] = [
+  {
+    name: 'data monitoring',
+    prepare: demoProject,
+    from: '/homePage/projectCenter',
+    enter: async (lane) => {
+      await lane.page.locator('.project-center__list .touchCell').filter({ hasText: '演示项目' }).first().click()
+      await until(async () => (await lane.hash()).startsWith(PAGE), 10_000, 'data monitoring')
+      await liveValue(lane)
+      await until(() => lane.sim.live.stats().open === 1, 5000, 'the socket')
+    },
+    leave: async (lane) => {
+      await lane.page.locator('.navigation__bar .van-nav-bar__left').click()
+      await until(async () => (await lane.hash()).startsWith('/homePage/projectCenter'), 5000, 'the project center')
+      await until(() => lane.sim.live.stats().open === 0, 5000, 'the socket to close')
+    },
+  },
+]
