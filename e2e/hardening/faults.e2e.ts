@@ -151,7 +151,11 @@ async function tryFault(lane: Lane, row: FaultRow, kind: FaultKind): Promise<str
       await openRow(lane, row)
       await row.ready(lane)
       inject(lane, row, kind)
-      await until(() => lane.sim.live.stats().open === 1 && lane.sim.live.clients().some((c) => c.connected), 15_000, 'the socket to come back')
+      await until(
+        () => lane.sim.live.stats().open === 1 && lane.sim.live.clients().some((c) => c.connected),
+        15_000,
+        'the socket to come back',
+      )
       await row.ready(lane)
     } else {
       await openRow(lane, row, () => inject(lane, row, kind))
@@ -166,7 +170,9 @@ async function tryFault(lane: Lane, row: FaultRow, kind: FaultKind): Promise<str
       await loadingClosed(lane.page)
     }
     expect(lane.faults(), 'uncaught errors').toEqual([])
-    expect((await lane.page.evaluate(() => (window as { __probe?: { rejections: string[] } }).__probe?.rejections)) ?? []).toEqual([])
+    expect(
+      (await lane.page.evaluate(() => (window as { __probe?: { rejections: string[] } }).__probe?.rejections)) ?? [],
+    ).toEqual([])
     return ''
   } catch (e) {
     return `${kind}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`
@@ -199,26 +205,31 @@ describe.concurrent('fault injection', () => {
     )
   })
 
-  it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
-    await withSim(chromium.browser, async (suite) => {
-      const lane = await openLane(suite, row.user === undefined ? 'demo' : row.user)
-      try {
-        await row.prepare?.(lane)
-        // the row works as written before any fault
-        await openRow(lane, row)
-        await row.ready(lane)
-        const kinds = (row.family === 'live' ? LIVE_FAULTS : HTTP_FAULTS).filter((k) => !row.skip?.[k])
-        const failures: string[] = []
-        for (const kind of kinds) {
-          const failure = await tryFault(lane, row, kind)
-          count(row.family, !failure)
-          if (failure) failures.push(failure)
+  it.each(rows.map((r) => [r.name, r] as const))(
+    '%s',
+    async (_name, row) => {
+      await withSim(chromium.browser, async (suite) => {
+        const lane = await openLane(suite, row.user === undefined ? 'demo' : row.user)
+        try {
+          await row.prepare?.(lane)
+          // the row works as written before any fault
+          await openRow(lane, row)
+          await row.ready(lane)
+          const kinds = (row.family === 'live' ? LIVE_FAULTS : HTTP_FAULTS).filter((k) => !row.skip?.[k])
+          const failures: string[] = []
+          for (const kind of kinds) {
+            if (process.env.HARDENING_DEBUG) console.log(`${row.name}: ${kind}`)
+            const failure = await tryFault(lane, row, kind)
+            count(row.family, !failure)
+            if (failure) failures.push(failure)
+          }
+          expect(failures).toEqual([])
+          await stillNavigates(lane, row)
+        } finally {
+          await lane.context.close()
         }
-        expect(failures).toEqual([])
-        await stillNavigates(lane, row)
-      } finally {
-        await lane.context.close()
-      }
-    })
-  }, 240_000)
+      })
+    },
+    240_000,
+  )
 })

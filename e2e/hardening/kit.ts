@@ -135,9 +135,18 @@ export async function toastSeen(page: Page, text: string, ms = REQUEST_TIMEOUT +
   }
 }
 
+/** Polls `test`; a page that is loading meanwhile (its context gone) counts as not yet. */
 export async function until(test: () => boolean | Promise<boolean>, ms: number, what: string): Promise<void> {
   const end = Date.now() + ms
-  while (!(await test())) {
+  const settled = async () => {
+    try {
+      return await test()
+    } catch (e) {
+      if (/context was destroyed|navigation/i.test(String(e))) return false
+      throw e
+    }
+  }
+  while (!(await settled())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
     await new Promise((r) => setTimeout(r, 50))
   }

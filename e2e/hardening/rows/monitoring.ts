@@ -109,7 +109,13 @@ export const faults: FaultRow[] = [
 ]
 
 export const hostile: HostileRow[] = [
-  { field: 'variant.variantName', page: 'data monitoring', prepare: demoProject, hash: PAGE, where: `${ROW} .dm-row__name` },
+  {
+    field: 'variant.variantName',
+    page: 'data monitoring',
+    prepare: demoProject,
+    hash: PAGE,
+    where: `${ROW} .dm-row__name`,
+  },
   { field: 'variant.unit', page: 'data monitoring', prepare: demoProject, hash: PAGE, where: `${ROW} .dm-row__value` },
   {
     field: 'device.name',

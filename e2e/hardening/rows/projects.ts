@@ -51,7 +51,8 @@ export const faults: FaultRow[] = [
     hash: CENTER,
     ready: async (lane) => {
       await until(
-        async () => (await lane.page.locator(`${CENTER_ROWS} .project-center__status[data-status="#4ac460"]`).count()) > 0,
+        async () =>
+          (await lane.page.locator(`${CENTER_ROWS} .project-center__status[data-status="#4ac460"]`).count()) > 0,
         5000,
         'an online project',
       )
@@ -112,7 +113,11 @@ export const faults: FaultRow[] = [
     hash: '/navigation/dataMonitoring',
     ready: async (lane) => {
       await until(
-        async () => (await lane.page.locator('.navigation__tabs .van-badge').textContent().catch(() => '')) === '99+',
+        async () =>
+          (await lane.page
+            .locator('.navigation__tabs .van-badge')
+            .textContent()
+            .catch(() => '')) === '99+',
         5000,
         'the alarm badge',
       )
@@ -169,7 +174,13 @@ export const hostile: HostileRow[] = [
     act: (lane) => searchProjects(lane, '演示项目'),
     where: `${CENTER_ROWS} .project-center__alarm`,
   },
-  { field: 'alarm.alarmDetail', page: 'last alarm', prepare: demoProject, hash: LAST_ALARM, where: '.last-alarm__detail' },
+  {
+    field: 'alarm.alarmDetail',
+    page: 'last alarm',
+    prepare: demoProject,
+    hash: LAST_ALARM,
+    where: '.last-alarm__detail',
+  },
   {
     field: 'report.name',
     page: 'report page',

@@ -85,7 +85,12 @@ export const faults: FaultRow[] = [
     hash: HOME,
     ready: async (lane) => {
       await until(
-        async () => (await lane.page.locator(`${TABS} .van-badge`).first().textContent().catch(() => '')) === '99+',
+        async () =>
+          (await lane.page
+            .locator(`${TABS} .van-badge`)
+            .first()
+            .textContent()
+            .catch(() => '')) === '99+',
         5000,
         'the badge',
       )

@@ -5,15 +5,7 @@ import type { Lane } from '../kit'
 
 /** Endpoint families, as the fault figures count them. */
 export type Family =
-  | 'uaa'
-  | 'organization'
-  | 'business'
-  | 'extension'
-  | 'tarvel'
-  | 'legacy'
-  | 'public'
-  | 'update'
-  | 'live'
+  'uaa' | 'organization' | 'business' | 'extension' | 'tarvel' | 'legacy' | 'public' | 'update' | 'live'
 
 /** Faults put on an HTTP call. */
 export type HttpFault = 'http500' | 'notJson' | 'timeout' | 'failCode' | 'expired' | 'dropped'
