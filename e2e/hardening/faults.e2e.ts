@@ -9,7 +9,6 @@ import {
   openLane,
   printFigures,
   REQUEST_TIMEOUT,
-  rowsOf,
   SESSION_EXPIRED,
   storeState,
   toastSeen,
@@ -21,8 +20,12 @@ import {
 import { messageToasts } from './probe'
 import type { FaultKind, FaultRow, HttpFault, LiveFault, Outcome } from './rows/types'
 import { CENTER, CENTER_ROWS } from './steps'
+import { rowsOf } from './table'
+
+const rows = await rowsOf('faults')
 
 const SERVER_ERROR = '服务器开小差了：演示故障'
+const HELD_MS = 30_000
 const REFUSED = '操作失败：演示故障'
 
 export const HTTP_FAULTS: readonly HttpFault[] = ['http500', 'notJson', 'timeout', 'failCode', 'dropped', 'expired']
@@ -42,8 +45,8 @@ function httpFault(kind: HttpFault, row: FaultRow): Parameters<Sim['addFault']>[
     case 'notJson':
       return { path, status: 200, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }
     case 'timeout':
-      // held past the time-out, then answered as usual
-      return { path, delayMs: REQUEST_TIMEOUT + 1500 }
+      // held far past the time-out and every wait of the checks, as a server that never answers
+      return { path, delayMs: HELD_MS }
     case 'failCode':
       return {
         path,
@@ -196,7 +199,6 @@ async function stillNavigates(lane: Lane, row: FaultRow): Promise<void> {
 
 describe.concurrent('fault injection', () => {
   const chromium = useBrowser()
-  const rows = rowsOf('faults')
 
   afterAll(() => {
     printFigures(
@@ -218,7 +220,6 @@ describe.concurrent('fault injection', () => {
           const kinds = (row.family === 'live' ? LIVE_FAULTS : HTTP_FAULTS).filter((k) => !row.skip?.[k])
           const failures: string[] = []
           for (const kind of kinds) {
-            if (process.env.HARDENING_DEBUG) console.log(`${row.name}: ${kind}`)
             const failure = await tryFault(lane, row, kind)
             count(row.family, !failure)
             if (failure) failures.push(failure)

@@ -1,4 +1,3 @@
-/// <reference types="vite/client" />
 // What the hardening suites share: one Chromium per suite file and a simulator of its own for every
 // row (rows run side by side), the shortened request time-out, the probe, and small page helpers.
 import { afterAll, beforeAll } from 'vitest'
@@ -13,23 +12,6 @@ export const REQUEST_TIMEOUT = 1500
 
 /** The guard's toast when a protected page opens without a token. */
 export const SESSION_EXPIRED = '身份认证已过期，请重新登录'
-
-/** What a loaded row module may export; each list is optional. */
-export interface RowModule {
-  faults?: readonly import('./rows/types').FaultRow[]
-  hostile?: readonly import('./rows/types').HostileRow[]
-  leaks?: readonly import('./rows/types').LeakRow[]
-  secrets?: readonly import('./rows/types').SecretRow[]
-}
-
-// Every rows module of the folder, so an area adds its rows by adding a file.
-const modules = import.meta.glob<RowModule>(['./rows/*.ts', '!./rows/types.ts'], { eager: true })
-
-export function rowsOf<K extends keyof RowModule>(key: K): NonNullable<RowModule[K]>[number][] {
-  return Object.keys(modules)
-    .sort()
-    .flatMap((path) => [...(modules[path][key] ?? [])]) as NonNullable<RowModule[K]>[number][]
-}
 
 /** Chromium for the whole file. */
 export function useBrowser(): { browser: Browser } {

@@ -1,6 +1,6 @@
 // Rows of data monitoring: the variable list, the filter sources, write-back and the live socket.
 import { until, type Lane } from '../kit'
-import { openProject, shows } from '../steps'
+import { openProject, searchProjects, shows } from '../steps'
 import type { FaultRow, HostileRow, LeakRow } from './types'
 
 const PAGE = '/navigation/dataMonitoring'
@@ -146,13 +146,14 @@ export const hostile: HostileRow[] = [
 export const leaks: LeakRow[] = [
   {
     name: 'data monitoring',
-    prepare: demoProject,
+    prepare: (lane) => searchProjects(lane, '演示项目'),
     from: '/homePage/projectCenter',
     enter: async (lane) => {
       await lane.page.locator('.project-center__list .touchCell').filter({ hasText: '演示项目' }).first().click()
       await until(async () => (await lane.hash()).startsWith(PAGE), 10_000, 'data monitoring')
+      await until(() => lane.sim.live.clients().some((c) => c.open && c.connected), 5000, 'the socket')
+      lane.sim.live.pushNow()
       await liveValue(lane)
-      await until(() => lane.sim.live.stats().open === 1, 5000, 'the socket')
     },
     leave: async (lane) => {
       await lane.page.locator('.navigation__bar .van-nav-bar__left').click()

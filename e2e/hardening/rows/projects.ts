@@ -196,7 +196,16 @@ export const hostile: HostileRow[] = [
     hash: REPORT,
     where: '.report, iframe',
   },
-  { field: 'project.name', page: 'project map', hash: MAP, where: '#container' },
+  {
+    field: 'project.name',
+    page: 'project map',
+    // one project alone stands unclustered, with its label
+    prepare: async (lane) => {
+      for (const p of lane.sim.db.projects) if (p.id !== 'p1') delete p.access.u1
+    },
+    hash: MAP,
+    where: '#container .plain-map__label',
+  },
   {
     field: 'client.clientCompanyName',
     page: 'project center filter panel',

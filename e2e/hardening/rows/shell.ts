@@ -150,18 +150,23 @@ export const faults: FaultRow[] = [
   },
 ]
 
+/** Signs in through the form, a refused password first when one is given; returns what was typed. */
+async function signInRoad(lane: Lane, refused?: string): Promise<string[]> {
+  await lane.go('/signIn')
+  await lane.page.locator(SIGN_IN.username).waitFor()
+  if (refused) {
+    await submitSignIn(lane, 'demo', refused)
+    await formFree(lane)
+  }
+  await submitSignIn(lane)
+  await onHome(lane)
+  await lane.page.locator(TABS).first().waitFor()
+  // the tab bar's requests have been answered
+  await lane.page.waitForTimeout(500)
+  return refused ? [refused, 'demo1234'] : ['demo1234']
+}
+
 export const secrets: SecretRow[] = [
-  {
-    road: 'sign-in',
-    run: async (lane) => {
-      await lane.go('/signIn')
-      await lane.page.locator(SIGN_IN.username).waitFor()
-      await submitSignIn(lane)
-      await onHome(lane)
-      await lane.page.locator(TABS).first().waitFor()
-      // the tab bar's requests have been answered
-      await lane.page.waitForTimeout(500)
-      return ['demo1234']
-    },
-  },
+  { road: 'sign-in', run: (lane) => signInRoad(lane) },
+  { road: 'sign-in after a refused password', run: (lane) => signInRoad(lane, 'Wrong#Pass9') },
 ]

@@ -73,7 +73,7 @@ export interface LeakRow {
   name: string
   user?: string
   prepare?: (lane: Lane) => Promise<void>
-  /** the page the visits start from and return to */
+  /** the page the visits start from and return to (opened unless `prepare` left the lane there) */
   from: string
   /** goes into the page and waits until it works fully (its socket open, its timers running) */
   enter: (lane: Lane) => Promise<void>
