@@ -8,7 +8,6 @@ import {
   loadingClosed,
   openLane,
   printFigures,
-  REQUEST_TIMEOUT,
   SESSION_EXPIRED,
   storeState,
   toastSeen,

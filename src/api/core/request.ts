@@ -2,9 +2,11 @@
 // no Lang header and no response callback. A request ends after the deployment's time-out, and an
 // answer that is no JSON counts as failed, so a held answer or a proxy's error page fails like any
 // other. Of the result codes it looks at "400002" only: the session has ended.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+// axios loads with the first call (or ahead of it, see preloadHttp), not with the entry.
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig, requestTimeoutMs } from '@/config'
+import { loadPart } from '@/utils/loadPart'
 import { isTokenInvalid } from './envelopes'
 import { wrapperToken } from './token'
 
@@ -19,7 +21,8 @@ export interface PostOptions {
 export interface HttpWrapper {
   post<T = unknown>(path: string, body?: unknown, options?: PostOptions): Promise<WrapperReply<T>>
   get<T = unknown>(path: string): Promise<WrapperReply<T>>
-  readonly instance: AxiosInstance
+  /** the axios instance, once loaded */
+  instance(): Promise<AxiosInstance>
 }
 
 // What ends the session on an invalid token; the session module installs it, as this layer does
@@ -30,11 +33,23 @@ export function onTokenInvalid(handler: () => void): void {
   tokenInvalid = handler
 }
 
-export function createRequest(
-  baseURL: string,
-  token: () => string | null = wrapperToken,
-  timeout = requestTimeoutMs(),
-): HttpWrapper {
+type Axios = typeof import('axios').default
+
+let library: Promise<Axios> | undefined
+
+/** Fetches axios ahead of the first call; a failed download is tried again by the next call. */
+export function preloadHttp(): Promise<Axios> {
+  library ??= loadPart(() => import('axios')).then(
+    (m) => m.default,
+    (error: unknown) => {
+      library = undefined
+      throw error
+    },
+  )
+  return library
+}
+
+function configure(axios: Axios, baseURL: string, token: () => string | null, timeout: number): AxiosInstance {
   const instance = axios.create({
     baseURL,
     timeout,
@@ -59,14 +74,32 @@ export function createRequest(
     },
     () => undefined,
   )
+  return instance
+}
+
+export function createRequest(
+  baseURL: string,
+  token: () => string | null = wrapperToken,
+  timeout = requestTimeoutMs(),
+): HttpWrapper {
+  let made: Promise<AxiosInstance> | undefined
+  const instance = () =>
+    (made ??= preloadHttp().then(
+      (axios) => configure(axios, baseURL, token, timeout),
+      (error: unknown) => {
+        made = undefined
+        throw error
+      },
+    ))
+  // Without axios there is no request: the call resolves with nothing, as a failed request does.
+  const use = <T>(call: (http: AxiosInstance) => Promise<unknown>) =>
+    instance().then(call, () => undefined) as Promise<WrapperReply<T>>
   return {
     instance,
     // axios posts a text body as application/x-www-form-urlencoded by itself
     post: <T>(path: string, body?: unknown, options?: PostOptions) =>
-      instance.post<T>(path, body, options?.headers ? { headers: options.headers } : undefined) as Promise<
-        WrapperReply<T>
-      >,
-    get: <T>(path: string) => instance.get<T>(path) as Promise<WrapperReply<T>>,
+      use<T>((http) => http.post<T>(path, body, options?.headers ? { headers: options.headers } : undefined)),
+    get: <T>(path: string) => use<T>((http) => http.get<T>(path)),
   }
 }
 
