@@ -32,7 +32,8 @@ async function liveValue(lane: Lane): Promise<void> {
   )
 }
 
-const empty = shows('.dm-empty')
+/** A failed page leaves the list's retry text. */
+const retry = shows('.van-list__error-text')
 const rowsStay = shows('.data-monitoring')
 
 export const faults: FaultRow[] = [
@@ -45,11 +46,11 @@ export const faults: FaultRow[] = [
     hash: PAGE,
     ready: shows(ROW),
     expect: {
-      // a failed list request shows the empty picture and no toast of its own
-      http500: { toast: null, state: empty },
-      timeout: { toast: null, state: empty },
-      dropped: { toast: null, state: empty },
-      notJson: { toast: null, state: empty },
+      // a failed list request shows no toast of its own, only the list's retry text
+      http500: { toast: null, state: retry },
+      timeout: { toast: null, state: retry },
+      dropped: { toast: null, state: retry },
+      notJson: { toast: null, state: retry },
     },
   },
   {
