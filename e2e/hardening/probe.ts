@@ -58,19 +58,21 @@ function probe(): void {
     timeouts.add(id)
     return id
   }) as typeof setTimeout
-  w.clearTimeout = ((id?: number) => {
-    if (id !== undefined) timeouts.delete(id)
-    realClearTimeout(id)
-  }) as typeof clearTimeout
   w.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
     const id = realSetInterval(fn, ms, ...args)
     intervals.add(id)
     return id
   }) as typeof setInterval
-  w.clearInterval = ((id?: number) => {
-    if (id !== undefined) intervals.delete(id)
-    realClearInterval(id)
-  }) as typeof clearInterval
+  // timeouts and intervals share their ids, and either clear ends either kind
+  const cleared = (real: (id?: number) => void) => (id?: number) => {
+    if (id !== undefined) {
+      timeouts.delete(id)
+      intervals.delete(id)
+    }
+    real(id)
+  }
+  w.clearTimeout = cleared(realClearTimeout) as typeof clearTimeout
+  w.clearInterval = cleared(realClearInterval) as typeof clearInterval
 
   // target name -> "type capture" -> listeners
   const listeners = new Map<string, Map<string, Set<unknown>>>()

@@ -1,6 +1,7 @@
 // Steps the rows share: reaching a page the way a user does.
 import type { Lane } from './kit'
 import { until } from './kit'
+import type { HttpFault, Outcome } from './rows/types'
 
 export const CENTER = '/homePage/projectCenter'
 export const CENTER_ROWS = '.project-center__list .touchCell'
@@ -25,4 +26,31 @@ export async function openProject(lane: Lane, name: string, lands = '/navigation
 /** Waits until `selector` is on screen. */
 export const shows = (selector: string) => async (lane: Lane) => {
   await lane.page.locator(selector).first().waitFor()
+}
+
+/** The same end state under every HTTP fault but an expired token (which ends on the sign-in page). */
+export const whenFailed = (outcome: Outcome, also: Partial<Record<HttpFault, Outcome>> = {}) => ({
+  http500: outcome,
+  notJson: outcome,
+  timeout: outcome,
+  failCode: outcome,
+  dropped: outcome,
+  ...also,
+})
+
+/** The same end state under the faults that bring no usable answer: no JSON, a time-out, a dropped line. */
+export const whenLost = (outcome: Outcome) => ({ notJson: outcome, timeout: outcome, dropped: outcome })
+
+/** Waits until the first element of `selector` reads `text`. */
+export const reads = (selector: string, text: string) => async (lane: Lane) => {
+  await until(
+    async () =>
+      ((await lane.page
+        .locator(selector)
+        .first()
+        .textContent({ timeout: 500 })
+        .catch(() => '')) ?? '') === text,
+    5000,
+    `"${text}" in ${selector}`,
+  )
 }

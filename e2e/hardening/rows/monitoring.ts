@@ -1,6 +1,6 @@
 // Rows of data monitoring: the variable list, the filter sources, write-back and the live socket.
 import { until, type Lane } from '../kit'
-import { openProject, searchProjects, shows } from '../steps'
+import { openProject, searchProjects, shows, whenLost } from '../steps'
 import type { FaultRow, HostileRow, LeakRow } from './types'
 
 const PAGE = '/navigation/dataMonitoring'
@@ -19,7 +19,7 @@ async function chooseFilter(lane: Lane, label: string): Promise<void> {
   await lane.page.locator('.van-popover__action', { hasText: label }).click()
 }
 
-const options = (n: number) => async (lane: Lane) => {
+const optionsShown = (n: number) => async (lane: Lane) => {
   await until(async () => (await lane.page.locator('.dm-head__choice option').count()) >= n, 5000, `${n} options`)
 }
 
@@ -36,6 +36,20 @@ async function liveValue(lane: Lane): Promise<void> {
 const retry = shows('.van-list__error-text')
 const rowsStay = shows('.data-monitoring')
 
+/** A filter's option list, asked when its type is chosen. */
+const filterRow = (what: string, call: string, label: string, options: number): FaultRow => ({
+  name: `data monitoring: ${what}`,
+  family: 'business',
+  call,
+  via: 'core',
+  prepare: demoProject,
+  hash: PAGE,
+  shown: shows(ROW),
+  act: (lane) => chooseFilter(lane, label),
+  ready: optionsShown(options),
+  expect: whenLost({ state: rowsStay }),
+})
+
 export const faults: FaultRow[] = [
   {
     name: 'data monitoring: variable list',
@@ -45,38 +59,11 @@ export const faults: FaultRow[] = [
     prepare: demoProject,
     hash: PAGE,
     ready: shows(ROW),
-    expect: {
-      // a failed list request shows no toast of its own, only the list's retry text
-      http500: { toast: null, state: retry },
-      timeout: { toast: null, state: retry },
-      dropped: { toast: null, state: retry },
-      notJson: { toast: null, state: retry },
-    },
+    // a failed list request shows no toast of its own, only the list's retry text
+    expect: { http500: { toast: null, state: retry }, ...whenLost({ toast: null, state: retry }) },
   },
-  {
-    name: 'data monitoring: boxes of the box filter',
-    family: 'business',
-    call: '/api-business/device/getDeviceList',
-    via: 'core',
-    prepare: demoProject,
-    hash: PAGE,
-    shown: shows(ROW),
-    act: (lane) => chooseFilter(lane, 'BOX'),
-    ready: options(5),
-    expect: { notJson: { state: rowsStay }, timeout: { state: rowsStay }, dropped: { state: rowsStay } },
-  },
-  {
-    name: 'data monitoring: variable groups of the group filter',
-    family: 'business',
-    call: '/api-business/variant/getVariantGroupList',
-    via: 'core',
-    prepare: demoProject,
-    hash: PAGE,
-    shown: shows(ROW),
-    act: (lane) => chooseFilter(lane, '变量分组'),
-    ready: options(3),
-    expect: { notJson: { state: rowsStay }, timeout: { state: rowsStay }, dropped: { state: rowsStay } },
-  },
+  filterRow('boxes of the box filter', '/api-business/device/getDeviceList', 'BOX', 5),
+  filterRow('variable groups of the group filter', '/api-business/variant/getVariantGroupList', '变量分组', 3),
   {
     name: 'data monitoring: write-back',
     family: 'business',
@@ -96,7 +83,7 @@ export const faults: FaultRow[] = [
     ready: async (lane) => {
       await lane.page.locator('.van-toast', { hasText: '成功' }).waitFor()
     },
-    expect: { notJson: { toast: null }, timeout: { toast: null }, dropped: { toast: null } },
+    expect: whenLost({ toast: null }),
   },
   {
     name: 'data monitoring: live values over the socket',
@@ -109,6 +96,20 @@ export const faults: FaultRow[] = [
   },
 ]
 
+/** A name shown among a filter's options. */
+const filterField = (field: string, filter: string, label: string, options: number): HostileRow => ({
+  field,
+  page: `data monitoring ${filter} filter`,
+  prepare: demoProject,
+  hash: PAGE,
+  act: async (lane) => {
+    await shows(ROW)(lane)
+    await chooseFilter(lane, label)
+    await optionsShown(options)(lane)
+  },
+  where: '.dm-head__choice',
+})
+
 export const hostile: HostileRow[] = [
   {
     field: 'variant.variantName',
@@ -118,30 +119,8 @@ export const hostile: HostileRow[] = [
     where: `${ROW} .dm-row__name`,
   },
   { field: 'variant.unit', page: 'data monitoring', prepare: demoProject, hash: PAGE, where: `${ROW} .dm-row__value` },
-  {
-    field: 'device.name',
-    page: 'data monitoring box filter',
-    prepare: demoProject,
-    hash: PAGE,
-    act: async (lane) => {
-      await shows(ROW)(lane)
-      await chooseFilter(lane, 'BOX')
-      await options(5)(lane)
-    },
-    where: '.dm-head__choice',
-  },
-  {
-    field: 'variantGroup.groupName',
-    page: 'data monitoring group filter',
-    prepare: demoProject,
-    hash: PAGE,
-    act: async (lane) => {
-      await shows(ROW)(lane)
-      await chooseFilter(lane, '变量分组')
-      await options(3)(lane)
-    },
-    where: '.dm-head__choice',
-  },
+  filterField('device.name', 'box', 'BOX', 5),
+  filterField('variantGroup.groupName', 'group', '变量分组', 3),
 ]
 
 export const leaks: LeakRow[] = [

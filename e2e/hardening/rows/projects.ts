@@ -1,7 +1,7 @@
 // Rows of the project center, an opened project's navigation, its report and last-alarm pages,
 // and the project map.
 import { until, type Lane } from '../kit'
-import { CENTER, CENTER_ROWS, openProject, searchProjects, shows } from '../steps'
+import { CENTER, CENTER_ROWS, openProject, reads, searchProjects, shows, whenFailed, whenLost } from '../steps'
 import type { FaultRow, HostileRow } from './types'
 
 const NAME = `${CENTER_ROWS} .project-center__name`
@@ -20,8 +20,6 @@ const centerStays = async (lane: Lane) => {
   await lane.page.locator('.project-center__list').waitFor()
 }
 
-const quiet = { toast: null }
-
 async function openFilterPanel(lane: Lane): Promise<void> {
   await listed(lane)
   await lane.page.locator('.project-center__filter .van-dropdown-menu__item').click()
@@ -38,9 +36,7 @@ export const faults: FaultRow[] = [
     ready: listed,
     expect: {
       http500: { toast: '服务器开小差了：演示故障', state: centerStays },
-      notJson: { toast: null, state: centerStays },
-      timeout: { toast: null, state: centerStays },
-      dropped: { toast: null, state: centerStays },
+      ...whenLost({ toast: null, state: centerStays }),
     },
   },
   {
@@ -57,7 +53,7 @@ export const faults: FaultRow[] = [
         'an online project',
       )
     },
-    expect: { notJson: { state: listed }, timeout: { state: listed }, dropped: { state: listed } },
+    expect: whenLost({ state: listed }),
   },
   {
     name: 'project center: latest alarm of each project',
@@ -66,7 +62,7 @@ export const faults: FaultRow[] = [
     via: 'core',
     hash: CENTER,
     ready: shows(`${CENTER_ROWS} .project-center__alarm`),
-    expect: { notJson: { state: listed }, timeout: { state: listed }, dropped: { state: listed } },
+    expect: whenLost({ state: listed }),
   },
   {
     name: 'project center: attention marks',
@@ -75,7 +71,7 @@ export const faults: FaultRow[] = [
     via: 'core',
     hash: CENTER,
     ready: shows(`${CENTER_ROWS} .project-center__star`),
-    expect: { notJson: { state: listed }, timeout: { state: listed }, dropped: { state: listed } },
+    expect: whenLost({ state: listed }),
   },
   {
     name: 'project center: opening a project asks its permission codes',
@@ -102,7 +98,7 @@ export const faults: FaultRow[] = [
       await openFilterPanel(lane)
       await lane.page.locator('.filter-panel option', { hasText: '华南水务有限公司' }).waitFor({ state: 'attached' })
     },
-    expect: { notJson: { state: listed }, timeout: { state: listed }, dropped: { state: listed } },
+    expect: whenLost({ state: listed }),
   },
   {
     name: 'project navigation: alarm badge',
@@ -111,22 +107,8 @@ export const faults: FaultRow[] = [
     via: 'core',
     prepare: demoProject,
     hash: '/navigation/dataMonitoring',
-    ready: async (lane) => {
-      await until(
-        async () =>
-          (await lane.page
-            .locator('.navigation__tabs .van-badge')
-            .textContent()
-            .catch(() => '')) === '99+',
-        5000,
-        'the alarm badge',
-      )
-    },
-    expect: {
-      notJson: { state: shows('.navigation__tabs') },
-      timeout: { state: shows('.navigation__tabs') },
-      dropped: { state: shows('.navigation__tabs') },
-    },
+    ready: reads('.navigation__tabs .van-badge', '99+'),
+    expect: whenLost({ state: shows('.navigation__tabs') }),
   },
   {
     name: 'report page: report list',
@@ -145,7 +127,7 @@ export const faults: FaultRow[] = [
     prepare: demoProject,
     hash: LAST_ALARM,
     ready: shows('.last-alarm__detail'),
-    expect: { failCode: quiet, http500: quiet, notJson: quiet, timeout: quiet, dropped: quiet },
+    expect: whenFailed({ toast: null }),
   },
   {
     name: 'project map: project list',

@@ -7,7 +7,7 @@
 import { controlUpdate } from '../../../simulator/areas/update'
 import { SIGN_IN } from '../../session'
 import { until, type Lane } from '../kit'
-import { shows } from '../steps'
+import { reads, shows, whenFailed } from '../steps'
 import type { FaultRow, SecretRow } from './types'
 
 const HOME = '/homePage/index'
@@ -46,16 +46,9 @@ export const faults: FaultRow[] = [
     shown: shows(SIGN_IN.username),
     act: (lane) => submitSignIn(lane),
     ready: onHome,
-    expect: {
-      http500: { state: formFree },
-      notJson: { state: formFree },
-      timeout: { state: formFree },
-      failCode: { state: formFree },
-      dropped: { state: formFree },
-      // a visitor on the sign-in page: the wipe and reload land where they were, without the
-      // expiry toast the guard shows only on the way from a protected page
-      expired: { toast: null },
-    },
+    // a visitor on the sign-in page: the wipe and reload land where they were, without the expiry
+    // toast the guard shows only on the way from a protected page
+    expect: whenFailed({ state: formFree }, { expired: { toast: null } }),
   },
   {
     name: 'sign-in: login user after the grant',
@@ -67,15 +60,11 @@ export const faults: FaultRow[] = [
     shown: shows(SIGN_IN.username),
     act: (lane) => submitSignIn(lane),
     ready: onHome,
-    expect: {
-      http500: { toast: '加载失败', state: formFree },
-      notJson: { toast: '加载失败', state: formFree },
-      timeout: { toast: '加载失败', state: formFree },
-      failCode: { toast: '操作失败：演示故障', state: formFree },
-      dropped: { toast: '加载失败', state: formFree },
-      // the reply's message, as with any refused login user
-      expired: { toast: '无效token', state: formFree },
-    },
+    // the sign-in gives up with the reply's message, or with its own failure text when there is none
+    expect: whenFailed(
+      { toast: '加载失败', state: formFree },
+      { failCode: { toast: '操作失败：演示故障', state: formFree }, expired: { toast: '无效token', state: formFree } },
+    ),
   },
   {
     name: 'tab bar: unread-alarm badge',
@@ -83,18 +72,7 @@ export const faults: FaultRow[] = [
     call: '/api-organization/message/getMessageByQueryParams',
     via: 'core',
     hash: HOME,
-    ready: async (lane) => {
-      await until(
-        async () =>
-          (await lane.page
-            .locator(`${TABS} .van-badge`)
-            .first()
-            .textContent()
-            .catch(() => '')) === '99+',
-        5000,
-        'the badge',
-      )
-    },
+    ready: reads(`${TABS} .van-badge`, '99+'),
   },
   {
     name: 'tab bar: login user again',
@@ -103,14 +81,11 @@ export const faults: FaultRow[] = [
     via: 'plain',
     hash: HOME,
     ready: (lane) => tabCount(lane, 5),
-    expect: {
-      // a refusal carries no user: the stored one is emptied and only the tabs without a code stay
-      failCode: { toast: null, state: (lane) => tabCount(lane, 3) },
-      http500: { toast: null, state: (lane) => tabCount(lane, 5) },
-      notJson: { toast: null, state: (lane) => tabCount(lane, 5) },
-      timeout: { toast: null, state: (lane) => tabCount(lane, 5) },
-      dropped: { toast: null, state: (lane) => tabCount(lane, 5) },
-    },
+    // a refusal carries no user: the stored one is emptied and only the tabs without a code stay
+    expect: whenFailed(
+      { toast: null, state: (lane) => tabCount(lane, 5) },
+      { failCode: { toast: null, state: (lane) => tabCount(lane, 3) } },
+    ),
   },
   {
     name: 'tab bar and root view: server switches',
@@ -119,14 +94,8 @@ export const faults: FaultRow[] = [
     via: 'wrapper',
     hash: HOME,
     ready: (lane) => tabCount(lane, 5),
-    expect: {
-      // the switches are read quietly: a refusal changes nothing and says nothing
-      failCode: { toast: null },
-      http500: { toast: null },
-      notJson: { toast: null },
-      timeout: { toast: null },
-      dropped: { toast: null },
-    },
+    // the switches are read quietly: a refusal changes nothing and says nothing
+    expect: whenFailed({ toast: null }),
   },
   {
     name: 'update check: update list',
@@ -137,12 +106,7 @@ export const faults: FaultRow[] = [
     prepare: async (lane) => controlUpdate(lane.sim, { running: '3.9.0', offered: '3.10.0' }),
     hash: '/signIn',
     ready: shows('.down-dialog'),
-    expect: {
-      http500: { toast: null },
-      notJson: { toast: null },
-      timeout: { toast: null },
-      dropped: { toast: null },
-    },
+    expect: whenFailed({ toast: null }),
     skip: {
       failCode: 'a static file, no envelope',
       expired: 'a static file, fetched without a token',

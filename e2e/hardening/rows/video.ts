@@ -1,10 +1,9 @@
 // Rows of the video square.
-import { shows } from '../steps'
+import { shows, whenFailed } from '../steps'
 import type { FaultRow, HostileRow } from './types'
 
 const SQUARE = '/otherFunction/videoSquare'
 const CARD = '.video-card'
-const quiet = { toast: null }
 
 export const faults: FaultRow[] = [
   {
@@ -24,7 +23,7 @@ export const faults: FaultRow[] = [
     hash: SQUARE,
     ready: shows(CARD),
     // the answer is the page itself, without an envelope: the page shows nothing of a refusal
-    expect: { failCode: quiet, http500: quiet, notJson: quiet, timeout: quiet, dropped: quiet },
+    expect: whenFailed({ toast: null }),
   },
 ]
 
