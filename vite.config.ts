@@ -56,7 +56,7 @@ export default defineConfig({
     fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts')),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
-    copyStatic(['config', 'ysVideo']),
+    copyStatic(['config']),
     ...served(),
   ],
   resolve: {
@@ -68,10 +68,15 @@ export default defineConfig({
     outDir: here('./dist'),
     emptyOutDir: true,
     target: 'es2019',
+    // A web view without module preloading just fetches on import; with two pages the polyfill
+    // would be a shared chunk, one more request before the first paint.
+    modulePreload: { polyfill: false },
     // Fonts stay files: inlined they would weigh on the entry CSS of every route.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // the camera page is a page of its own beside the app
+      input: { index: here('./www/index.html'), ysVideo: here('./www/ysVideo/index.html') },
       // The debug console evaluates typed commands by design; it loads only when switched on.
       onwarn(warning, warn) {
         if (warning.code === 'EVAL' && warning.id?.includes('/vconsole/')) return

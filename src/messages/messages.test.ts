@@ -32,7 +32,7 @@ const COUNTS: [string, number, number][] = [
   ['projectConfig', 38, 38],
   ['equipmentHomepage', 4, 4],
   ['report', 2, 2],
-  ['video', 5, 5],
+  ['video', 11, 11],
   ['simCard', 40, 40],
   ['videoSpace', 5, 5],
   ['expert', 13, 13],
@@ -43,7 +43,7 @@ const COUNTS: [string, number, number][] = [
   ['contentPage', 8, 8],
   ['common', 22, 22],
 ]
-const TOTALS: Record<Lang, number> = { zh: 668, en: 664 }
+const TOTALS: Record<Lang, number> = { zh: 674, en: 670 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {
