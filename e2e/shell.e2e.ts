@@ -156,7 +156,7 @@ describe('shell: guard, sign-in, tabs and pages', () => {
     const phone = await openSignedIn(suite)
     const { page } = phone
     await watchToasts(page)
-    // the home tab's own requests go out first: the expired token must meet the tab change
+    // the home tab's own requests are answered first, or one of them ends the session before the tap
     await page.locator('.workspace__section').first().waitFor()
     await page.waitForLoadState('networkidle')
     suite.sim.expireTokens()
