@@ -2,6 +2,7 @@
 // counts of both work-order services, the company's report boards and the projects' runtime
 // screens, the last two served as small local pages.
 import { defineArea, ext, fail, ok, Reply, type Ctx, type Sim } from '../core'
+import { hostileRecords, hostileValue } from '../hostile'
 
 /** As the server keeps it: `menus` is the comma-joined text of section ids. */
 export interface HomeMenuRecord {
@@ -119,7 +120,7 @@ function saveMenu(ctx: Ctx) {
 export default defineArea({
   name: 'home',
   order: 20,
-  seed(db) {
+  seed(db, sim) {
     db.homeMenus = {}
     db.payType = 2
     db.openWork = {
@@ -129,6 +130,12 @@ export default defineArea({
     db.editionWork = { inspect: count(4, 11), maintain: count(1, 7) }
     db.reportGroups = seedGroups()
     db.runtimeUrls = {}
+    hostileRecords(
+      sim,
+      'board.name',
+      db.reportGroups.flatMap((g) => g.boardList),
+      'name',
+    )
   },
   register(sim) {
     const db = () => sim.db
@@ -156,7 +163,10 @@ export default defineArea({
         return ok(
           db().reportGroups.map((g) => ({
             id: g.id,
-            boardList: g.boardList.map((b) => ({ name: b.name, url: `//${host}${b.path}` })),
+            boardList: g.boardList.map((b) => ({
+              name: b.name,
+              url: hostileValue(sim, 'board.url', `//${host}${b.path}`, 'url'),
+            })),
           })),
         )
       },
@@ -170,7 +180,9 @@ export default defineArea({
             .filter((id) => db().projects.some((p) => p.id === id && p.access[uid]))
             .flatMap((projectId) => {
               const runtimeUrl = runtimeUrlOf(sim, projectId, host)
-              return runtimeUrl === undefined ? [] : [{ projectId, runtimeUrl }]
+              return runtimeUrl === undefined
+                ? []
+                : [{ projectId, runtimeUrl: hostileValue(sim, 'screen.runtimeUrl', runtimeUrl, 'url') }]
             }),
         )
       },
