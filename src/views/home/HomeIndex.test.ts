@@ -15,6 +15,8 @@ const MENU = '/api-organization/menu/'
 describe('the home tab', () => {
   const s = useSimulator()
   let wrapper: VueWrapper | undefined
+  // requests of this test's own session: a page of the test before may still have one under way
+  let token = ''
   afterEach(async () => {
     await new Promise((r) => setTimeout(r, 200))
     wrapper?.unmount()
@@ -39,10 +41,12 @@ describe('the home tab', () => {
       },
     })
     wrapper = mounted.wrapper
+    token = mounted.token
     return mounted.wrapper
   }
 
-  const writes = () => s.sim.requests(`${MENU}updateCustomMobileMenu`).map((r) => JSON.parse(r.rawBody) as unknown)
+  const mine = (path: string) => s.sim.requests(path).filter((r) => r.headers.authorization === `Bearer ${token}`)
+  const writes = () => mine(`${MENU}updateCustomMobileMenu`).map((r) => JSON.parse(r.rawBody) as unknown)
   const choose = (w: VueWrapper, value: string) => w.findComponent(FloatMenu).vm.$emit('handleMenu', { value })
   const shows = (w: VueWrapper, selector: string) => w.find(selector).exists()
 
@@ -55,7 +59,7 @@ describe('the home tab', () => {
     await open()
     await settle(() => store.state.payWay !== 'x')
     expect(store.state.payWay).toBe(payWay)
-    const [asked] = s.sim.requests('/api-organization/operation/getPayType')
+    const [asked] = mine('/api-organization/operation/getPayType')
     expect(JSON.parse(asked.rawBody)).toEqual({ appid: store.state.appId })
     expect(asked.headers['x-requested-with']).toBe('XMLHttpRequest')
   })
@@ -67,7 +71,7 @@ describe('the home tab', () => {
     s.sim.db.users.find((u) => u.username === 'demo')!.password = password
     const w = await open()
     const prompt = () => w.findComponent({ name: 'WeakPassword' }).exists()
-    await settle(() => s.sim.requests('/api-organization/user/inspectWeakUsernameAndPassword').length === 1)
+    await settle(() => mine('/api-organization/user/inspectWeakUsernameAndPassword').length === 1)
     if (prompted) await settle(prompt)
     else await new Promise((r) => setTimeout(r, 300))
     expect(prompt()).toBe(prompted)
@@ -87,7 +91,7 @@ describe('the home tab', () => {
   it('saves no view while the layout cannot be read, and never an empty section id', async () => {
     s.sim.addFault({ path: `${MENU}getCustomMobileMenu`, status: 500, body: 'down', times: 0 })
     const w = await open()
-    await settle(() => s.sim.requests(`${MENU}getCustomMobileMenu`).length === 1)
+    await settle(() => mine(`${MENU}getCustomMobileMenu`).length === 1)
     choose(w, '2')
     await settle(() => shows(w, '.large-screen'))
     await new Promise((r) => setTimeout(r, 200))
@@ -101,6 +105,6 @@ describe('the home tab', () => {
     choose(w, '2')
     await settle(() => shows(w, '.large-screen'))
     await new Promise((r) => setTimeout(r, 200))
-    expect(s.sim.requests(MENU)).toEqual([])
+    expect(mine(MENU)).toEqual([])
   })
 })

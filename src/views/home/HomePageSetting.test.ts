@@ -9,21 +9,25 @@ const MENU = '/api-organization/menu/'
 
 describe('the home-page setting against the simulator', () => {
   const s = useSimulator()
+  // requests of this test's own session: a page of the test before may still have one under way
+  let token = ''
+  const mine = (path: string) => s.sim.requests(path).filter((r) => r.headers.authorization === `Bearer ${token}`)
 
   async function open(layout?: { homePageType: string; menus: string }) {
     if (layout) s.sim.db.homeMenus.u1 = layout
-    const { wrapper } = await mountPage(HomePageSetting, {
+    const { wrapper, token: mounted } = await mountPage(HomePageSetting, {
       sim: s.sim,
       path: '/homePageSetting',
       stubs: { NavBars: true },
     })
-    await settle(() => s.sim.requests(`${MENU}getCustomMobileMenu`).length === 1)
+    token = mounted
+    await settle(() => mine(`${MENU}getCustomMobileMenu`).length === 1)
     return wrapper
   }
 
   const on = (w: VueWrapper) => w.findAll('.van-switch').map((e) => e.classes().includes('van-switch--on'))
   const toggle = (w: VueWrapper, k: number) => w.findAll('.van-switch')[k].trigger('click')
-  const writes = () => s.sim.requests(`${MENU}updateCustomMobileMenu`).map((r) => JSON.parse(r.rawBody) as unknown)
+  const writes = () => mine(`${MENU}updateCustomMobileMenu`).map((r) => JSON.parse(r.rawBody) as unknown)
 
   it('shows the stored sections, saves a change and refuses to turn the last one off', async () => {
     const w = await open({ homePageType: '0', menus: '0,2' })
@@ -31,7 +35,7 @@ describe('the home-page setting against the simulator', () => {
     await toggle(w, 2)
     await settle(() => writes().length === 1)
     expect(writes()).toEqual([{ homePageType: '0', menus: ['0'] }])
-    await settle(() => s.sim.requests(`${MENU}getCustomMobileMenu`).length === 2)
+    await settle(() => mine(`${MENU}getCustomMobileMenu`).length === 2)
     await toggle(w, 0)
     await settle(() => document.body.textContent?.includes('至少保留一个控件') ?? false)
     expect(on(w)).toEqual([true, false, false, false, false])
@@ -62,9 +66,9 @@ describe('the home-page setting against the simulator', () => {
     await settle(() => on(w)[3] === shown && on(w)[1] === shown)
     await toggle(w, 3)
     expect(on(w)[3]).toBe(!shown)
-    await settle(() => s.sim.requests(`${MENU}${failing}`).length === 2 - saves)
+    await settle(() => mine(`${MENU}${failing}`).length === 2 - saves)
     await settle(() => on(w)[3] === shown)
-    expect(s.sim.requests(`${MENU}updateCustomMobileMenu`)).toHaveLength(saves)
+    expect(mine(`${MENU}updateCustomMobileMenu`)).toHaveLength(saves)
     expect(s.sim.db.homeMenus.u1).toEqual({ homePageType: '0', menus: '0,2' })
   })
 
