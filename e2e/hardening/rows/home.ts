@@ -226,31 +226,22 @@ const tab = (text: string) => async (lane: Lane) => {
   await lane.page.locator('.van-tabbar-item', { hasText: text }).click()
 }
 
+/** Visits of the home tab from the my tab, in until the view works (`shown`), back out to the my tab. */
+const homeVisits = (name: string, shown: string[], prepare?: LeakRow['prepare']): LeakRow => ({
+  name,
+  prepare,
+  from: '/homePage/my',
+  enter: async (lane) => {
+    await tab('主页')(lane)
+    for (const selector of shown) await lane.page.locator(selector).first().waitFor()
+  },
+  leave: async (lane) => {
+    await tab('我的')(lane)
+    await until(async () => (await lane.hash()).startsWith('/homePage/my'), 5000, 'the my tab')
+  },
+})
+
 export const leaks: LeakRow[] = [
-  {
-    name: 'home tab',
-    from: '/homePage/my',
-    enter: async (lane) => {
-      await tab('主页')(lane)
-      await lane.page.locator('.alarm-bar__line').first().waitFor()
-      await lane.page.locator('.share-circle').first().waitFor()
-    },
-    leave: async (lane) => {
-      await tab('我的')(lane)
-      await until(async () => (await lane.hash()).startsWith('/homePage/my'), 5000, 'the my tab')
-    },
-  },
-  {
-    name: 'centralized monitoring',
-    prepare: storedView('1'),
-    from: '/homePage/my',
-    enter: async (lane) => {
-      await tab('主页')(lane)
-      await lane.page.locator('.centralized__frame').first().waitFor()
-    },
-    leave: async (lane) => {
-      await tab('我的')(lane)
-      await until(async () => (await lane.hash()).startsWith('/homePage/my'), 5000, 'the my tab')
-    },
-  },
+  homeVisits('home tab', ['.alarm-bar__line', '.share-circle']),
+  homeVisits('centralized monitoring', ['.centralized__frame'], storedView('1')),
 ]

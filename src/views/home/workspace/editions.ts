@@ -29,6 +29,9 @@ export interface WorkspaceSpec {
   figures: 'states' | 'lists'
   /** opening a task page puts the task lists back in their ordinary mode */
   resetsTaskMode: boolean
+  /** the customer workspaces: a quick menu of their own, and the open work's title, drawn only with "Workorder" when set */
+  quickMenu?: boolean
+  taskTitle?: string
 }
 
 async function pairsOf(reply: Promise<WrapperReply<AnyEnvelope<OpenWork>>>): Promise<OpenWork | undefined> {
@@ -81,5 +84,7 @@ export const WORKSPACES: Readonly<Record<Edition, WorkspaceSpec>> = {
     openWork: () => pairsOf(standardOpenWork(uploadForm([['type', '0']]))),
     figures: 'lists',
     resetsTaskMode: false,
+    quickMenu: true,
+    taskTitle: '任务总览',
   },
 }
