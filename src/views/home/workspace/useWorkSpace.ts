@@ -32,8 +32,6 @@ export interface WorkspaceFigures {
   noticeShow: Ref<null | 0 | 1>
   openWork: Ref<OpenWork>
   shares: Ref<StateShares>
-  /** the number of all authorised projects (the customer editions) */
-  projectTotal: Ref<number>
 }
 
 export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (typeof WORKSPACES)[Edition] } {
@@ -43,7 +41,6 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (type
   const noticeShow = ref<null | 0 | 1>(null)
   const openWork = shallowRef<OpenWork>({})
   const shares = shallowRef<StateShares>({ online: NO_SHARE, boxes: NO_SHARE, alarm: NO_SHARE })
-  const projectTotal = ref(0)
 
   async function alarmLines(inAlarm: ProjectList): Promise<void> {
     const projects = await inAlarm
@@ -69,7 +66,6 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (type
   async function listShares(inAlarm: ProjectList): Promise<void> {
     const all = (await projectsOf({}))?.length
     if (!all) return
-    projectTotal.value = all
     // a failed request ends the step where it stands
     const online = await projectsOf({ onlineStatus: '1' })
     if (!online) return
@@ -94,7 +90,7 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (type
     void (spec.figures === 'states' ? stateFigures() : listShares(inAlarm))
   })
 
-  return { spec, lines, noticeShow, openWork, shares, projectTotal }
+  return { spec, lines, noticeShow, openWork, shares }
 }
 
 /** The customer workspaces' two circles: the shares of the projects online and in alarm. */
