@@ -3,7 +3,8 @@
 import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { isSuccess, type PageAnswer } from '@/api/core/envelopes'
-import { ProjectApi, type Project } from '@/api/organization/ProjectApi'
+import { projectApi } from '@/api/clients'
+import type { Project } from '@/api/organization/ProjectApi'
 import { miniProgramPush } from '@/platform/wechatSdk'
 import { usePagedList } from '@/composables/usePagedList'
 import { store } from '@/store'
@@ -32,8 +33,6 @@ interface ScreenQuery {
   keyword: string
   sort: string | number
 }
-
-const projectApi = new ProjectApi()
 
 export function useCentralizedMonitoring() {
   const router = useRouter()

@@ -2,9 +2,10 @@
 // apart: the alarm lines of the projects in alarm, the open work, and the progress circles.
 import { computed, onBeforeMount, ref, shallowRef, type Ref } from 'vue'
 import { isSuccess } from '@/api/core/envelopes'
-import { AlarmApi, type RealtimeAlarm } from '@/api/business/AlarmApi'
+import { alarmApi, projectApi } from '@/api/clients'
+import type { RealtimeAlarm } from '@/api/business/AlarmApi'
 import { getProjectAndBoxStateList } from '@/api/endpoints/platformApi'
-import { ProjectApi, type AuthProjectListParam, type Project } from '@/api/organization/ProjectApi'
+import type { AuthProjectListParam, Project } from '@/api/organization/ProjectApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import type { Edition } from '../homeLayout'
@@ -13,9 +14,6 @@ import { NO_SHARE, shareOf, stateShares, type StateShares } from './figures'
 
 /** Only this many projects in alarm are asked for their latest alarm. */
 const ALARM_LINES = 5
-
-const projectApi = new ProjectApi()
-const alarmApi = new AlarmApi()
 
 type ProjectList = Promise<Project[] | undefined>
 
