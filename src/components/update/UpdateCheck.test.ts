@@ -105,6 +105,11 @@ async function manualCheck() {
 }
 
 async function tapUpdateNow() {
+  // the offer renders after the manifest is read, which a loaded machine may not have done yet
+  await vi.waitFor(async () => {
+    await flushPromises()
+    expect(wrapper!.find('.down-dialog__now').exists()).toBe(true)
+  })
   await wrapper!.find('.down-dialog__now').trigger('click')
 }
 
