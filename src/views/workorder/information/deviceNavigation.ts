@@ -3,7 +3,7 @@
 import gcoord from 'gcoord'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
-import { navigationIOS } from '@/utils/navigationIOS'
+import { navigationIOS } from '@/platform/navigationIOS'
 
 /** A place in BD09, coordinates as the card holds them (decimal texts). */
 export interface DevicePlace {

@@ -2,7 +2,7 @@
 // was stored, the brief blocking toast of a tab switch, and the WeChat bridge set up for the card
 // and the dispose form.
 import { ref } from 'vue'
-import { configWechatSdk } from '@/components/wechatSdk'
+import { configWechatSdk } from '@/platform/wechatSdk'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { useTimers } from '@/composables/useTimers'
 import { store } from '@/store'

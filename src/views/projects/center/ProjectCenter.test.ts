@@ -101,6 +101,10 @@ describe('the project center', () => {
   it('shows the empty state and asks nothing more for a search without matches', async () => {
     const w = await openPage()
     await settle(() => useExtendStore().deviceTemp.list.length === 15)
+    // the first page's alarm texts are asked once its status has landed: let them all arrive
+    const alarming = () =>
+      (useExtendStore().deviceTemp.list as { alarmStatus?: string }[]).filter((r) => r.alarmStatus === '1')
+    await settle(() => s.sim.requests('/api-business/alarm/getRealtimeAlarmData').length === alarming().length)
     await new Promise((r) => setTimeout(r, 200))
     await flushPromises()
     const kept = useExtendStore().deviceTemp.list
@@ -140,8 +144,8 @@ describe('the project center', () => {
     await settle(() => panel(w).find('select[data-field="clientId"] option:nth-child(2)').exists())
     await panel(w).find('select[data-field="projectType"]').setValue('1')
     await panel(w).find('select[data-field="clientId"]').setValue('cl2')
-    const center = w.findComponent(FilterPanel).props('center') as { setArea: (n: string[]) => void }
-    center.setArea(['广东省', '深圳市', '南山区'])
+    const filters = w.findComponent(FilterPanel).props('filters') as { setArea: (n: string[]) => void }
+    filters.setArea(['广东省', '深圳市', '南山区'])
     await nextTick()
     expect((panel(w).find('.filter-panel__area input').element as HTMLInputElement).value).toBe('广东省:深圳市:南山区')
     s.sim.clearRequests()
