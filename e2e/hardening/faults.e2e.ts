@@ -130,7 +130,8 @@ async function expectSurvived(lane: Lane, row: FaultRow, outcome: Outcome): Prom
   await page.waitForTimeout(300)
   await loadingClosed(page, 500)
   if (outcome.toast === null) expect(await messageToasts(page)).toEqual([])
-  expect(await lane.hash()).toMatch(new RegExp(`^${row.hash.replace(/[?]/g, '\\?')}`, 'i'))
+  const path = (hash: string) => hash.split('?')[0].toLowerCase()
+  expect(path(await lane.hash())).toBe(path(row.hash))
 }
 
 function inject(lane: Lane, row: FaultRow, kind: FaultKind): void {

@@ -3,6 +3,7 @@
 // orders are rows of SEED_ORDERS, the moves rows of TRANSITIONS, the list filters rows of FILTERS,
 // the steps and positions plain maps; extend those tables rather than the handlers.
 import { defineArea, ext, extFail, type Ctx, type Db, type Sim } from '../core'
+import { hostileRecords } from '../hostile'
 
 export interface SimWorkorder {
   id: string
@@ -316,7 +317,7 @@ const BASE = '/api-extend-all/workorder/'
 export default defineArea({
   name: 'workorders',
   order: 55,
-  seed(db) {
+  seed(db, sim) {
     db.persons = PERSONS.map((p) => ({ ...p }))
     db.departments = DEPARTMENTS.map((d) => ({ ...d }))
     db.devicePositions = Object.fromEntries(DEVICES.map((d) => [d.id, d.position]))
@@ -327,6 +328,9 @@ export default defineArea({
       db.workorders.push(order)
       stepsOf(db, '1')[order.id] = seededSteps(order)
     })
+    for (const key of ['workorderDescribe', 'projectName', 'createdUserName'] as const)
+      hostileRecords(sim, `workorder.${key}`, db.workorders, key)
+    hostileRecords(sim, 'workorderStep.content', Object.values(stepsOf(db, '1')).flat(), 'content')
   },
   register(sim) {
     sim.route(`${BASE}getWorkorderList`, (ctx) => ext(listOrders(sim.db, ctx.body ?? {}, false)))
