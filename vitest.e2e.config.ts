@@ -9,6 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // rows of the hardening tables run side by side, each with a simulator and page of its own
+    maxConcurrency: 3,
     pool: 'forks',
   },
 })
