@@ -189,6 +189,9 @@ async function stillNavigates(lane: Lane, row: FaultRow): Promise<void> {
   if (row.user === null) return
   const { page } = lane
   await lane.go('/homePage/index')
+  // the row's own success may have signed the user out (a password change does)
+  await page.locator('.van-tabbar-item, input[name="username"]').first().waitFor()
+  if ((await lane.hash()).startsWith('/signIn')) await lane.signIn(row.user ?? 'demo')
   await page.locator('.van-tabbar-item', { hasText: '设备' }).click()
   await until(async () => (await lane.hash()).startsWith(CENTER), 5000, 'the project center tab')
   await page.locator(CENTER_ROWS).first().click()
