@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Sim } from '../../simulator/core'
 import {
   loadingClosed,
+  readPage,
   openLane,
   printFigures,
   SESSION_EXPIRED,
@@ -16,7 +17,7 @@ import {
   withSim,
   type Lane,
 } from './kit'
-import { messageToasts } from './probe'
+import { messageToasts, readProbe } from './probe'
 import type { FaultKind, FaultRow, HttpFault, LiveFault, Outcome } from './rows/types'
 import { CENTER, CENTER_ROWS } from './steps'
 import { rowsOf } from './table'
@@ -117,7 +118,7 @@ async function expectExpired(lane: Lane, outcome: Outcome): Promise<void> {
   if (toast) await toastSeen(page, toast)
   // one toast, and no second one after it
   await page.waitForTimeout(500)
-  expect(await messageToasts(page)).toEqual(toast ? [toast] : [])
+  expect(await readPage(page, () => messageToasts(page))).toEqual(toast ? [toast] : [])
   await outcome.state?.(lane)
 }
 
@@ -129,7 +130,7 @@ async function expectSurvived(lane: Lane, row: FaultRow, outcome: Outcome): Prom
   // late answers and toasts have had their time
   await page.waitForTimeout(300)
   await loadingClosed(page, 500)
-  if (outcome.toast === null) expect(await messageToasts(page)).toEqual([])
+  if (outcome.toast === null) expect(await readPage(page, () => messageToasts(page))).toEqual([])
   const path = (hash: string) => hash.split('?')[0].toLowerCase()
   expect(path(await lane.hash())).toBe(path(row.hash))
 }
@@ -173,9 +174,7 @@ async function tryFault(lane: Lane, row: FaultRow, kind: FaultKind): Promise<str
       await loadingClosed(lane.page)
     }
     expect(lane.faults(), 'uncaught errors').toEqual([])
-    expect(
-      (await lane.page.evaluate(() => (window as { __probe?: { rejections: string[] } }).__probe?.rejections)) ?? [],
-    ).toEqual([])
+    expect((await readPage(lane.page, () => readProbe(lane.page))).rejections, 'unhandled rejections').toEqual([])
     return ''
   } catch (e) {
     return `${kind}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`
