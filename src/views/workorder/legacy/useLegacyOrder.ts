@@ -1,0 +1,70 @@
+// What the detail and handling tabs of an older-style order share: the order handed over in the
+// store, a list the tab loads for it (steps, fittings or records) with its pull-down, and the
+// order's own fittings list, loaded afresh before anything that sends it.
+import { ref, shallowRef } from 'vue'
+import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
+import type { WrapperReply } from '@/api/core/request'
+import {
+  getWorkorderAllFittings,
+  type FittingRecord,
+  type ProjectMaintainWorkOrder,
+} from '@/api/endpoints/workOrderApi'
+import { useLatest } from '@/composables/useLatest'
+import { useLoadingToast } from '@/composables/useLoadingToast'
+import { store } from '@/store'
+
+export const LOADING_TEXT = '加载中...'
+export const FAILED_TEXT = '操作失败！'
+
+/** The order the list stored last; it stays after a reload, the store keeps it in local storage. */
+export function currentOrder(): ProjectMaintainWorkOrder {
+  const stored = store.state.orderList as Partial<ProjectMaintainWorkOrder>
+  return { ...stored, id: String(stored.id ?? '') }
+}
+
+/** The fittings of `orderId` as the server holds them now, also kept as the store's `fillLists`; undefined when the load failed. */
+export async function orderFittings(orderId: string): Promise<FittingRecord[] | undefined> {
+  const reply = await getWorkorderAllFittings(orderId)
+  const data = reply?.data
+  if (!isSuccess(data) || !Array.isArray(data?.data)) return undefined
+  store.commit('saveFillLists', data.data)
+  return data.data
+}
+
+type ListRequest<T> = (orderId: string) => Promise<WrapperReply<ResultEnvelope<T[]>>>
+
+/**
+ * One list of the stored order: loaded with a blocking toast when the tab opens (`open`) and again
+ * on a pull (`refresh`). Only a "000000" answer replaces the rows; anything else leaves them.
+ */
+export function useOrderRows<T>(request: ListRequest<T>, onLoaded?: (rows: T[]) => void) {
+  const order = currentOrder()
+  const rows = shallowRef<T[]>([])
+  const refreshing = ref(false)
+  // an answer (or a failure) has come since the tab opened: the empty state may show
+  const answered = ref(false)
+  const latest = useLatest()
+  const toast = useLoadingToast({ message: LOADING_TEXT, forbidClick: true })
+
+  async function load(): Promise<void> {
+    const isCurrent = latest.next()
+    const reply = await request(order.id)
+    if (!isCurrent()) return
+    refreshing.value = false
+    answered.value = true
+    const data = reply?.data
+    if (!isSuccess(data) || !Array.isArray(data?.data)) return
+    rows.value = data.data
+    onLoaded?.(data.data)
+  }
+
+  return {
+    order,
+    rows,
+    answered,
+    refreshing,
+    load,
+    open: () => toast.during(load),
+    refresh: load,
+  }
+}
