@@ -155,9 +155,9 @@ function seedOrders(db: Db): void {
   for (let i = 1; i <= 25; i++) add(i, i <= 2 ? 'u1' : 'p2', 'u1')
   for (let i = 26; i <= 30; i++) add(i, 'u1', i % 2 ? 'p2' : 'p4')
 
-  // The order the detail and handling pages show first: status 3, a fitting of 0.1 three times,
-  // one record with four pictures and one without.
-  const shown = orders.find((o) => o.workorderStatus === 3)!
+  // The newest status-3 order of demo's (on the first page): a fitting of 0.1 three times, one
+  // record with four pictures and one without.
+  const shown = orders.filter((o) => o.workorderStatus === 3 && o.manageUser === 'u1').at(-1)!
   shown.fittings = [onOrder(fittings[0], 3), onOrder(fittings[1], 3)]
   const colours: [number, number, number][] = [
     [52, 120, 198],
