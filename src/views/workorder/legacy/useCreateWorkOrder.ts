@@ -7,12 +7,13 @@ import { isSuccess } from '@/api/core/envelopes'
 import { addWorkOrder, getAuthorizedProjects, type AuthorizedProject } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { PICKER_MODE } from '@/utils/storageKeys'
-import { LOADING_TEXT } from './useLegacyOrder'
+import { LOADING_TEXT, useNoticeThen } from './useLegacyOrder'
 
 export function useCreateWorkOrder() {
   const route = useRoute()
   const router = useRouter()
   const toast = useLoadingToast({ message: LOADING_TEXT, forbidClick: true })
+  const noticeThen = useNoticeThen()
   // the page is made anew when the picker returns, so the person is read once
   const person = typeof route.query.id === 'string' ? route.query.id : ''
   const projects = shallowRef<AuthorizedProject[]>([])
@@ -53,9 +54,8 @@ export function useCreateWorkOrder() {
       addWorkOrder({ manageUser: person, projectId: [selected.value], workorderDesc: message.value }),
     )
     const answer = reply?.data
-    if (!answer) return
-    showToast(String(answer.msg ?? ''))
-    if (isSuccess(answer)) void router.replace('/workOrder')
+    if (isSuccess(answer)) noticeThen(answer?.msg, () => router.replace('/workOrder'))
+    else if (answer) showToast(String(answer.msg ?? ''))
   }
 
   void load()

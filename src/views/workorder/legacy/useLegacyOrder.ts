@@ -2,6 +2,7 @@
 // store, a list the tab loads for it (steps, fittings or records) with its pull-down, and the
 // order's own fittings list, loaded afresh before anything that sends it.
 import { ref, shallowRef } from 'vue'
+import { showToast } from 'vant'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import {
@@ -11,10 +12,25 @@ import {
 } from '@/api/endpoints/workOrderApi'
 import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useTimers } from '@/composables/useTimers'
 import { store } from '@/store'
 
 export const LOADING_TEXT = '加载中...'
 export const FAILED_TEXT = '操作失败！'
+/** How long a success message shows before the next page opens. */
+export const NOTICE_MS = 1000
+
+/**
+ * Shows the server's message, then goes on once it could be read: the next page's loading toast
+ * would replace it at once. Nothing goes on when the page is left meanwhile.
+ */
+export function useNoticeThen() {
+  const timers = useTimers()
+  return (msg: unknown, go: () => unknown): void => {
+    showToast({ message: String(msg ?? ''), forbidClick: true })
+    timers.timeout(() => void go(), NOTICE_MS)
+  }
+}
 
 /** The order the list stored last; it stays after a reload, the store keeps it in local storage. */
 export function currentOrder(): ProjectMaintainWorkOrder {

@@ -8,7 +8,7 @@ import { getAllFittings, type FittingRecord } from '@/api/endpoints/workOrderApi
 import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { store } from '@/store'
-import { currentOrder, LOADING_TEXT } from '../useLegacyOrder'
+import { currentOrder, LOADING_TEXT, useNoticeThen } from '../useLegacyOrder'
 import { useFittingsSave } from './useFittingsSave'
 
 /** 1 replaced, 2 maintained: one choice for the whole page, written as each added fitting's status. */
@@ -26,6 +26,7 @@ export function useAddAccessories() {
   const latest = useLatest()
   const toast = useLoadingToast({ message: LOADING_TEXT, forbidClick: true })
   const { add } = useFittingsSave(order.id)
+  const noticeThen = useNoticeThen()
 
   async function search(): Promise<void> {
     const isCurrent = latest.next()
@@ -47,9 +48,8 @@ export function useAddAccessories() {
       showToast('请先选择需要添加的配件！')
       return
     }
-    if (await add(ticked.value.map((f) => ({ ...f, status: use.value })))) {
-      void router.replace('/dispose/replaceAccessory')
-    }
+    const msg = await add(ticked.value.map((f) => ({ ...f, status: use.value })))
+    if (msg !== undefined) noticeThen(msg, () => router.replace('/dispose/replaceAccessory'))
   }
 
   void search()

@@ -7,7 +7,7 @@ import { isSuccess } from '@/api/core/envelopes'
 import { namedFile, uploadForm, type UploadEntries } from '@/api/core/upload'
 import { saveDisposeWorkOrder } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
-import { currentOrder, FAILED_TEXT, LOADING_TEXT, orderFittings } from '../useLegacyOrder'
+import { currentOrder, FAILED_TEXT, LOADING_TEXT, orderFittings, useNoticeThen } from '../useLegacyOrder'
 
 export function useAddRecord() {
   const router = useRouter()
@@ -15,6 +15,7 @@ export function useAddRecord() {
   const description = ref('')
   const pictures = ref<UploaderFileListItem[]>([])
   const toast = useLoadingToast({ message: LOADING_TEXT, forbidClick: true })
+  const noticeThen = useNoticeThen()
 
   /** Nothing is checked first: an empty description and no pictures go out as they are. */
   async function publish(): Promise<void> {
@@ -30,10 +31,8 @@ export function useAddRecord() {
       return (await saveDisposeWorkOrder(uploadForm(entries)))?.data
     })
     if (answer === 'unloaded') showToast(FAILED_TEXT)
-    else if (answer) {
-      showToast(String(answer.msg ?? ''))
-      if (isSuccess(answer)) void router.replace('/dispose/processingRecord')
-    }
+    else if (isSuccess(answer)) noticeThen(answer?.msg, () => router.replace('/dispose/processingRecord'))
+    else if (answer) showToast(String(answer.msg ?? ''))
   }
 
   return { description, pictures, publish }

@@ -40,15 +40,12 @@ export function useFittingsSave(orderId: string, onRemoved?: () => unknown) {
     }
   }
 
-  /** Puts `ticked` before the order's list, in the order given; true when the server took it. */
-  async function add(ticked: FittingRecord[]): Promise<boolean> {
+  /** Puts `ticked` before the order's list, in the order given; the server's message when it took them. */
+  async function add(ticked: FittingRecord[]): Promise<string | undefined> {
     const answer = await save((list) => [...ticked, ...list])
     if (answer === 'unloaded') showToast(FAILED_TEXT)
-    else if (isSuccess(answer)) {
-      showToast(String(answer?.msg ?? ''))
-      return true
-    }
-    return false
+    else if (isSuccess(answer)) return String(answer?.msg ?? '')
+    return undefined
   }
 
   return { remove, add }
