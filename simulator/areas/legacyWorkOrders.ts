@@ -4,6 +4,7 @@
 import type { FittingRecord, ProjectMaintainWorkOrder, WorkRecord } from '../../src/api/endpoints/workOrderApi'
 import type { StatusStep } from '../../src/api/endpoints/records'
 import { defineArea, fail, ok, page, Reply, type Ctx, type Db, type Sim } from '../core'
+import { hostileRecords, hostileValue } from '../hostile'
 import { solidPng } from './video'
 
 export interface SimLegacyOrder extends Required<Omit<ProjectMaintainWorkOrder, 'flag'>> {
@@ -351,11 +352,27 @@ export default defineArea({
   name: 'legacyWorkOrders',
   // after the users, the projects and the persons of the work-order area
   order: 56,
-  seed(db) {
+  seed(db, sim) {
     db.legacyPictures = new Map()
     db.fittingCatalogue = catalogue()
     db.personProjects = Object.fromEntries(Object.entries(PERSON_PROJECTS).map(([id, ids]) => [id, [...ids]]))
+    // marked before the orders copy them: the persons' names and the catalogue's
+    hostileRecords(sim, 'person.nickname', db.persons, 'nickname')
+    hostileRecords(sim, 'fitting.fittingName', db.fittingCatalogue, 'fittingName')
     seedOrders(db)
+    hostileRecords(sim, 'legacyOrder.workorderDesc', db.legacyOrders, 'workorderDesc')
+    hostileRecords(
+      sim,
+      'legacyStep.content',
+      db.legacyOrders.flatMap((o) => o.steps),
+      'content',
+    )
+    hostileRecords(
+      sim,
+      'workRecord.recordDesc',
+      db.legacyOrders.flatMap((o) => o.records),
+      'recordDesc',
+    )
   },
   register(sim) {
     const get = { method: 'GET' }
@@ -384,7 +401,12 @@ export default defineArea({
     sim.route(
       `${extend}getAllWorkRecord`,
       byId('workorderId', (o) =>
-        o.records.map((r) => ({ ...r, imagesList: (r.imagesList ?? []).map((name) => pictureUrl(sim, name)) })),
+        o.records.map((r) => ({
+          ...r,
+          imagesList: (r.imagesList ?? []).map((name) =>
+            hostileValue(sim, 'workRecord.picture', pictureUrl(sim, name), 'url'),
+          ),
+        })),
       ),
       get,
     )

@@ -7,7 +7,7 @@ import { isSuccess } from '@/api/core/envelopes'
 import { addWorkOrder, getAuthorizedProjects, type AuthorizedProject } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { PICKER_MODE } from '@/utils/storageKeys'
-import { LOADING_TEXT, useNoticeThen } from './useLegacyOrder'
+import { envelopeOf, LOADING_TEXT, showMsg, useNoticeThen } from './useLegacyOrder'
 
 export function useCreateWorkOrder() {
   const route = useRoute()
@@ -23,9 +23,9 @@ export function useCreateWorkOrder() {
 
   async function load(): Promise<void> {
     if (!person) return
-    const reply = await toast.during(getAuthorizedProjects(person))
+    const envelope = envelopeOf(await toast.during(getAuthorizedProjects(person)))
     // any code: the list is the answer's data; no answer changes nothing
-    if (reply) projects.value = Array.isArray(reply.data?.data) ? reply.data.data : []
+    if (envelope) projects.value = Array.isArray(envelope.data) ? envelope.data : []
   }
 
   /** Narrows the projects shown (plain substring of id or name); an empty field loads them all again. */
@@ -50,12 +50,13 @@ export function useCreateWorkOrder() {
   async function send(): Promise<void> {
     if (!person) return void showToast('请先选择负责人')
     if (!selected.value) return void showToast('请先选择项目')
-    const reply = await toast.during(
-      addWorkOrder({ manageUser: person, projectId: [selected.value], workorderDesc: message.value }),
+    const answer = envelopeOf(
+      await toast.during(
+        addWorkOrder({ manageUser: person, projectId: [selected.value], workorderDesc: message.value }),
+      ),
     )
-    const answer = reply?.data
     if (isSuccess(answer)) noticeThen(answer?.msg, () => router.replace('/workOrder'))
-    else if (answer) showToast(String(answer.msg ?? ''))
+    else showMsg(answer)
   }
 
   void load()

@@ -17,6 +17,17 @@ import { store } from '@/store'
 
 export const LOADING_TEXT = '加载中...'
 export const FAILED_TEXT = '操作失败！'
+/** The result envelope of a reply; undefined when the request failed or its body is no envelope. */
+export function envelopeOf<T>(reply: WrapperReply<ResultEnvelope<T>>): ResultEnvelope<T> | undefined {
+  const body: unknown = reply?.data
+  return body !== null && typeof body === 'object' && 'code' in body ? (body as ResultEnvelope<T>) : undefined
+}
+
+/** Shows the server's message of an envelope, when it has one. */
+export function showMsg(envelope: { msg?: unknown } | undefined): void {
+  if (typeof envelope?.msg === 'string' && envelope.msg) showToast(envelope.msg)
+}
+
 /** How long a success message shows before the next page opens. */
 export const NOTICE_MS = 1000
 
@@ -40,8 +51,7 @@ export function currentOrder(): ProjectMaintainWorkOrder {
 
 /** The fittings of `orderId` as the server holds them now, also kept as the store's `fillLists`; undefined when the load failed. */
 export async function orderFittings(orderId: string): Promise<FittingRecord[] | undefined> {
-  const reply = await getWorkorderAllFittings(orderId)
-  const data = reply?.data
+  const data = envelopeOf(await getWorkorderAllFittings(orderId))
   if (!isSuccess(data) || !Array.isArray(data?.data)) return undefined
   store.commit('saveFillLists', data.data)
   return data.data
@@ -64,11 +74,10 @@ export function useOrderRows<T>(request: ListRequest<T>, onLoaded?: (rows: T[]) 
 
   async function load(): Promise<void> {
     const isCurrent = latest.next()
-    const reply = await request(order.id)
+    const data = envelopeOf(await request(order.id))
     if (!isCurrent()) return
     refreshing.value = false
     answered.value = true
-    const data = reply?.data
     if (!isSuccess(data) || !Array.isArray(data?.data)) return
     rows.value = data.data
     onLoaded?.(data.data)

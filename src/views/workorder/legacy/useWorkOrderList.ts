@@ -2,7 +2,7 @@
 // orders a page, and the take, close and finish actions that restart the list.
 import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { showConfirmDialog, showToast } from 'vant'
+import { showConfirmDialog } from 'vant'
 import { isSuccess, recordPageOf, type ResultEnvelope } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import {
@@ -15,6 +15,7 @@ import {
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 import { store } from '@/store'
+import { envelopeOf, showMsg } from './useLegacyOrder'
 import { calendarBounds, chipsOf, choose, defaultQuery, rangeCaption, RELATIONS } from './orderCodes'
 
 export const NO_DATE = '请选择日期'
@@ -93,9 +94,9 @@ export function useWorkOrderList() {
   }
 
   /** Shows the server's message once the restarted list has answered, so its loading toast cannot hide it. */
-  async function restartWith(msg: unknown): Promise<void> {
+  async function restartWith(envelope: ResultEnvelope<unknown>): Promise<void> {
     await paged.reset()
-    showToast(String(msg ?? ''))
+    showMsg(envelope)
   }
 
   /** Asks first; a cancelled dialog sends nothing. The message shows whatever the code. */
@@ -105,16 +106,16 @@ export function useWorkOrderList() {
     } catch {
       return
     }
-    const reply = await send()
-    if (reply?.data) await restartWith(reply.data.msg)
+    const envelope = envelopeOf(await send())
+    if (envelope) await restartWith(envelope)
   }
 
   const takeOrder = (id: string) => confirmed('是否接单？', () => order(id))
   const close = (id: string) => confirmed('是否关闭工单？', () => waive(id))
 
   async function finish(id: string): Promise<void> {
-    const reply = await finishWorkOrder(id)
-    if (isSuccess(reply?.data)) await restartWith(reply?.data.msg)
+    const envelope = envelopeOf(await finishWorkOrder(id))
+    if (envelope && isSuccess(envelope)) await restartWith(envelope)
   }
 
   function back(): void {

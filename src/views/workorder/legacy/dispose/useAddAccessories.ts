@@ -8,7 +8,7 @@ import { getAllFittings, type FittingRecord } from '@/api/endpoints/workOrderApi
 import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { store } from '@/store'
-import { currentOrder, LOADING_TEXT, useNoticeThen } from '../useLegacyOrder'
+import { currentOrder, envelopeOf, LOADING_TEXT, useNoticeThen } from '../useLegacyOrder'
 import { useFittingsSave } from './useFittingsSave'
 
 /** 1 replaced, 2 maintained: one choice for the whole page, written as each added fitting's status. */
@@ -30,9 +30,10 @@ export function useAddAccessories() {
 
   async function search(): Promise<void> {
     const isCurrent = latest.next()
-    const reply = await toast.during(getAllFittings({ condition: condition.value, currentPage: 1, pageSize: 10 }))
+    const data = envelopeOf(
+      await toast.during(getAllFittings({ condition: condition.value, currentPage: 1, pageSize: 10 })),
+    )
     if (!isCurrent()) return
-    const data = reply?.data
     if (!isSuccess(data) || !Array.isArray(data?.data?.records)) return
     const onOrder = new Set((store.state.fillLists as FittingRecord[]).map((f) => f?.id))
     catalogue.value = data.data.records.filter((f) => !onOrder.has(f.id))

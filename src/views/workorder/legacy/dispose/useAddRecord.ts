@@ -7,7 +7,15 @@ import { isSuccess } from '@/api/core/envelopes'
 import { namedFile, uploadForm, type UploadEntries } from '@/api/core/upload'
 import { saveDisposeWorkOrder } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
-import { currentOrder, FAILED_TEXT, LOADING_TEXT, orderFittings, useNoticeThen } from '../useLegacyOrder'
+import {
+  currentOrder,
+  envelopeOf,
+  FAILED_TEXT,
+  LOADING_TEXT,
+  orderFittings,
+  showMsg,
+  useNoticeThen,
+} from '../useLegacyOrder'
 
 export function useAddRecord() {
   const router = useRouter()
@@ -28,11 +36,11 @@ export function useAddRecord() {
         ['workOrderId', order.id],
         ...pictures.value.flatMap((p) => (p.file ? [['file', namedFile(p.file)] as const] : [])),
       ]
-      return (await saveDisposeWorkOrder(uploadForm(entries)))?.data
+      return envelopeOf(await saveDisposeWorkOrder(uploadForm(entries)))
     })
     if (answer === 'unloaded') showToast(FAILED_TEXT)
     else if (isSuccess(answer)) noticeThen(answer?.msg, () => router.replace('/dispose/processingRecord'))
-    else if (answer) showToast(String(answer.msg ?? ''))
+    else showMsg(answer)
   }
 
   return { description, pictures, publish }

@@ -4,7 +4,7 @@ import { showConfirmDialog, showToast } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import { saveDisposeWorkOrderForm, type FittingRecord } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
-import { FAILED_TEXT, LOADING_TEXT, orderFittings } from '../useLegacyOrder'
+import { envelopeOf, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../useLegacyOrder'
 
 type Change = (current: FittingRecord[]) => FittingRecord[]
 
@@ -21,7 +21,7 @@ export function useFittingsSave(orderId: string, onRemoved?: () => unknown) {
         workOrderDesc: '',
         workOrderId: orderId,
       })
-      return reply?.data
+      return envelopeOf(reply)
     })
   }
 
@@ -35,7 +35,7 @@ export function useFittingsSave(orderId: string, onRemoved?: () => unknown) {
     const answer = await save((list) => list.filter((f) => f.id !== id))
     if (answer === 'unloaded') showToast(FAILED_TEXT)
     else if (answer) {
-      showToast(String(answer.msg ?? ''))
+      showMsg(answer)
       if (isSuccess(answer)) await onRemoved?.()
     }
   }
