@@ -1,10 +1,9 @@
-// Posting a processing record: the description, the order's own fittings list loaded just before,
-// the order id, then one `file` part per picture in the uploader's order.
+// Posting a processing record with the order's own fittings list, loaded just before it goes out.
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast, type UploaderFileListItem } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
-import { namedFile, uploadForm, type UploadEntries } from '@/api/core/upload'
+import { uploadForm } from '@/api/core/upload'
 import { saveDisposeWorkOrder } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import {
@@ -16,6 +15,7 @@ import {
   showMsg,
   useNoticeThen,
 } from '../useLegacyOrder'
+import { recordEntries } from './recordForm'
 
 export function useAddRecord() {
   const router = useRouter()
@@ -30,13 +30,10 @@ export function useAddRecord() {
     const answer = await toast.during(async () => {
       const fittings = await orderFittings(order.id)
       if (!fittings) return 'unloaded' as const
-      const entries: UploadEntries = [
-        ['workOrderDesc', description.value],
-        ['activeFittings', JSON.stringify(fittings)],
-        ['workOrderId', order.id],
-        ...pictures.value.flatMap((p) => (p.file ? [['file', namedFile(p.file)] as const] : [])),
-      ]
-      return envelopeOf(await saveDisposeWorkOrder(uploadForm(entries)))
+      const files = pictures.value.flatMap((p) => (p.file ? [p.file] : []))
+      return envelopeOf(
+        await saveDisposeWorkOrder(uploadForm(recordEntries(order.id, description.value, fittings, files))),
+      )
     })
     if (answer === 'unloaded') showToast(FAILED_TEXT)
     else if (isSuccess(answer)) noticeThen(answer?.msg, () => router.replace('/dispose/processingRecord'))
