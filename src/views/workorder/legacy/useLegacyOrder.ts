@@ -61,7 +61,7 @@ type ListRequest<T> = (orderId: string) => Promise<WrapperReply<ResultEnvelope<T
 
 /**
  * One list of the stored order: loaded with a blocking toast when the tab opens (`open`) and again
- * on a pull (`refresh`). Only a "000000" answer replaces the rows; anything else leaves them.
+ * on a pull (`refresh`). Only a success replaces the rows; anything else leaves them.
  */
 export function useOrderRows<T>(request: ListRequest<T>, onLoaded?: (rows: T[]) => void) {
   const order = currentOrder()
