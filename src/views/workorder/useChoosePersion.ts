@@ -5,11 +5,12 @@ import { useRouter } from 'vue-router'
 import { isSuccess } from '@/api/core/envelopes'
 import { getUserList, type Person } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
+import { LOADING_TEXT } from './legacy/useLegacyOrder'
 import { pickerMode } from './pickerModes'
 
 export function useChoosePersion() {
   const router = useRouter()
-  const toast = useLoadingToast({ message: '加载中...', forbidClick: true })
+  const toast = useLoadingToast({ message: LOADING_TEXT, forbidClick: true })
   const persons = shallowRef<Person[]>([])
   const keyword = ref('')
   const answered = ref(false)

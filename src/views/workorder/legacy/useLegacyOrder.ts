@@ -1,6 +1,6 @@
-// What the detail and handling tabs of an older-style order share: the order handed over in the
-// store, a list the tab loads for it (steps, fittings or records) with its pull-down, and the
-// order's own fittings list, loaded afresh before anything that sends it.
+// What the older-style pages share: their fixed texts, the envelope of a reply and its message, the
+// order handed over in the store, a list a tab loads for it (steps, fittings or records) with its
+// pull-down, and the order's own fittings list, loaded afresh before anything that sends it.
 import { ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
@@ -17,6 +17,7 @@ import { store } from '@/store'
 
 export const LOADING_TEXT = '加载中...'
 export const FAILED_TEXT = '操作失败！'
+
 /** The result envelope of a reply; undefined when the request failed or its body is no envelope. */
 export function envelopeOf<T>(reply: WrapperReply<ResultEnvelope<T>>): ResultEnvelope<T> | undefined {
   const body: unknown = reply?.data

@@ -15,11 +15,10 @@ import {
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 import { store } from '@/store'
-import { envelopeOf, showMsg } from './useLegacyOrder'
+import { envelopeOf, LOADING_TEXT, showMsg } from './useLegacyOrder'
 import { calendarBounds, chipsOf, choose, defaultQuery, rangeCaption, RELATIONS } from './orderCodes'
 
 export const NO_DATE = '请选择日期'
-export const LOADING_TEXT = '加载中...'
 /** The legacy lists hold their loading mark this long after a page was appended. */
 export const APPEND_PAUSE_MS = 500
 const CONFIRM_COLOUR = '#1989fa'
