@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountPage } from '@/test-utils/mountPage'
+import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import type {} from '../../../simulator/areas/workorders'
 import { useChoosePersion } from './useChoosePersion'
@@ -26,7 +26,7 @@ describe('the person picker against the simulator', () => {
       path: '/choosePersion',
       routes: ['/workerOrder/createWorker'],
     })
-    await vi.waitFor(() => expect(picker.answered.value).toBe(true))
+    await settle(() => picker.answered.value)
     return { picker, ...mounted }
   }
 
@@ -45,6 +45,6 @@ describe('the person picker against the simulator', () => {
     const { picker, router } = await mountPicker(mode)
     const [, zhang] = picker.shown.value
     await picker.choose(zhang)
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(target(zhang.id)))
+    await settle(() => router.currentRoute.value.fullPath === target(zhang.id))
   })
 })

@@ -1,10 +1,10 @@
 // The tabs of an older-style order: the summary's labels and steps, and the saves that must carry
 // the order's own fittings.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { store } from '@/store'
-import { mountPage } from '@/test-utils/mountPage'
+import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import { toastOnScreen } from '@/test-utils/toast'
 import type {} from '../../../../simulator/areas/legacyWorkOrders'
@@ -80,7 +80,7 @@ describe('saves of an older-style order against the simulator', () => {
     s.sim.addFault({ path: FITTINGS, status: 500, body: { msg: '服务异常' } })
     const sending = send(shown().id)
     if (asks) {
-      await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+      await settle(() => document.querySelector('.van-dialog__confirm') !== null)
       document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     }
     await sending

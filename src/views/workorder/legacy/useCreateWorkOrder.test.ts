@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountPage } from '@/test-utils/mountPage'
+import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import { toastOnScreen } from '@/test-utils/toast'
 import type {} from '../../../../simulator/areas/legacyWorkOrders'
@@ -25,7 +25,7 @@ describe('useCreateWorkOrder against the simulator', () => {
     })
     const path = person ? `/workerOrder/createWorker?id=${person}` : '/workerOrder/createWorker'
     const mounted = await mountPage(Host, { sim: s.sim, path, routes: ['/workOrder', '/choosePersion'] })
-    if (person) await vi.waitFor(() => expect(s.sim.requests(PROJECTS)).toHaveLength(1))
+    if (person) await settle(() => s.sim.requests(PROJECTS).length > 0)
     return { page, ...mounted }
   }
 
@@ -45,13 +45,13 @@ describe('useCreateWorkOrder against the simulator', () => {
 
   it('reads "项目为空" for a person without projects', async () => {
     const { page } = await mountCreate(personNamed('李工'))
-    await vi.waitFor(() => expect(page.emptyText.value).toBe('项目为空'))
+    await settle(() => page.emptyText.value === '项目为空')
     expect(page.projects.value).toEqual([])
   })
 
   it('narrows the shown projects search by search, reloads them all once the field is emptied', async () => {
     const { page } = await mountCreate(personNamed('张工'))
-    await vi.waitFor(() => expect(page.projects.value).toHaveLength(6))
+    await settle(() => page.projects.value.length === 6)
     page.search()
     expect(await toastOnScreen()).toBe('请先输入项目名称或id')
     page.keyword.value = '12'
@@ -63,14 +63,14 @@ describe('useCreateWorkOrder against the simulator', () => {
     page.search()
     expect(ids(page)).toEqual(['p24'])
     page.keyword.value = ''
-    await vi.waitFor(() => expect(page.projects.value).toHaveLength(6))
+    await settle(() => page.projects.value.length === 6)
     expect(s.sim.requests(PROJECTS)).toHaveLength(2)
   })
 
   it('sends exactly the last selected project, and keeps the input after a refusal', async () => {
     const zhang = personNamed('张工')
     const { page, router } = await mountCreate(zhang)
-    await vi.waitFor(() => expect(page.projects.value).toHaveLength(6))
+    await settle(() => page.projects.value.length === 6)
     await page.send()
     expect(await toastOnScreen()).toBe('请先选择项目')
     const [first, second] = page.projects.value
@@ -91,7 +91,7 @@ describe('useCreateWorkOrder against the simulator', () => {
   it('writes the picker mode before it opens the picker', async () => {
     const { page, router } = await mountCreate()
     page.choosePerson()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/choosePersion'))
+    await settle(() => router.currentRoute.value.path === '/choosePersion')
     expect(localStorage.getItem('type')).toBe('b')
   })
 })

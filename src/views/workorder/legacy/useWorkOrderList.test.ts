@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountPage } from '@/test-utils/mountPage'
+import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import { toastOnScreen } from '@/test-utils/toast'
 import type {} from '../../../../simulator/areas/legacyWorkOrders'
@@ -52,7 +52,7 @@ describe('useWorkOrderList against the simulator', () => {
     orders.clickBtn(orders.status.value[2])
     orders.onConfirm([new Date(2024, 2, 1), new Date(2024, 2, 15)])
     expect(orders.date.value).toBe('2024/3/1 - 2024/3/15')
-    await vi.waitFor(() => expect(s.sim.requests(LIST)).toHaveLength(2))
+    await settle(() => s.sim.requests(LIST).length === 2)
     orders.reset()
     expect(orders.date.value).toBe('请选择日期')
     expect(orders.status.value.some((c) => c.status)).toBe(false)
@@ -81,14 +81,14 @@ describe('useWorkOrderList against the simulator', () => {
     const { orders } = await mountList()
     const busy = s.sim.db.legacyOrders.find((o) => o.workorderStatus === 3)!
     const cancelled = orders.takeOrder(busy.id)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__cancel')).not.toBeNull())
+    await settle(() => document.querySelector('.van-dialog__cancel') !== null)
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('是否接单？')
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await cancelled
     expect(s.sim.requests('/workOrder/order')).toHaveLength(0)
 
     const refused = orders.takeOrder(busy.id)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+    await settle(() => document.querySelector('.van-dialog__confirm') !== null)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await refused
     expect(s.sim.requests('/workOrder/order')[0].search).toBe(`id=${busy.id}`)
