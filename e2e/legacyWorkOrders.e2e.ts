@@ -11,6 +11,9 @@ const LIST = '/api-extend-all/workOrder/getAllProjectMaintainWorkOrder'
 const SAVE = '/api-extend-all/workOrder/saveDisposeWorkOrder'
 const CARDS = '.legacy-card'
 
+/** expect.poll with room for a loaded machine */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+
 type ListBody = { currentPage: number; condition: string; startTime: string; endTime: string }
 
 describe('older-style work orders', () => {
@@ -36,7 +39,7 @@ describe('older-style work orders', () => {
     const { page } = pp
     for (const count of [20, 25]) {
       await scrollToEnd(page)
-      await expect.poll(() => page.locator(CARDS).count()).toBe(count)
+      await poll(() => page.locator(CARDS).count()).toBe(count)
     }
     await scrollToEnd(page)
     await page.getByText('没有更多了').waitFor()
@@ -46,9 +49,9 @@ describe('older-style work orders', () => {
     await page.locator('.van-dropdown-menu__item').click()
     await page.locator('.legacy-filter__search input').fill('水泵')
     await page.locator('.legacy-filter__confirm').click()
-    await expect.poll(() => page.locator(CARDS).count()).toBe(10)
+    await poll(() => page.locator(CARDS).count()).toBe(10)
     await scrollToEnd(page)
-    await expect.poll(() => page.locator(CARDS).count()).toBe(12)
+    await poll(() => page.locator(CARDS).count()).toBe(12)
     expect(
       listBodies()
         .slice(4)
@@ -66,20 +69,20 @@ describe('older-style work orders', () => {
     const { page } = pp
     const waiting = await page.locator(`${CARDS}:has(.legacy-card__take)`).first().getAttribute('data-order')
     await page.locator(`[data-order="${waiting}"] .legacy-card__take`).click()
-    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否接单？')
+    await poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否接单？')
     await page.locator('.van-dialog__confirm').click()
     await toast(page, '接单成功')
     expect(suite.sim.requests('/workOrder/order').map((r) => [r.method, r.search])).toEqual([['GET', `id=${waiting}`]])
     expect(order(waiting!).workorderStatus).toBe(3)
     expect(listBodies().map((b) => b.currentPage)).toEqual([1, 1])
-    await expect.poll(() => page.locator(`[data-order="${waiting}"] .legacy-card__status`).textContent()).toBe('待处理')
+    await poll(() => page.locator(`[data-order="${waiting}"] .legacy-card__status`).textContent()).toBe('待处理')
 
     const inHand = await page.locator(`${CARDS}:has(.legacy-card__finish)`).first().getAttribute('data-order')
     await page.locator(`[data-order="${inHand}"] .legacy-card__finish`).click()
     await toast(page, '工单已完成')
     expect(await page.locator('.van-dialog').isVisible()).toBe(false)
     expect(order(inHand!)).toMatchObject({ workorderStatus: 5, flag: true })
-    await expect.poll(() => page.locator(`[data-order="${inHand}"] .legacy-card__status`).textContent()).toBe('已完成')
+    await poll(() => page.locator(`[data-order="${inHand}"] .legacy-card__status`).textContent()).toBe('已完成')
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })
@@ -95,17 +98,17 @@ describe('older-style work orders', () => {
     await march.locator('.van-calendar__day', { hasText: /^1$/ }).click()
     await march.locator('.van-calendar__day', { hasText: /^15$/ }).click()
     await page.locator('.van-calendar__confirm').click()
-    await expect.poll(() => page.locator('.legacy-filter__range').textContent()).toContain('2024/3/1 - 2024/3/15')
+    await poll(() => page.locator('.legacy-filter__range').textContent()).toContain('2024/3/1 - 2024/3/15')
     await page.locator('.legacy-filter__confirm').click()
-    await expect.poll(() => listBodies().length).toBe(2)
+    await poll(() => listBodies().length).toBe(2)
     expect(listBodies()[1]).toMatchObject({
       startTime: '2024-02-29T16:00:00.000Z',
       endTime: '2024-03-14T16:00:00.000Z',
     })
-    await expect.poll(() => page.locator(CARDS).count()).toBe(10)
+    await poll(() => page.locator(CARDS).count()).toBe(10)
 
     await pull(page)
-    await expect.poll(() => listBodies().length).toBe(3)
+    await poll(() => listBodies().length).toBe(3)
     expect(listBodies()[2]).toMatchObject({ startTime: '', endTime: '2024-03-14T16:00:00.000Z' })
     await page.locator('.van-dropdown-menu__item').click()
     expect(await page.locator('.legacy-filter__range').textContent()).toContain('2024/3/1 - 2024/3/15')
@@ -119,21 +122,21 @@ describe('older-style work orders', () => {
     await page.locator(`[data-order="${target.id}"] .legacy-card__desc`).click()
     await page.waitForFunction(() => location.hash === '#/orderDetail/workOrderInformation')
     const progress = page.locator('.van-cell', { hasText: '工单进度：' })
-    await expect.poll(() => progress.locator('.van-cell__value').textContent()).toBe('待处理')
+    await poll(() => progress.locator('.van-cell__value').textContent()).toBe('待处理')
     const steps = page.locator('.van-step')
-    await expect.poll(() => steps.count()).toBe(5)
+    await poll(() => steps.count()).toBe(5)
     expect(await steps.nth(2).getAttribute('class')).toContain('van-step--process')
 
     await page.locator('.van-tab', { hasText: '更换配件' }).click()
     const seal = page.locator('.fitting-card', { hasText: '密封圈' })
-    await expect.poll(() => seal.locator('.fitting-card__subtotal').textContent()).toBe('小计：0.3元')
+    await poll(() => seal.locator('.fitting-card__subtotal').textContent()).toBe('小计：0.3元')
 
     await page.locator('.van-tab', { hasText: '处理记录' }).click()
     const thumbs = page.locator('.record-card__thumb')
-    await expect.poll(() => thumbs.count()).toBe(4)
+    await poll(() => thumbs.count()).toBe(4)
     await thumbs.nth(3).click()
     const index = page.locator('.van-image-preview__index')
-    await expect.poll(() => index.textContent()).toBe('4 / 4')
+    await poll(() => index.textContent()).toBe('4 / 4')
     // four swipes the same way come back round to the picture they started from
     const seen: (string | null)[] = []
     for (let k = 0; k < 4; k++) {
@@ -141,7 +144,7 @@ describe('older-style work orders', () => {
       await page.waitForTimeout(700)
       const before = await index.textContent()
       await swipe(page, '.van-image-preview__swipe .van-swipe__track')
-      await expect.poll(() => index.textContent()).not.toBe(before)
+      await poll(() => index.textContent()).not.toBe(before)
       seen.push(await index.textContent())
     }
     expect(new Set(seen).size).toBe(4)
@@ -179,20 +182,20 @@ describe('older-style work orders', () => {
     await page.waitForFunction(() => location.hash === '#/dispose/replaceAccessory')
     expect(formFittings(0).map((f: { id: string }) => f.id)).toEqual([second, first, ...before])
     expect(new URLSearchParams(saves()[0].rawBody).get('workOrderId')).toBe(target.id)
-    await expect.poll(() => page.locator('.fitting-card').count()).toBe(before.length + 2)
+    await poll(() => page.locator('.fitting-card').count()).toBe(before.length + 2)
     expect(await page.locator('.van-tab--active').textContent()).toContain('更换配件')
 
     // down to one fitting, then remove it
     order(target.id).fittings = order(target.id).fittings.slice(0, 1)
     await page.locator('.van-tab', { hasText: '工单信息' }).click()
     await page.locator('.van-tab', { hasText: '更换配件' }).click()
-    await expect.poll(() => page.locator('.fitting-card').count()).toBe(1)
+    await poll(() => page.locator('.fitting-card').count()).toBe(1)
     await page.locator('.fitting-remove').click()
-    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否删除？')
+    await poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否删除？')
     await page.locator('.van-dialog__confirm').click()
     await toast(page, '保存成功')
     expect(new URLSearchParams(saves()[1].rawBody).get('activeFittings')).toBe('[]')
-    await expect.poll(() => page.locator('.fitting-card').count()).toBe(0)
+    await poll(() => page.locator('.fitting-card').count()).toBe(0)
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })
@@ -222,7 +225,7 @@ describe('older-style work orders', () => {
         buffer: png,
       })),
     )
-    await expect.poll(() => page.locator('.van-uploader__preview').count()).toBe(3)
+    await poll(() => page.locator('.van-uploader__preview').count()).toBe(3)
     await page.locator('.add-record__publish').click()
     await toast(page, '发布成功')
     await page.waitForFunction(() => location.hash === '#/dispose/processingRecord')
@@ -238,7 +241,7 @@ describe('older-style work orders', () => {
     expect(parts[0].value).toBe('更换轴承并试车')
     expect(JSON.parse(parts[1].value!).map((f: { id: string }) => f.id)).toEqual(target.fittings.map((f) => f.id))
     expect(parts[2].value).toBe(target.id)
-    await expect.poll(() => page.locator('.record-card').count()).toBe(1)
+    await poll(() => page.locator('.record-card').count()).toBe(1)
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })
@@ -270,11 +273,11 @@ describe('older-style work orders', () => {
     const zhang = db().persons.find((p) => p.nickname === '张工')!
     await page.waitForFunction((id) => location.hash === `#/workerOrder/createWorker?id=${id}`, zhang.id)
     const rows = page.locator('.create-order__row')
-    await expect.poll(() => rows.count()).toBe(db().personProjects[zhang.id].length)
+    await poll(() => rows.count()).toBe(db().personProjects[zhang.id].length)
 
     await page.locator('.create-order__search input').fill('12')
     await page.locator('.create-order__go').click()
-    await expect.poll(() => rows.locator('td:first-child').allTextContents()).toEqual(['p12', 'p24'])
+    await poll(() => rows.locator('td:first-child').allTextContents()).toEqual(['p12', 'p24'])
     await rows.first().click()
     await page.locator('.create-order__message textarea').fill('月度巡检')
     await page.locator('.create-order__send').click()
