@@ -1,17 +1,13 @@
 // The current work order, the selectors of the task lists and the device chosen for a new order.
 // `infoList`, `keep` and `deviceId` are kept under their own local-storage keys.
 import { defineStore } from 'pinia'
-import type { WorkorderRecord } from '@/api/endpoints/extendWorkorderApi'
+import type { SparePart, WorkorderRecord } from '@/api/endpoints/extendWorkorderApi'
 import { readJson, readPlain, writeJson, writePlain } from './storage'
 
 /** The current order: a work order as the lists answer it, or a repair record the repair center hands over. */
 export type WorkorderInfo = Partial<WorkorderRecord>
 
-export interface SparePart {
-  id?: string | number
-  isDeleted?: boolean
-  [field: string]: unknown
-}
+export type { SparePart }
 
 export const useWorkorderStore = defineStore('workorder', {
   state: () => ({
@@ -38,9 +34,13 @@ export const useWorkorderStore = defineStore('workorder', {
       this.workorderType = value.workorderType
       this.type = value.type
     },
-    /** Stores a present, non-empty record as the current order; anything else keeps the one held. */
+    /**
+     * Stores a present, non-empty record as the current order; anything else keeps the one held.
+     * Parts chosen for another order are dropped, so they never go out with this one.
+     */
     changeHandleBox(record?: WorkorderInfo) {
       if (!record || !Object.keys(record).length) return
+      if (record.id !== this.infoList.id) this.infomationData.sparePartList = []
       this.infoList = record
       writeJson('infoList', record)
     },
