@@ -3,11 +3,16 @@
 // required options before a disposal goes out.
 import type { InspectionItem, InspectionOption } from '@/api/endpoints/records'
 import type { InspectionItemQuery } from '@/api/endpoints/extendWorkorderApi'
-import { buildConfig } from '@/config'
 import { t } from '@/i18n'
 import type { WorkorderInfo } from '@/store/workorder'
 
 export const PHOTOGRAPH = 'photograph'
+/** The kinds answered in a text field. */
+export const TEXT_KINDS: readonly string[] = ['singleLineText', 'multiLineText']
+
+/** A value as a text field shows it: texts and numbers, nothing for anything else. */
+export const fieldText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 /** The tree request's `type` by order type; type 6 and strangers send none. */
 export const TREE_TYPES: ReadonlyMap<unknown, number> = new Map([
@@ -54,10 +59,6 @@ export function readAnswerRecord(text: unknown): InspectionItem[] {
 
 /** An issue's photo list is known by its item's and its own position in the tree. */
 export const photoKey = (item: number, issue: number): string => `${item}-${issue}`
-
-/** Where a stored photo is read, without the bearer token. */
-export const storedPhotoUrl = (name: string): string =>
-  `${buildConfig.API_URL}/resources/extension/maintainImage/${encodeURIComponent(name)}`
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && !!v) : []
