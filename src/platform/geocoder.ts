@@ -25,7 +25,7 @@ export function geocoderUrl(
   query: Record<string, string>,
   base = buildConfig.TENCENT_GEOCODER_URL || DEFAULT_GEOCODER,
 ): URL {
-  const url = new URL(GEOCODER_PATH, base)
+  const url = new URL(`${base.replace(/\/+$/, '')}${GEOCODER_PATH}`)
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new GeocoderFailed(`no web origin ${base}`)
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v)
   return url
