@@ -123,7 +123,9 @@ describe('work-order disposal', () => {
     await page.locator('.dispose-form__submit .van-button').click()
     await toast(page, '处理成功')
     const [lon, lat] = gcoord.transform([FIX.longitude, FIX.latitude], gcoord.WGS84, gcoord.BD09)
-    const fields = disposals()[0].parts!.filter((p) => !p.filename).map((p) => [p.name, p.value])
+    const fields = disposals()[0]
+      .parts!.filter((p) => !p.filename)
+      .map((p) => [p.name, p.value])
     expect(fields.slice(0, 4)).toEqual([
       ['isPhone', '1'],
       ['locationValue', `${lat},${lon}`],

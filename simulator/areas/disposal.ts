@@ -3,9 +3,10 @@
 // request that moves an order on and keeps its answers, the position report of one edition, and a
 // stand-in of the reverse geocoder that answers over JSONP.
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { InspectionItem } from '../../src/api/endpoints/records'
 import type { SparePart } from '../../src/api/endpoints/extendWorkorderApi'
-import { defineArea, ext, extFail, Reply, type Ctx, type Db, type MultipartPart, type Sim } from '../core'
+import { defineArea, ext, extFail, repoRoot, Reply, type Ctx, type Db, type MultipartPart, type Sim } from '../core'
 import { hostileRecords, hostileValue } from '../hostile'
 import type {} from './workorders'
 
@@ -31,7 +32,11 @@ declare module '../core' {
   }
 }
 
-const photo = (name: string) => readFileSync(new URL(`../fixtures/photos/${name}`, import.meta.url))
+const photos = new Map<string, Buffer>()
+const photo = (name: string): Buffer => {
+  if (!photos.has(name)) photos.set(name, readFileSync(join(repoRoot, 'simulator/fixtures/photos', name)))
+  return photos.get(name)!
+}
 
 /** Three stored photos: a PNG, a JPEG and one whose answer names no type. */
 export const STORED_PHOTOS = { png: 'maint-before.png', jpeg: 'maint-detail.jpg', untyped: 'maint-raw' }

@@ -41,7 +41,7 @@ const task = {
   degreeEmergency: 1,
   compulsoryAudit: true,
 }
-const dispose = multipart({ id: 'w1', inspectionResult: '1', text: 't', image: new Blob(['x']) })
+const dispose = multipart({ id: 'wo-1-3', inspectionResult: '1', text: 't', image: new Blob(['x']) })
 const location = multipart({ workrOderId: 'w1', lon: '120.1', lat: '30.2' })
 const repairForm = multipart({ overdueTime: '10', userIds: 'u1,u2', faultDesc: 'd', file: new Blob(['p']) })
 const counts = multipart({ type: '2' })

@@ -1,7 +1,6 @@
 // Work orders (tasks) of the extension service, their device tree, inspection items, spare parts,
 // status steps and positions; numeric envelope family.
 import type { ExtResult, ResultEnvelope } from '@/api/core/envelopes'
-import { buildConfig, requestTimeoutMs } from '@/config'
 import { emptyPost, endpoint, formPost, queryGet } from './endpoint'
 import type { InspectionItem, RecordPage, StatusStep } from './records'
 
@@ -171,20 +170,3 @@ export const saveOstrelRepairReportLocationValue = endpoint<ResultEnvelope | Ext
   '/api-extend-all/inspectionRecord/saveOstrelRepairReportLocationValue',
 )
 
-/** Where a stored photo of a work order is read, without the bearer token. */
-export const maintainImageUrl = (name: string): string =>
-  `${buildConfig.API_URL}/resources/extension/maintainImage/${encodeURIComponent(name)}`
-
-/** A stored photo's bytes, read again to be sent with a disposal; undefined when it cannot be read. */
-export async function downloadMaintainImage(name: string): Promise<Blob | undefined> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), requestTimeoutMs())
-  try {
-    const res = await fetch(maintainImageUrl(name), { headers: { Accept: 'image/jpeg' }, signal: abort.signal })
-    return res.ok ? await res.blob() : undefined
-  } catch {
-    return undefined
-  } finally {
-    clearTimeout(timer)
-  }
-}

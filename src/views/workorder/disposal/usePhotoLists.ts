@@ -2,7 +2,7 @@
 // pictures added on the phone, and the bytes of them all when a disposal goes out.
 import { reactive } from 'vue'
 import type { UploaderFileListItem } from 'vant'
-import { downloadMaintainImage, maintainImageUrl } from '@/api/endpoints/extendWorkorderApi'
+import { downloadMaintainImage, maintainImageUrl } from '@/api/endpoints/maintainImage'
 import type { InspectionItem } from '@/api/endpoints/records'
 import type { OutgoingPhoto } from './disposeRequest'
 import { photographOf, photoKey, photoNamesOf } from './inspectionTree'
