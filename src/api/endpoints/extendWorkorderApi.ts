@@ -169,4 +169,3 @@ export const workorderOrderDispose = endpoint<ExtResult, FormData>(`${base}worko
 export const saveOstrelRepairReportLocationValue = endpoint<ResultEnvelope | ExtResult, FormData>(
   '/api-extend-all/inspectionRecord/saveOstrelRepairReportLocationValue',
 )
-
