@@ -8,7 +8,7 @@ import type { InspectionItem } from '../../src/api/endpoints/records'
 import type { SparePart } from '../../src/api/endpoints/extendWorkorderApi'
 import { defineArea, ext, extFail, repoRoot, Reply, type Ctx, type Db, type MultipartPart, type Sim } from '../core'
 import { hostileRecords, hostileValue } from '../hostile'
-import type {} from './workorders'
+import type { SimWorkorder } from './workorders'
 
 export interface StoredPhoto {
   bytes: Buffer
@@ -184,22 +184,21 @@ const SEEDED_ANSWERS = new Map<InspectionItem[], Record<string, unknown>>([
   [PATROL_TREE, { 31: '正常', 33: ['泵体', '管路'], 32: [] }],
 ])
 
-function seedAnswers(db: Db, sim: Sim): void {
+/** The answer records of the seeded finished and audited orders, and the audited orders' fresh trees. */
+function seedAnswers(db: Db): Map<SimWorkorder, InspectionItem[]> {
+  const records = new Map<SimWorkorder, InspectionItem[]>()
   for (const order of db.workorders) {
     if (order.workorderStatus !== 5 && order.workorderStatus !== 7) continue
     const tree = TREE_OF_TYPE[order.workorderType] ?? REPAIR_TREE
     const values = SEEDED_ANSWERS.get(tree) ?? {}
-    order.inspectionItemAnswer = JSON.stringify(answerRecord(answered(tree, values)))
+    records.set(order, answerRecord(answered(tree, values)))
     if (order.workorderStatus === 7) {
       // the service's fresh tree of an audited order differs from the record kept in the order
-      const fresh = { ...values, 13: '复核：轴承已更换', 23: '复核：保养完成' }
-      db.orderTrees[order.id] = answered(tree, fresh)
+      db.orderTrees[order.id] = answered(tree, { ...values, 13: '复核：轴承已更换', 23: '复核：保养完成' })
     }
     db.usedParts[order.id] = [{ ...SPARE_PARTS[1], sparePartNum: 3 }]
   }
-  const parts = Object.values(db.usedParts).flat()
-  hostileRecords(sim, 'sparePart.name', [...db.spareParts, ...parts], 'name')
-  hostileRecords(sim, 'sparePart.encoding', [...db.spareParts, ...parts], 'encoding')
+  return records
 }
 
 function treeTexts(sim: Sim, trees: InspectionItem[][]): void {
@@ -313,7 +312,6 @@ export default defineArea({
     db.inspectionTrees = Object.fromEntries(
       Object.entries(TREE_OF_TYPE).map(([type, tree]) => [`insp-${type}`, copy(tree)]),
     )
-    treeTexts(sim, Object.values(db.inspectionTrees))
     db.orderTrees = {}
     db.maintainImages = {
       [STORED_PHOTOS.png]: { bytes: photo('green.png'), type: 'image/png' },
@@ -323,7 +321,13 @@ export default defineArea({
     db.spareParts = copy(SPARE_PARTS)
     db.usedParts = {}
     db.reportedPositions = {}
-    seedAnswers(db, sim)
+    const records = seedAnswers(db)
+    // the texts marked after the answers were chosen, so that a hostile pass keeps them chosen
+    treeTexts(sim, [...Object.values(db.inspectionTrees), ...Object.values(db.orderTrees), ...records.values()])
+    for (const [order, tree] of records) order.inspectionItemAnswer = JSON.stringify(tree)
+    const parts = [...db.spareParts, ...Object.values(db.usedParts).flat()]
+    hostileRecords(sim, 'sparePart.name', parts, 'name')
+    hostileRecords(sim, 'sparePart.encoding', parts, 'encoding')
   },
   register(sim) {
     sim.route(`${BASE}getInspectionItemList`, (ctx) => {

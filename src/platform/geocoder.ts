@@ -2,10 +2,11 @@
 // is a script that runs in our page. Its origin is a deployment setting, each call has a callback
 // name of its own and a time-out, the script tag goes once the call ends, and of the answer only
 // the address text is read.
-import { buildConfig } from '@/config'
+import { buildConfig, requestTimeoutMs } from '@/config'
 
 export const GEOCODER_PATH = '/ws/geocoder/v1'
 export const DEFAULT_GEOCODER = 'https://apis.map.qq.com'
+/** A geocoder answer comes in seconds, or not at all; a shorter request time-out of the deployment wins. */
 export const GEOCODER_TIMEOUT_MS = 10_000
 
 /** A geocoder call that got no usable answer: no script, a script error, or the time-out. */
@@ -32,12 +33,14 @@ export function geocoderUrl(
 }
 
 /** Loads `url` as a JSONP script with a callback of its own; resolves with what the callback got. */
-export function jsonp(url: URL, timeoutMs = GEOCODER_TIMEOUT_MS): Promise<unknown> {
+export function jsonp(url: URL, timeoutMs = Math.min(GEOCODER_TIMEOUT_MS, requestTimeoutMs())): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const callbacks = window as unknown as Callbacks
     const name = `__geocoder${Date.now().toString(36)}_${++seq}`
     const script = document.createElement('script')
+    let ended = false
     const end = () => {
+      ended = true
       clearTimeout(timer)
       script.remove()
       // a late script still finds its callback, which then only removes itself
@@ -54,7 +57,7 @@ export function jsonp(url: URL, timeoutMs = GEOCODER_TIMEOUT_MS): Promise<unknow
     }
     // the script has run by its load event: a callback not called by then never will be
     const fail = (reason: string) => () => {
-      if (!script.isConnected) return
+      if (ended) return
       end()
       delete callbacks[name]
       reject(new GeocoderFailed(reason))
