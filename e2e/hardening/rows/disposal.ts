@@ -83,6 +83,12 @@ export const faults: FaultRow[] = [
     via: 'plain',
     call: `/resources/extension/maintainImage/${STORED_PHOTOS.png}`,
     ...onTab('wo-4-3', '维保内容', submit),
+    act: async (lane) => {
+      // a disposal stores its photos under new names: the order starts from the seeded tree again
+      delete lane.sim.db.orderTrees['wo-4-3']
+      await tab(lane, '维保内容')
+      await submit(lane)
+    },
     ready: reloaded,
     expect: {
       http500: { toast: null, state: shows(SUBMIT) },
