@@ -120,6 +120,8 @@ describe('work-order disposal', () => {
     expect(await page.locator('script[src*="/geocoder/"]').count()).toBe(0)
 
     await page.locator('.dispose-form__result .van-radio', { hasText: '异常' }).click()
+    // hold the refetch a moment so the success toast is seen before the reload
+    suite.sim.addFault({ path: `${BASE}getWorkorderList`, delayMs: 600 })
     await page.locator('.dispose-form__submit .van-button').click()
     await toast(page, '处理成功')
     const [lon, lat] = gcoord.transform([FIX.longitude, FIX.latitude], gcoord.WGS84, gcoord.BD09)

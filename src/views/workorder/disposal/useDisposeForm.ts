@@ -2,7 +2,7 @@
 // place, a photo list per issue, the position and patrol result where the order or the edition
 // asks for them, and the submission with the chosen spare parts, after which the order is fetched
 // again and the page starts over.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { showToast } from 'vant'
 import { unwrap } from '@/api/core/envelopes'
 import { uploadForm } from '@/api/core/upload'
@@ -43,7 +43,8 @@ export function useDisposeForm() {
   const loading = useLoadingToast({ forbidClick: true })
   const disposing = useLoadingToast({ message: t('workerInfo.disposeing'), forbidClick: true })
 
-  const withPosition = computed(() => (patrol ? order.compulsoryLocation === true : edition === POSITION_EDITION))
+  // the position button and address: patrol orders that must carry one, the other orders of one edition
+  const withPosition = patrol ? order.compulsoryLocation === true : edition === POSITION_EDITION
 
   async function load(): Promise<void> {
     const reply = await loading.during(getInspectionItemList(treeQuery(order)))
