@@ -39,6 +39,11 @@ type LiveTransport = typeof import('./liveTransport')
 let transport: LiveTransport | undefined
 let transportLoad: Promise<LiveTransport> | undefined
 
+/** Runs `work` after the next frame has been painted. */
+function afterPaint<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(work)
+}
+
 /** Fetches the STOMP and SockJS libraries; a failed download is tried again by the next call. */
 export function loadLiveTransport(): Promise<LiveTransport> {
   if (transport) return Promise.resolve(transport)
@@ -198,7 +203,8 @@ export class LiveDataClient {
     if (!transport) {
       if (this.opening) return
       this.opening = true
-      loadLiveTransport().then(
+      // fetched once the page's first screen is painted, which does not wait for it
+      afterPaint(() => loadLiveTransport()).then(
         () => {
           this.opening = false
           if (this.stopped || this.stompClient) return
