@@ -7,7 +7,7 @@
 // run's Lighthouse report there.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { setPriority, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import lighthouse from 'lighthouse'
@@ -231,6 +231,9 @@ function report(results: Map<string, Figures[]>, seenBy: Map<string, Awaited<Ret
 }
 
 async function main(): Promise<void> {
+  // On a shared machine, BENCH_NICE (say -10) lets the simulator and the browser it starts (which
+  // inherits the priority) run ahead of other jobs, so that the figures are less the neighbours'.
+  if (process.env.BENCH_NICE) setPriority(Number(process.env.BENCH_NICE))
   const work = mkdtempSync(join(tmpdir(), 'bench-pages-'))
   let app: Sim | undefined
   let floor: Sim | undefined
