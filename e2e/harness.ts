@@ -1,10 +1,9 @@
 // Shared set-up of the browser tests: one simulator and one Chromium per test file, a phone-sized
 // page per test, and the console errors the page logged.
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startSimulator, type Sim } from '../simulator/core'
+import { findChromium } from '../scripts/chromium'
 
 export const PHONE = {
   viewport: { width: 375, height: 667 },
@@ -16,17 +15,9 @@ export const PHONE = {
 }
 
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH')
+  const found = findChromium()
+  if (!found) throw new Error('No Chromium found: run `tsx scripts/chromium.ts` or set CHROMIUM_PATH')
+  return found
 }
 
 export async function launchBrowser(): Promise<Browser> {

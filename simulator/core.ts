@@ -21,6 +21,8 @@ export interface LoggedRequest {
   query: Record<string, string>
   headers: http.IncomingHttpHeaders
   rawBody: string
+  /** the parts of a multipart/form-data body, in the order sent (bytes left out, their count kept) */
+  parts?: LoggedPart[]
   time: number
 }
 
@@ -38,7 +40,10 @@ export interface Ctx {
   query: URLSearchParams
   headers: http.IncomingHttpHeaders
   rawBody: Buffer
-  /** JSON body, or the fields of a form-encoded body, or undefined */
+  /** the parts of a multipart/form-data body in the order sent; undefined for other bodies */
+  parts?: MultipartPart[]
+  /** JSON body, or the fields of a form-encoded body, or the text parts of a multipart body
+   *  (the first of each name; read `parts` for repeated names and files), or undefined */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any
   /** the bearer token, when one was sent and is known */
@@ -101,6 +106,101 @@ export function page<T>(all: T[], current: unknown, size: unknown) {
   }
 }
 
+// ---- multipart/form-data ---------------------------------------------------------------------
+// The reader every upload endpoint shares: `ctx.parts` in handlers, `parts` in the request log.
+
+/** One part of a multipart/form-data body. */
+export interface MultipartPart {
+  name: string
+  /** the file name of a file part ("" when the browser sent none); absent on a text part */
+  filename?: string
+  /** the part's own Content-Type header; absent when it sent none (text parts usually) */
+  contentType?: string
+  /** the content, byte for byte */
+  bytes: Buffer
+  /** the content read as UTF-8: a text part's value */
+  value: string
+}
+
+/** A part as the request log keeps it: JSON-safe, the value only for text parts. */
+export interface LoggedPart {
+  name: string
+  filename?: string
+  contentType?: string
+  /** the value of a text part */
+  value?: string
+  /** the content's length in bytes */
+  size: number
+}
+
+/** The boundary of a multipart/form-data Content-Type, or undefined for any other type. */
+function boundaryOf(contentType: string | undefined): string | undefined {
+  if (!contentType || !/^\s*multipart\/form-data\s*;/i.test(contentType)) return undefined
+  const m = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
+  return m ? (m[1] ?? m[2]) : undefined
+}
+
+// Browsers escape these three in the quoted names of a part's disposition.
+const unescapeQuoted = (text: string) => text.replace(/%22/g, '"').replace(/%0D/gi, '\r').replace(/%0A/gi, '\n')
+
+function dispositionParam(disposition: string, key: string): string | undefined {
+  const m = new RegExp(`;\\s*${key}=(?:"([^"]*)"|([^;\\s]*))`, 'i').exec(disposition)
+  if (!m) return undefined
+  return m[1] !== undefined ? unescapeQuoted(m[1]) : m[2]
+}
+
+/**
+ * Splits a multipart/form-data body into its parts, in order. Undefined when the Content-Type is
+ * not multipart/form-data with a boundary; parts without a form-data disposition are skipped and
+ * a body cut short keeps the parts that were complete.
+ */
+export function parseMultipart(contentType: string | undefined, body: Buffer): MultipartPart[] | undefined {
+  const boundary = boundaryOf(contentType)
+  if (!boundary) return undefined
+  const delimiter = Buffer.from(`--${boundary}`)
+  const parts: MultipartPart[] = []
+  let at = body.indexOf(delimiter)
+  while (at !== -1) {
+    const afterDelimiter = at + delimiter.length
+    // "--" after a delimiter closes the body
+    if (body.subarray(afterDelimiter, afterDelimiter + 2).toString('latin1') === '--') break
+    const headStart = body.indexOf('\r\n', afterDelimiter) + 2
+    const headEnd = body.indexOf('\r\n\r\n', headStart)
+    if (headStart < 2 || headEnd === -1) break
+    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd + 4)
+    if (next === -1) break
+    const headers = new Map<string, string>()
+    for (const line of body.subarray(headStart, headEnd).toString('utf8').split('\r\n')) {
+      const colon = line.indexOf(':')
+      if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim())
+    }
+    const disposition = headers.get('content-disposition') ?? ''
+    const name = dispositionParam(disposition, 'name')
+    if (/^form-data\b/i.test(disposition) && name !== undefined) {
+      const bytes = Buffer.from(body.subarray(headEnd + 4, next))
+      const part: MultipartPart = { name, bytes, value: bytes.toString('utf8') }
+      const filename = dispositionParam(disposition, 'filename')
+      if (filename !== undefined) part.filename = filename
+      const type = headers.get('content-type')
+      if (type) part.contentType = type
+      parts.push(part)
+    }
+    at = next + 2
+  }
+  return parts
+}
+
+/** The log's copy of the parts. */
+export function logParts(parts: MultipartPart[]): LoggedPart[] {
+  return parts.map(({ name, filename, contentType, bytes, value }) => ({
+    name,
+    ...(filename !== undefined ? { filename } : {}),
+    ...(contentType !== undefined ? { contentType } : {}),
+    ...(filename === undefined ? { value } : {}),
+    size: bytes.length,
+  }))
+}
+
 interface Fault {
   path: string
   status?: number
@@ -145,7 +245,7 @@ export interface SimOptions {
   /** the built web root to serve; default dist/ */
   webRoot?: string
   /** extra deployment settings merged into the served buildConfig */
-  config?: Record<string, string>
+  config?: Record<string, string | number>
   quiet?: boolean
   /** an already bound server whose socket the simulator takes over (tests reserve their port this way) */
   handle?: import('node:net').Server
@@ -164,7 +264,7 @@ export class Sim {
   private resetHooks: (() => void)[] = []
   private closeHooks: (() => void | Promise<void>)[] = []
   private areas: Area[] = []
-  extraConfig: Record<string, string>
+  extraConfig: Record<string, string | number>
 
   constructor(private opts: SimOptions = {}) {
     this.extraConfig = { ...(opts.config ?? {}) }
@@ -308,6 +408,7 @@ export class Sim {
     if (path === '/ws' || path.startsWith('/ws/')) return
 
     const rawBody = await readBody(req)
+    const parts = parseMultipart(req.headers['content-type'], rawBody)
     const isApi = path.startsWith('/api-') || path.startsWith('/maintenance/') || path.startsWith('/workOrder/')
     const isControl = path.startsWith('/__sim/')
     if (!isControl && (isApi || path.startsWith('/download/') || path.startsWith('/resources/'))) {
@@ -319,6 +420,7 @@ export class Sim {
         query: Object.fromEntries(u.searchParams),
         headers: req.headers,
         rawBody: rawBody.toString('utf8'),
+        ...(parts ? { parts: logParts(parts) } : {}),
         time: Date.now(),
       })
     }
@@ -379,7 +481,8 @@ export class Sim {
       query: u.searchParams,
       headers: req.headers,
       rawBody,
-      body: parseBody(req.headers['content-type'], rawBody),
+      parts,
+      body: parts ? textFields(parts) : parseBody(req.headers['content-type'], rawBody),
       token: userId ? token : undefined,
       userId,
     }
@@ -442,6 +545,13 @@ function parseBody(type: string | undefined, raw: Buffer): unknown {
   } catch {
     return undefined
   }
+}
+
+/** The text parts as a record, the first of each name winning. */
+function textFields(parts: MultipartPart[]): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const p of parts) if (p.filename === undefined && !(p.name in out)) out[p.name] = p.value
+  return out
 }
 
 function send(res: http.ServerResponse, reply: Reply): void {

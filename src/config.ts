@@ -16,6 +16,8 @@ export interface BuildConfig {
   UPDATE_PUBLIC_KEY?: string
   BAIDU_MAP_KEY?: string
   TENCENT_MAP_KEY?: string
+  /** milliseconds after which a request to the platform counts as failed (default 60000) */
+  REQUEST_TIMEOUT?: number | string
 }
 
 declare global {
@@ -33,3 +35,11 @@ function readBuildConfig(): BuildConfig {
 }
 
 export const buildConfig: BuildConfig = readBuildConfig()
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000
+
+/** The time-out of every request to the platform; a missing or unusable setting gives the default. */
+export function requestTimeoutMs(cfg: Pick<BuildConfig, 'REQUEST_TIMEOUT'> = buildConfig): number {
+  const ms = Number(cfg.REQUEST_TIMEOUT)
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS
+}

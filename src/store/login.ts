@@ -3,7 +3,7 @@
 // route to the home tab.
 import type { ActionContext } from 'vuex'
 import { showToast } from 'vant'
-import { buildConfig } from '@/config'
+import { buildConfig, requestTimeoutMs } from '@/config'
 import { ApiClient } from '@/api/core/ApiClient'
 import { OAuthApi } from '@/api/core/OAuthApi'
 import type { ResultEnvelope } from '@/api/core/envelopes'
@@ -20,7 +20,7 @@ const oauthApi = new OAuthApi()
 
 /**
  * A POST through the runtime's request call with the bearer token, bypassing the REST client and
- * its response callback: no time-out; rejects on a transport failure.
+ * its response callback, with the deployment's time-out; rejects on a transport failure.
  */
 export function postWithToken<T = unknown>(path: string, token: string, body?: unknown): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -29,7 +29,7 @@ export function postWithToken<T = unknown>(path: string, token: string, body?: u
       {
         data: body,
         type: 'POST',
-        timeout: 0,
+        timeout: requestTimeoutMs(),
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
         processData: true,
         dataType: 'json',

@@ -16,6 +16,8 @@
       UPDATE_PUBLIC_KEY: '',
       BAIDU_MAP_KEY: '',
       TENCENT_MAP_KEY: '',
+      // milliseconds before a request without an answer counts as failed
+      REQUEST_TIMEOUT: 60000,
     },
   }
   var ACTIVE = 'production'

@@ -1,6 +1,6 @@
 // The REST client core under every generated client: base path, bearer token, the response
 // callback, and `callApi`, which turns one operation into one request through RuntimeRequest.
-import { buildConfig } from '@/config'
+import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall, type FailureKind, type RequestObject, type RequestOptions } from '@/platform/request'
 import { constructInto, convertToType, parseDate, type FieldType } from './model'
 
@@ -113,7 +113,7 @@ export class ApiClient {
   authentications: { oauth2: { type: 'oauth2'; accessToken?: string } } = { oauth2: { type: 'oauth2' } }
   response_callback: ResponseCallback = () => undefined
   defaultHeaders: Record<string, string> = {}
-  timeout = 60000
+  timeout = requestTimeoutMs()
 
   constructor(basePath: string = buildConfig.API_URL) {
     this.basePath = basePath.replace(/\/+$/, '')

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { createRequest, replyData, request } from './request'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
-import { buildConfig } from '@/config'
+import { buildConfig, requestTimeoutMs } from '@/config'
 import { store } from '@/store'
 
 const PATH = '/api-organization/other/getCustomConfig'
@@ -73,6 +73,12 @@ describe('HTTP wrapper against the simulator', () => {
     expect(reply).toBeUndefined()
     expect(replyData(reply)).toBeUndefined()
     expect(toasts()).toEqual([])
+  })
+
+  // happy-dom's XHR ignores time-outs; the browser suites hold answers against real Chromium.
+  it('gives every request the deployment time-out', () => {
+    expect(request.instance.defaults.timeout).toBe(requestTimeoutMs())
+    expect(createRequest(buildConfig.API_URL, () => null, 100).instance.defaults.timeout).toBe(100)
   })
 
   it('resolves with nothing when preparing the request fails', async () => {

@@ -1,8 +1,9 @@
 // The HTTP wrapper of the hand-written endpoint functions: JSON over axios with the bearer token,
-// no Lang header, no response callback and no look at result codes.
+// no Lang header, no response callback and no look at result codes. A request ends after the
+// deployment's time-out, so a held answer fails like any other instead of waiting for ever.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 import { showToast } from 'vant'
-import { buildConfig } from '@/config'
+import { buildConfig, requestTimeoutMs } from '@/config'
 import { store } from '@/store'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
@@ -26,14 +27,18 @@ function currentToken(): string | null {
   return fromStore || localStorage.getItem('accessToken') || null
 }
 
-export function createRequest(baseURL: string, token: () => string | null = currentToken): HttpWrapper {
-  const instance = axios.create({ baseURL, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
+export function createRequest(
+  baseURL: string,
+  token: () => string | null = currentToken,
+  timeout = requestTimeoutMs(),
+): HttpWrapper {
+  const instance = axios.create({ baseURL, timeout, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
   instance.interceptors.request.use((config) => {
     const t = token()
     if (t) config.headers.set('Authorization', `Bearer ${t}`)
     return config
   })
-  // A failure (network, status outside 2xx, or a request step that threw) resolves with nothing;
+  // A failure (network, time-out, status outside 2xx, or a request step that threw) resolves with nothing;
   // a delivered non-200 answer is shown but still handed on.
   instance.interceptors.response.use(
     (response) => {

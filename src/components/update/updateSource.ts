@@ -1,6 +1,6 @@
 // Where updates come from and how they are trusted: the server's update list, version order and
 // the Ed25519 signature each offered package carries.
-import { buildConfig } from '@/config'
+import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall } from '@/platform/request'
 
 /** One package's entry in `<API_URL>/download/app/app.json`. */
@@ -18,15 +18,13 @@ export interface UpdateEntry {
 
 export type UpdateList = Record<string, UpdateEntry>
 
-const LIST_TIMEOUT_MS = 60000
-
 /** The update list, fetched past any cache; rejects when it cannot be had or is no JSON. */
 export function fetchUpdateList(): Promise<UpdateList> {
   const url = `${buildConfig.API_URL}/download/app/app.json?v=${Math.random()}`
   return new Promise((resolve, reject) => {
     getRequestCall()(
       url,
-      { data: undefined, type: 'GET', timeout: LIST_TIMEOUT_MS, headers: {}, processData: true, dataType: 'text' },
+      { data: undefined, type: 'GET', timeout: requestTimeoutMs(), headers: {}, processData: true, dataType: 'text' },
       (text) => {
         try {
           resolve(JSON.parse(String(text)) as UpdateList)
