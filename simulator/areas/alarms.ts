@@ -22,13 +22,13 @@ declare module '../core' {
 
 /** The alarm pages' projects (seeded by the projects area) and the real-time alarms each holds. */
 export const ALARM_PROJECTS = {
-  /** every code, 11 real-time alarms (10 a page, then 1), none confirmed before */
+  /** every alarm code, 11 real-time alarms (10 a page, then 1), none confirmed before */
   paged: 'pa1',
   /** the history list only */
   historyOnly: 'pa2',
   /** confirm and delete of common and important alarms, not of urgent ones */
   noUrgent: 'pa3',
-  /** every code, 150 real-time alarms */
+  /** every alarm code, 150 real-time alarms */
   crowded: 'pa4',
 } as const
 

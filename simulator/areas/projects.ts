@@ -353,10 +353,11 @@ export function seedProjects(db: Db): void {
   for (let k = 0; k < others.length; k++) {
     seeds.push({ id: `p${29 + k}`, name: `${others[k]}${k % 2 ? 'B' : 'A'}`, index: 28 + k })
   }
-  // The alarm pages' projects; their alarms are seeded by the alarms area.
+  // The alarm pages' projects, opened straight on the alarm page; their alarms are seeded by the
+  // alarms area.
   const alarmView = ['alarmMonitor', 'realAlarmConfirm']
   seeds.push(
-    { id: 'pa1', name: '报警分页项目', index: 38, mainMenu: '1' },
+    { id: 'pa1', name: '报警分页项目', index: 38, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES] },
     { id: 'pa2', name: '报警历史项目', index: 39, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES.slice(1)] },
     {
       id: 'pa3',
@@ -365,7 +366,7 @@ export function seedProjects(db: Db): void {
       mainMenu: '1',
       codes: [...alarmView, ...ALARM_CODES.filter((c) => !c.endsWith('UrgencyAlarm'))],
     },
-    { id: 'pa4', name: '报警满载项目', index: 41, mainMenu: '1' },
+    { id: 'pa4', name: '报警满载项目', index: 41, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES] },
   )
   db.projects = seeds.map((s) => makeProject(s, db))
 
