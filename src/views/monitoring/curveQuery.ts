@@ -1,6 +1,7 @@
 // What the curve pages take from the route, ask of the variable history and draw from its answer.
 import type { LocationQuery } from 'vue-router'
 import { formatDateTime } from '@/utils/date'
+import type { EChartsCoreOption } from 'echarts/core'
 import type { VariantHistoryQuery } from '@/api/business/VariantApi'
 
 /** The variable a curve shows: its name and "<box id>:<variable id>". */
@@ -64,4 +65,16 @@ export function seriesPoints(data: unknown, id: string): [number, number][] {
     if (time !== undefined && Number.isFinite(value)) points.push([time, value])
   }
   return points.sort((a, b) => a[0] - b[0])
+}
+
+/** The chart of one series: time along the bottom, the values' own range up the side. */
+export function curveOption(name: string, points: [number, number][]): EChartsCoreOption {
+  return {
+    animation: false,
+    grid: { left: 8, right: 16, top: 24, bottom: 8, containLabel: true },
+    tooltip: { trigger: 'axis', confine: true },
+    xAxis: { type: 'time', axisLabel: { hideOverlap: true } },
+    yAxis: { type: 'value', scale: true },
+    series: [{ type: 'line', name, data: points, showSymbol: false, color: '#1989fa', lineStyle: { width: 1.5 } }],
+  }
 }
