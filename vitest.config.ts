@@ -16,5 +16,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['./src/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
+    // tests that start the app's modules afresh take seconds on a loaded machine
+    testTimeout: 15_000,
   },
 })

@@ -231,10 +231,12 @@ const MIME: Record<string, string> = {
 const here = dirname(fileURLToPath(import.meta.url))
 export const repoRoot = resolve(here, '..')
 
-/** Values the simulator's deployment file hands to the app; the cipher and grant secrets match www/config. */
+/** Values the simulator's deployment file hands to the app; the cipher, grant and reset secrets match www/config. */
 export const simSettings = {
   OAUTH_CLIENT_ID: 'app',
   OAUTH_CLIENT_SECRET: 'app',
+  RESET_CLIENT_ID: 'reset',
+  RESET_CLIENT_SECRET: 'reset-secret',
   CIPHER_KEY: '6d6f62696c65696f74636970686b6579',
   CIPHER_IV: '6d6f62696c65696f7463697068697621',
 }

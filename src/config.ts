@@ -9,6 +9,9 @@ export interface BuildConfig {
   IMAGE_TARVEL_URL?: string
   OAUTH_CLIENT_ID: string
   OAUTH_CLIENT_SECRET: string
+  /** the client pair the password reset presents under HTTP Basic */
+  RESET_CLIENT_ID?: string
+  RESET_CLIENT_SECRET?: string
   /** hex key and IV of the cipher shared with the server */
   CIPHER_KEY: string
   CIPHER_IV: string

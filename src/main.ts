@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { i18n, loadLanguage } from '@/i18n'
 import { pinia } from '@/store/pinia'
 import { router } from '@/router'
-import { ApiClient } from '@/api/core/ApiClient'
+import { resumeToken } from '@/store/session'
 import { detectMiniApp, detectPlatform } from '@/platform/host'
 import { hasDirective } from '@/utils/permission'
 import { installGlobalComponents } from '@/components/globals'
@@ -24,7 +24,7 @@ function start(): void {
   const app = createApp(App)
   detectMiniApp(store)
   detectPlatform(store)
-  ApiClient.instance.setAccessToken(localStorage.getItem('accessToken') ?? undefined)
+  resumeToken()
   app.directive('has', hasDirective)
   app.use(i18n)
   app.use(pinia)

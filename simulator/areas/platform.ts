@@ -34,12 +34,12 @@ const WEAK_PASSWORDS = new Set(['123456', '12345678', '123456789', 'password', '
 const WEAK_USERNAMES = new Set(['admin', 'root', 'test', 'user', 'guest'])
 
 /** The app sends credentials enciphered; a text that does not decipher is taken as it stands. */
-function plain(text: unknown): string | undefined {
+export function plain(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined
   return cipher.decrypt(text) || text
 }
 
-const weakPassword = (p: string, username?: string) =>
+export const weakPassword = (p: string, username?: string) =>
   p.length < 8 || !/[a-z]/i.test(p) || !/\d/.test(p) || WEAK_PASSWORDS.has(p.toLowerCase()) || p === username
 
 const weakUsername = (u: string) => u.length < 3 || WEAK_USERNAMES.has(u.toLowerCase())
@@ -61,11 +61,14 @@ function simCard(iccid: string, status: string, totalFlow: number, monthUse: num
   }
 }
 
-/** The simulated SMS gateway always sends 123456. */
+/** The code the simulated SMS and e-mail gateways always send. */
+export const SENT_CODE = '123456'
+
+/** The phone number may come enciphered (registration) or plain. */
 function sendCode(ctx: Ctx) {
-  const phone = String(ctx.body?.phone ?? '')
+  const phone = plain(ctx.body?.phone) ?? ''
   if (!/^1\d{10}$/.test(phone)) return fail('500', '手机号格式不正确')
-  ctx.sim.db.smsCodes[phone] = '123456'
+  ctx.sim.db.smsCodes[phone] = SENT_CODE
   return ok(null, '发送成功')
 }
 
@@ -102,7 +105,10 @@ const publicHandlers: Record<string, Handler> = {
     if (body.username === undefined && body.password === undefined) {
       const user = userOf(ctx.sim, ctx.userId)
       if (!user) return fail('400002', '无效token')
-      return ok({ usernameType: weakUsername(user.username), passwordType: weakPassword(user.password, user.username) })
+      return ok({
+        usernameType: weakUsername(user.username),
+        passwordType: !!user.weakPassword || weakPassword(user.password, user.username),
+      })
     }
     const username = plain(body.username)
     const password = plain(body.password)
@@ -155,5 +161,10 @@ export default defineArea({
   register(sim) {
     sim.routesFrom(handlers)
     sim.routesFrom(publicHandlers, { auth: false })
+    // {key: value, ...}: merged into the custom configuration (the edition `appType`, switches).
+    sim.control('custom-config', (ctx) => {
+      Object.assign(sim.db.customConfig, (ctx.body ?? {}) as Record<string, string | number | boolean>)
+      return { ok: true, config: sim.db.customConfig }
+    })
   },
 })

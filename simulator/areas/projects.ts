@@ -412,6 +412,23 @@ export function generateProjects(db: Db, count: number): number {
   return db.projects.length
 }
 
+export function shapeProjects(db: Db, shape: { count?: number; online?: number; alarming?: number }) {
+  const count = Math.max(0, Number(shape.count ?? db.projects.length))
+  generateProjects(db, count)
+  db.projects = db.projects.slice(0, count)
+  const ids = new Set(db.projects.map((p) => p.id))
+  db.projects.forEach((p, k) => {
+    if (shape.online === undefined) return
+    p.hasDevice = '1'
+    p.deviceStatus = k < shape.online ? '1' : '0'
+  })
+  db.realtimeAlarms = db.realtimeAlarms.filter((a) => ids.has(a.projectId))
+  if (shape.alarming !== undefined) {
+    db.realtimeAlarms = db.projects.slice(0, shape.alarming).flatMap((p) => makeAlarms(p, 1, p.sort))
+  }
+  return { total: db.projects.length }
+}
+
 // ---- query ------------------------------------------------------------------------------------
 
 const collator = new Intl.Collator('zh-Hans-CN')
@@ -652,6 +669,12 @@ export default defineArea({
       sim.db.realtimeAlarms = sim.db.realtimeAlarms.filter((a) => a.projectId !== p.id)
       sim.db.realtimeAlarms.push(...makeAlarms(p, Number(b.count ?? 0), p.sort))
       return { ok: true }
+    })
+    // {count, online?, alarming?}: the company holds exactly `count` projects; the first `online` of
+    // them have an online box, the first `alarming` one real-time alarm each and the rest none.
+    sim.control('projects/shape', (ctx) => {
+      const b = (ctx.body ?? {}) as { count?: number; online?: number; alarming?: number }
+      return shapeProjects(sim.db, b)
     })
   },
 })

@@ -10,6 +10,10 @@ export interface SimUser {
   password: string
   nickname: string
   phone: string
+  /** where the password reset may send its e-mail code */
+  email?: string
+  /** the platform's policy flags this password as weak, whatever it is */
+  weakPassword?: boolean
   companyId: string
   departmentId: string
   type: number
@@ -91,6 +95,7 @@ export default defineArea({
         password: 'demo1234',
         nickname: '演示用户',
         phone: '13800000001',
+        email: 'demo@example.com',
         companyId: 'c1',
         departmentId: 'd1',
         type: 1,

@@ -1,5 +1,6 @@
 // The WeChat bridge configuration by server signature, and the WeChat account parameters of the page address.
-import { buildConfig } from '@/config'
+import { isSuccess } from '@/api/core/envelopes'
+import { plainData, plainPost } from '@/api/core/plain'
 import { isInWechat } from '@/platform/host'
 import { wechat } from '@/platform/wechat'
 
@@ -36,15 +37,14 @@ export function readAddressParams(address: string): Record<string, string | unde
   return params
 }
 
-async function fetchSignature(publicAppId: string): Promise<SignatureReply | undefined> {
-  // a plain request: no bearer token and none of the HTTP wrapper's headers or toasts
-  const res = await fetch(`${buildConfig.API_URL}/api-organization/wechat/getJSAPIInfo`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ appId: publicAppId, address: location.href.split('#')[0] }),
-  })
-  return res.ok ? ((await res.json()) as SignatureReply) : undefined
-}
+// a plain request: no bearer token and none of the HTTP wrapper's headers or toasts
+const fetchSignature = async (publicAppId: string) =>
+  plainData(
+    await plainPost<SignatureReply | null>('/api-organization/wechat/getJSAPIInfo', {
+      appId: publicAppId,
+      address: location.href.split('#')[0],
+    }),
+  )
 
 /** Configures the WeChat bridge inside a mini-program; elsewhere, and on any failure, does nothing. */
 export function configWechatSdk(publicAppId: string): void {
@@ -54,7 +54,7 @@ export function configWechatSdk(publicAppId: string): void {
     .then(async ({ miniprogram }) => {
       if (!miniprogram) return
       const reply = await fetchSignature(publicAppId)
-      if (reply?.code !== '000000' || !reply.data) return
+      if (!isSuccess(reply) || !reply?.data) return
       const { appId, timestamp, noncestr, signature } = reply.data
       wechat.config({ debug: false, appId, timestamp, nonceStr: noncestr, signature, jsApiList: [...JS_API_LIST] })
     })

@@ -1,5 +1,5 @@
-// The router: the route list of every module in this folder, the base records, the guard before
-// each navigation and the response callback that the REST client core calls for every answer.
+// The router: the route list of every module in this folder, the base records and the guard before
+// each navigation, which installs the session's response callback in the REST client core.
 import {
   createRouter,
   createWebHashHistory,
@@ -8,13 +8,16 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import { showToast } from 'vant'
-import { ApiClient, type CallbackStatus, type FailureRecord } from '@/api/core/ApiClient'
+import { ApiClient } from '@/api/core/ApiClient'
+import { storedToken } from '@/api/core/token'
 import { t } from '@/i18n'
 import { isInWechat } from '@/platform/host'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
+import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
+import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
 import { whiteList } from './whiteList'
 
 declare module 'vue-router' {
@@ -28,8 +31,8 @@ declare module 'vue-router' {
   }
 }
 
-/** Every relaunch of the mini-program names this page; the closing apostrophe is part of the value. */
-export const RELAUNCH_HOME = "/pages/index/index?v=/homePage/index'"
+// the mini-program's relaunch pages live with the session; still importable from here
+export { RELAUNCH_HOME, RELAUNCH_SIGN_IN } from '@/store/session'
 export const SESSION_EXPIRED = '身份认证已过期，请重新登录'
 const STATUS_BAR_COLOUR = '#1989fa'
 
@@ -83,64 +86,14 @@ const baseRoutes: RouteRecordRaw[] = [
 
 export const routes: RouteRecordRaw[] = [...moduleRoutes, ...baseRoutes]
 
-interface Envelope {
-  code?: unknown
-  msg?: unknown
-}
-
-// Shown a tick later: the caller settles right after this callback and typically closes its
-// loading toast at once, which would otherwise close the server's message with it.
-function toastMessage(msg: unknown): void {
-  if (msg !== undefined && msg !== null && msg !== '') setTimeout(() => showToast(String(msg)), 0)
-}
-
-// Inside WeChat the current account stays current with an empty token; elsewhere the store is wiped.
-async function endSession(): Promise<void> {
-  if (isInWechat()) {
-    const list = new WechatUserList()
-    const { username } = await list.getUserListMethod()
-    await list.saveUserListMethod('', username ?? '', false, 'change')
-    store.commit('setAccessToken', '')
-  } else {
-    store.commit('initStore')
-  }
-  location.reload()
-}
-
-/** The one handler of REST errors and of an expired token for every generated operation. */
-export function responseCallback(_ok: boolean, body: unknown, status: CallbackStatus, response: unknown): void {
-  if (status?.status !== 200) {
-    const text = (response as Partial<FailureRecord> | undefined)?.xhr?.response
-    if (typeof text !== 'string' || text === '' || text === '无效token') return
-    try {
-      toastMessage((JSON.parse(text) as Envelope | null)?.msg)
-    } catch {
-      // an answer that is no JSON shows nothing
-    }
-    return
-  }
-  const envelope = (body ?? {}) as Envelope
-  if (envelope.code === '000000') return
-  if (envelope.code === '400002' || envelope.code === 400002) {
-    endSession().catch(() => undefined)
-    return
-  }
-  toastMessage(envelope.msg)
-}
-
 /** The token the WeChat account list keeps with its current account, or "". */
 async function wechatToken(): Promise<string> {
   const { token } = await new WechatUserList().getUserListMethod()
   return token ?? ''
 }
 
-// A token from the WeChat account list goes to the REST client and the live-data token as well,
-// or every call of this page load would go out without it and end the session.
-function adoptToken(token: string): void {
-  store.commit('setAccessToken', token)
-  ApiClient.instance.setAccessToken(token)
-  store.commit('setWebsocketToken', token)
-}
+// A token from the WeChat account list goes into every copy (`adoptToken`), or every call of this
+// page load would go out without it and end the session.
 
 function toSignIn(): NavigationGuardReturn {
   showToast(SESSION_EXPIRED)
@@ -152,7 +105,7 @@ export async function guard(to: RouteLocationNormalized): Promise<NavigationGuar
     .ready()
     .then(() => runtime.setStatusBarBackground(STATUS_BAR_COLOUR))
     .catch(() => undefined)
-  const token = localStorage.getItem('accessToken')
+  const token = storedToken()
   if (to.meta.title) document.title = t(`route.${to.meta.title}`)
   ApiClient.instance.setResponseCallback(responseCallback)
 
@@ -185,7 +138,9 @@ export async function guard(to: RouteLocationNormalized): Promise<NavigationGuar
   }
 }
 
-export const router = createRouter({ history: createWebHashHistory(), routes })
+export const router = createRouter({ history: createWebHashHistory(), routes: withPartRetry(routes) })
 router.beforeEach(guard)
+setSessionNavigation(router)
+installPartRecovery(router)
 
 export default router

@@ -346,6 +346,20 @@ describe('mutations by rule', () => {
   })
 })
 
+describe('typed commits', () => {
+  it('accepts the mutations by their names and payloads, and a misspelt name does not compile', async () => {
+    const { store } = await import('./index')
+    store.commit('setTheme', 'theme_blue')
+    store.commit('initStore')
+    // @ts-expect-error a name that is no mutation
+    store.commit('saveMessages', { id: 'p1' })
+    // @ts-expect-error a payload of the wrong kind
+    store.commit('setActive', 'one')
+    expect(store.state.theme).toBe('theme_blue')
+    expect(store.state.message).toEqual({})
+  })
+})
+
 describe('language switch', () => {
   it.each([
     ['no token: no reload', null, 0],

@@ -1,11 +1,12 @@
 // The global store: the session state every page reads and changes by named mutations. Most fields are
 // written to local storage under their own names and read back when the store is created.
-import { createStore, type ActionContext, type MutationTree, type Store } from 'vuex'
+import { createStore, type MutationTree, type Store } from 'vuex'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import { loadLanguage, t } from '@/i18n'
 import { isInWechat } from '@/platform/host'
 import { accountCipher } from '@/platform/accountCipher'
-import { loginAction } from './login'
+import { setLiveTokenSource, storedToken } from '@/api/core/token'
+import { ACCESS_TOKEN, LANGUAGE } from '@/utils/storageKeys'
 import { isRecord, readJson, readPlain, removeAllExcept, storedLanguage, writeJson, writePlain } from './storage'
 import type { LoginCredentials, LoginForm, SavedAccount, State } from './types'
 import { WechatUserList, type AccountRemoval } from './wechatUserList'
@@ -46,11 +47,11 @@ function createState(): State {
     logoUrl: readPlain('logoUrl', ''),
     openId: readPlain('openId', ''),
     loginUser: readJson('loginUser', {}),
-    websocketToken: readPlain('accessToken', ''),
+    websocketToken: readPlain(ACCESS_TOKEN, ''),
     defaultHttp: readPlain('defaultHttp', 'http'),
     language: storedLanguage(),
     theme: readPlain('theme', 'theme_default'),
-    accessToken: readPlain('accessToken', ''),
+    accessToken: readPlain(ACCESS_TOKEN, ''),
     userLoginInfo: readJson('userLoginInfo', { permissionCodes: [] }),
     userLists: readJson('userLists', []),
     disposeNav: 0,
@@ -123,7 +124,7 @@ async function saveAccountInWechat(state: State, account: SavedAccount): Promise
 
 const quietly = (run: Promise<void>) => run.catch(() => undefined)
 
-const mutations: MutationTree<State> = {
+const mutations = {
   initStore(state) {
     removeAllExcept(KEPT_ON_SIGN_OUT)
     const fields = state as unknown as Record<string, unknown>
@@ -154,9 +155,9 @@ const mutations: MutationTree<State> = {
     void loadLanguage(language)
     setTimeout(() => {
       state.language = language
-      writePlain('language', language)
+      writePlain(LANGUAGE, language)
       closeToast()
-      if (localStorage.getItem('accessToken')) location.reload()
+      if (storedToken()) location.reload()
     }, 500)
   },
   setIsIOS(state, isIOS: boolean) {
@@ -175,7 +176,7 @@ const mutations: MutationTree<State> = {
   },
   setAccessToken(state, token: string) {
     state.accessToken = token
-    writePlain('accessToken', token)
+    writePlain(ACCESS_TOKEN, token)
   },
   savePermission(state, permissions: string[]) {
     state.permissions = permissions
@@ -193,7 +194,7 @@ const mutations: MutationTree<State> = {
     state.repairList = record
     writeJson('repairList', record)
   },
-  setBadgeTotal(state, total: number | string) {
+  setBadgeTotal(state, total: number | string | undefined) {
     // 0, "0" and "" all mean no badge, as a loose comparison with 0 has it
     const zero = total !== null && typeof total !== 'object' && Number(total) === 0
     state.badgeToal = zero ? '' : Number(total) > 99 ? '99+' : total
@@ -294,27 +295,50 @@ const mutations: MutationTree<State> = {
     state.savePassword = save
     writeJson('savePassword', save)
   },
+} satisfies MutationTree<State>
+
+type Mutations = typeof mutations
+export type MutationName = keyof Mutations
+/** The payload a mutation takes after the state: none, an optional one or a required one. */
+export type MutationPayload<K extends MutationName> = Mutations[K] extends (state: State, ...rest: infer P) => unknown
+  ? P
+  : never
+
+/** `commit` with the mutations' own names and payloads: a misspelt name does not compile. */
+export interface StoreCommit {
+  <K extends MutationName>(type: K, ...payload: MutationPayload<K>): void
+  (mutation: { type: MutationName; [field: string]: unknown }): void
 }
 
-export const store: Store<State> = createStore<State>({
+/** The global store with its typed `commit`. */
+export type GlobalStore = Omit<Store<State>, 'commit'> & { commit: StoreCommit }
+
+const created = createStore<State>({
   strict: false,
   state: createState,
   mutations,
   actions: {
-    // Returns at once: the page follows the form's `loading` and the route change.
-    login(ctx: ActionContext<State, State>, form: LoginForm) {
-      void loginAction(ctx, form)
+    // Returns at once: the page follows the form's `loading` and the route change. The action's
+    // code comes with the page that dispatches it (useSignIn imports it), so the import is at hand.
+    login(ctx, form: LoginForm) {
+      void import('./login').then(({ loginAction }) => loginAction(ctx, form))
     },
   },
 })
 
 // A name that is no mutation changes nothing and reports nothing, in every build.
-const commitKnown = store.commit
-store.commit = ((type: string | { type: string }, payload?: unknown, options?: unknown) => {
+const commitKnown = created.commit
+created.commit = ((type: string | { type: string }, payload?: unknown, options?: unknown) => {
   const name = typeof type === 'object' && type !== null ? type.type : type
   if (Object.prototype.hasOwnProperty.call(mutations, name)) commitKnown(type as string, payload, options as never)
 }) as Store<State>['commit']
 
-export function useStore(): Store<State> {
+// the same object; only the type of `commit` is narrowed to the table above
+export const store = created as unknown as GlobalStore
+
+// The HTTP wrapper reads the live-data token through this port rather than importing the store.
+setLiveTokenSource(() => store.state.websocketToken)
+
+export function useStore(): GlobalStore {
   return store
 }

@@ -1,47 +1,26 @@
 // The sign-in action behind the store's `login`: the password grant, then the token in the store,
 // local storage and the REST client together, the login user, the login log, the position and the
 // route to the home tab.
-import type { ActionContext } from 'vuex'
 import { showToast } from 'vant'
-import { buildConfig, requestTimeoutMs } from '@/config'
-import { ApiClient } from '@/api/core/ApiClient'
+import { buildConfig } from '@/config'
 import { OAuthApi } from '@/api/core/OAuthApi'
-import type { ResultEnvelope } from '@/api/core/envelopes'
+import { isSuccess, SUCCESS, type ResultEnvelope } from '@/api/core/envelopes'
+import { fetchLoginUser, plainPost } from '@/api/core/plain'
 import { addUserLog } from '@/api/endpoints/platformApi'
 import { t } from '@/i18n'
 import { accountCipher } from '@/platform/accountCipher'
-import { getRequestCall } from '@/platform/request'
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
-import { RELAUNCH_HOME, router } from '@/router'
+import { store } from './index'
+import { adoptToken, dropToken, navigateTo, RELAUNCH_HOME } from './session'
 import type { LoginForm, SavedAccount, State, UserLoginInfo } from './types'
 
-const oauthApi = new OAuthApi()
-
-/**
- * A POST through the runtime's request call with the bearer token, bypassing the REST client and
- * its response callback, with the deployment's time-out; rejects on a transport failure.
- */
-export function postWithToken<T = unknown>(path: string, token: string, body?: unknown): Promise<T> {
-  return new Promise((resolve, reject) => {
-    getRequestCall()(
-      buildConfig.API_URL + path,
-      {
-        data: body,
-        type: 'POST',
-        timeout: requestTimeoutMs(),
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        processData: true,
-        dataType: 'json',
-      },
-      (data) => resolve(data as T),
-      (xhr, kind, errorThrown) => reject({ xhr, type: kind, errorThrown }),
-    )
-  })
+/** What the action reads of its store context; it commits through the typed store. */
+export interface LoginContext {
+  state: State
 }
 
-export const fetchLoginUser = (token: string) =>
-  postWithToken<ResultEnvelope<UserLoginInfo> | null>('/api-organization/user/getLoginUser', token)
+const oauthApi = new OAuthApi()
 
 const POSITION_ERRORS: Record<number, string> = {
   1: '用户拒绝对获取地理位置的请求。',
@@ -52,7 +31,7 @@ const POSITION_ERRORS: Record<number, string> = {
 async function reportPosition(token: string, userId: string | undefined, lon: number, lat: number): Promise<void> {
   const { default: gcoord } = await import('gcoord')
   const [bdLon, bdLat] = gcoord.transform([lon, lat], gcoord.WGS84, gcoord.BD09)
-  await postWithToken('/api-organization/user/saveUserLocation', token, { userId, lon: bdLon, lat: bdLat })
+  await plainPost('/api-organization/user/saveUserLocation', { userId, lon: bdLon, lat: bdLat }, { token })
 }
 
 function startPositionStep(state: State, token: string, userId: string | undefined): void {
@@ -80,7 +59,7 @@ function postLoginLog(user: UserLoginInfo): void {
     projectId: '',
     requestUri: '/oauth/token',
     requestUrl: `${buildConfig.API_URL}/oauth/token`,
-    resultCode: '000000',
+    resultCode: SUCCESS,
     resultData: '',
     resultMessage: '成功',
     userId: user.id ?? '',
@@ -88,17 +67,14 @@ function postLoginLog(user: UserLoginInfo): void {
 }
 
 // Without a login user the client must not look signed in: the token goes again from every place.
-function dropToken(ctx: ActionContext<State, State>, message: unknown): void {
-  ApiClient.instance.setAccessToken(undefined)
-  ctx.commit('setAccessToken', '')
-  ctx.commit('setWebsocketToken', '')
-  localStorage.removeItem('accessToken')
+function refuse(message: unknown): void {
+  dropToken()
   showToast(typeof message === 'string' && message ? message : t('common.loadingFail'))
 }
 
 function routeOn(state: State, bind: boolean | undefined): void {
   if (!bind) {
-    void router.replace('/homePage/index')
+    navigateTo('/homePage/index')
     return
   }
   setTimeout(() => {
@@ -106,12 +82,12 @@ function routeOn(state: State, bind: boolean | undefined): void {
       showToast(t('my.bindSuccess'))
       wechat.miniProgram.reLaunch(RELAUNCH_HOME).catch(() => undefined)
     } else {
-      void router.replace('/homePage/my')
+      navigateTo('/homePage/my')
     }
   }, 800)
 }
 
-export async function loginAction(ctx: ActionContext<State, State>, form: LoginForm): Promise<void> {
+export async function loginAction(ctx: LoginContext, form: LoginForm): Promise<void> {
   form.username = String(form.username ?? '').trim()
   form.password = String(form.password ?? '').trim()
   const { username, password } = form
@@ -129,30 +105,27 @@ export async function loginAction(ctx: ActionContext<State, State>, form: LoginF
     // the response callback has shown what the server or the transport said
   }
   form.loading = false
-  if (answer?.code !== '000000') return
+  if (!isSuccess(answer)) return
 
-  const token = answer.data?.access_token ?? ''
-  ctx.commit('setLoginUser', { username, password })
-  ApiClient.instance.setAccessToken(token)
+  const token = answer?.data?.access_token ?? ''
+  store.commit('setLoginUser', { username, password })
+  adoptToken(token)
   const account: SavedAccount = {
     username,
     password: accountCipher.encrypt(password),
     ...(form.bind ? { bind: true } : {}),
   }
-  ctx.commit('setAccessToken', token)
-  ctx.commit('setWebsocketToken', token)
-  ctx.commit('saveUserInfo', account)
+  store.commit('saveUserInfo', account)
 
-  let reply: ResultEnvelope<UserLoginInfo> | null
-  try {
-    reply = await fetchLoginUser(token)
-  } catch {
-    dropToken(ctx, undefined)
+  const result = await fetchLoginUser(token)
+  if (!result.ok) {
+    refuse(undefined)
     return
   }
-  ctx.commit('saveUserLogin', reply?.data ?? undefined)
-  if (reply?.code !== '000000' || !reply.data) {
-    dropToken(ctx, reply?.msg)
+  const reply = result.data
+  store.commit('saveUserLogin', reply?.data ?? undefined)
+  if (!isSuccess(reply) || !reply?.data) {
+    refuse(reply?.msg)
     return
   }
 

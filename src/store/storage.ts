@@ -2,6 +2,7 @@
 // the wrong kind of value for its field, gives the field's initial value: one bad key must never
 // stop the client from starting.
 import { buildConfig } from '@/config'
+import { LANGUAGE } from '@/utils/storageKeys'
 
 export type Lang = 'zh' | 'en'
 
@@ -87,5 +88,13 @@ export function removeAllExcept(kept: readonly string[], storage: Storage = loca
 
 /** The interface language as stored, else the deployment's default; the store and the translator both start from it. */
 export function storedLanguage(): Lang {
-  return readPlain('language', buildConfig.DEFAULT_LANG) as Lang
+  return readPlain(LANGUAGE, buildConfig.DEFAULT_LANG) as Lang
+}
+
+export function removeKey(key: string, storage: Storage = localStorage): void {
+  try {
+    storage.removeItem(key)
+  } catch {
+    // storage switched off: nothing stored to remove
+  }
 }

@@ -68,14 +68,16 @@ export interface State {
   devicedList: Record<string, string[]>
   message: CurrentProject
   alarmDetail?: PageRecord
-  badgeToal: string | number
+  /** undefined when the unread count came without a total */
+  badgeToal: string | number | undefined
   repairList?: PageRecord
   orderList: PageRecord
   fillLists: unknown[]
   isIOS?: boolean
   active: number
   wxPayPage: { iccids?: unknown; packageId?: unknown }
-  touchBoxPosition: { x?: string; y?: string }
+  /** the quick menu's place: the defaults are percentages, a dragged menu keeps pixels */
+  touchBoxPosition: { x?: string | number; y?: string | number }
   historyDataAvg: string
   piano: number
   isTouchMenu: boolean

@@ -112,3 +112,9 @@ export class WechatUserList {
     await save(record)
   }
 }
+
+/** The accounts the WeChat host keeps, for the mini-program's account picker; none without a list. */
+export async function loadWechatAccountList(): Promise<{ userList: SavedAccount[] }> {
+  const { userList } = await new WechatUserList().getUserListMethod()
+  return { userList: userList ?? [] }
+}

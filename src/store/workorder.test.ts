@@ -14,7 +14,7 @@ beforeEach(() => localStorage.clear())
 describe('workorder store', () => {
   it('keeps infoList, keep and deviceId across a restart and nothing else', async () => {
     const { workorder, extend } = await launch()
-    workorder.changeHandleBox({ id: 'w1', status: 3 })
+    workorder.changeHandleBox({ id: 'w1', workorderStatus: 3 })
     workorder.changeKeep('0')
     workorder.saveDeviceId('dev-9')
     workorder.changeNumber()
@@ -23,7 +23,7 @@ describe('workorder store', () => {
     extend.setNeedKeep(true)
 
     const again = await launch()
-    expect(again.workorder.infoList).toEqual({ id: 'w1', status: 3 })
+    expect(again.workorder.infoList).toEqual({ id: 'w1', workorderStatus: 3 })
     expect(again.workorder.keep).toBe('0')
     expect(again.workorder.deviceId).toBe('dev-9')
     expect(again.workorder.number).toBe(0)
@@ -40,10 +40,11 @@ describe('workorder store', () => {
     expect(workorder.infoList).toEqual({})
   })
 
-  it('changeHandleBox without a record leaves infoList and its key unchanged', async () => {
+  it('changeHandleBox without a record, or with an empty one, leaves infoList and its key unchanged', async () => {
     const { workorder } = await launch()
     workorder.changeHandleBox({ id: 'w1' })
     workorder.changeHandleBox(undefined)
+    workorder.changeHandleBox({})
     expect(workorder.infoList).toEqual({ id: 'w1' })
     expect(localStorage.getItem('infoList')).toBe('{"id":"w1"}')
   })

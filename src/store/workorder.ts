@@ -1,9 +1,11 @@
 // The current work order, the selectors of the task lists and the device chosen for a new order.
 // `infoList`, `keep` and `deviceId` are kept under their own local-storage keys.
 import { defineStore } from 'pinia'
+import type { WorkorderRecord } from '@/api/endpoints/extendWorkorderApi'
 import { readJson, readPlain, writeJson, writePlain } from './storage'
 
-export type WorkorderInfo = Record<string, unknown>
+/** The current order: a work order as the lists answer it, or a repair record the repair center hands over. */
+export type WorkorderInfo = Partial<WorkorderRecord>
 
 export interface SparePart {
   id?: string | number
@@ -36,8 +38,9 @@ export const useWorkorderStore = defineStore('workorder', {
       this.workorderType = value.workorderType
       this.type = value.type
     },
+    /** Stores a present, non-empty record as the current order; anything else keeps the one held. */
     changeHandleBox(record?: WorkorderInfo) {
-      if (!record) return
+      if (!record || !Object.keys(record).length) return
       this.infoList = record
       writeJson('infoList', record)
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safeFrameUrl } from './url'
+import { safeFrameUrl, schemedFrameUrl } from './url'
 
 describe('safe addresses and HTML', () => {
   it.each([
@@ -12,5 +12,16 @@ describe('safe addresses and HTML', () => {
     [null, undefined],
   ])('safeFrameUrl(%s)', (input, expected) => {
     expect(safeFrameUrl(input)).toBe(expected)
+  })
+
+  it.each([
+    ['http', '//example.com/screen/1', 'http://example.com/screen/1'],
+    ['https', '//example.com', 'https://example.com/'],
+    ['http', 'javascript:alert(1)', undefined],
+    ['javascript', '//example.com/%0aalert(1)', undefined],
+    ['http', '', undefined],
+    ['http', undefined, undefined],
+  ])('schemedFrameUrl(%s, %s)', (scheme, address, expected) => {
+    expect(schemedFrameUrl(scheme, address)).toBe(expected)
   })
 })

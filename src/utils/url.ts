@@ -11,6 +11,11 @@ export function safeFrameUrl(text: string | undefined | null): string | undefine
   }
 }
 
+/** A server address given without its scheme ("//host/path") behind the deployment's scheme, when that makes an http or https URL. */
+export function schemedFrameUrl(scheme: string, address: string | undefined | null): string | undefined {
+  return address ? safeFrameUrl(`${scheme}:${address}`) : undefined
+}
+
 /** Sandbox for frames that show server-provided pages: scripts and forms work, the app cannot be navigated away. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads'
 

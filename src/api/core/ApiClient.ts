@@ -3,6 +3,7 @@
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall, type FailureKind, type RequestObject, type RequestOptions } from '@/platform/request'
 import { constructInto, convertToType, parseDate, type FieldType } from './model'
+import { LANGUAGE } from '@/utils/storageKeys'
 
 export interface TransportResult {
   data: unknown
@@ -218,7 +219,7 @@ export class ApiClient {
     request.query(this.normalizeParams(queryParams))
     request.set(this.defaultHeaders)
     request.set(this.normalizeParams(headerParams) as Record<string, string>)
-    request.set({ Lang: localStorage.getItem('language') === 'en' ? 'en_US' : 'zh_CN' })
+    request.set({ Lang: localStorage.getItem(LANGUAGE) === 'en' ? 'en_US' : 'zh_CN' })
     request.timeout(this.timeout)
 
     const contentType = this.jsonPreferredMime(contentTypes)

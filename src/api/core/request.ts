@@ -4,7 +4,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig, requestTimeoutMs } from '@/config'
-import { store } from '@/store'
+import { wrapperToken } from './token'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
 export type WrapperReply<T> = AxiosResponse<T> | undefined
@@ -20,16 +20,9 @@ export interface HttpWrapper {
   readonly instance: AxiosInstance
 }
 
-/** The store's live-data token wins over the one saved at sign-in; read afresh for every request. */
-function currentToken(): string | null {
-  const state = store.state as { websocketToken?: unknown } | undefined
-  const fromStore = typeof state?.websocketToken === 'string' ? state.websocketToken : ''
-  return fromStore || localStorage.getItem('accessToken') || null
-}
-
 export function createRequest(
   baseURL: string,
-  token: () => string | null = currentToken,
+  token: () => string | null = wrapperToken,
   timeout = requestTimeoutMs(),
 ): HttpWrapper {
   const instance = axios.create({ baseURL, timeout, headers: { 'X-Requested-With': 'XMLHttpRequest' } })

@@ -2,7 +2,7 @@
 // and departments that take work, and the count of open work; numeric envelope family.
 import type { ExtResult } from '@/api/core/envelopes'
 import { emptyPost, endpoint, queryGet } from './endpoint'
-import type { OpenRecord, RecordPage } from './records'
+import type { OpenRecord, RecordPage, WorkorderCount } from './records'
 
 /** `workorderStatus` 0 for all, else a status 1 to 7 */
 export interface RepairListQuery {
@@ -66,9 +66,9 @@ export interface PlanRecord extends OpenRecord {
 }
 
 export interface OpenWorkCounts {
-  faultWorkroderCount: number
-  inspectWorkroderCount: number
-  maintainWorkroderCount: number
+  faultWorkroderCount: WorkorderCount
+  inspectWorkroderCount: WorkorderCount
+  maintainWorkroderCount: WorkorderCount
 }
 
 interface ById {

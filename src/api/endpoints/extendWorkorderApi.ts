@@ -21,12 +21,47 @@ export interface WorkorderQuery {
   deviceId?: string
 }
 
-/** The current-order record; its full field list belongs to the work-order pages. */
-export interface WorkorderRecord extends OpenRecord {
+/** A work order as the lists answer it. The client shows these fields and hands identifiers back unchanged. */
+export interface WorkorderRecord {
   id: string
-  number?: string
-  workorderStatus?: number | string
-  workorderType?: number | string
+  /** lists show its last 12 characters; less its first 11 it is the search text that finds the order again */
+  number: string
+  /** 1 to 7 */
+  workorderStatus: number
+  /** 1 to 7, shown as the order's source */
+  workorderType: number
+  /** 1 to 3 */
+  degreeEmergency: number
+  /** the name of the order's device */
+  projectName: string
+  deviceId: string
+  createdTime: string
+  /** the deadline */
+  workorderEndTime: string
+  workorderDescribe: string
+  createdUserName?: string
+  /** names of the responsible persons */
+  manageUserName: string[]
+  /** the signed-in user handles the order; missing on some records */
+  authorization?: boolean
+  /** the signed-in user audits the order */
+  auditAuthorization?: boolean
+  /** finishing goes through an audit */
+  compulsoryAudit?: boolean
+  /** a task list opens the order only after its device's code was scanned */
+  compulsoryQrCode?: boolean
+  /** a patrol disposal must carry the phone's position */
+  compulsoryLocation?: boolean
+  inspectionId?: string
+  /** passed back unchanged */
+  versions?: unknown
+  /** 1 normal, 2 abnormal */
+  inspectionResult?: number
+  /** JSON text of the answered inspection-item tree */
+  inspectionItemAnswer?: string
+  /** not sent by the server: the detail card writes the device position (BD09) here before drawing the map */
+  lon?: string
+  lat?: string
 }
 
 export interface TaskForm {

@@ -5,6 +5,12 @@ export interface RecordPage<T> {
   records: T[]
 }
 
+/** Open work of one kind: still to do, and done in the period asked for. */
+export interface WorkorderCount {
+  surplusCount: number
+  finishCount: number
+}
+
 /** A record of the services whose full field list belongs to the pages that show it. */
 export type OpenRecord = Record<string, unknown>
 

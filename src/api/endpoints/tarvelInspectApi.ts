@@ -2,7 +2,7 @@
 // maintenance (rectification) work orders. Text envelope family.
 import type { ResultEnvelope } from '@/api/core/envelopes'
 import { bodilessPost, endpoint, queryGet } from './endpoint'
-import type { InspectionItem, OpenRecord, RecordPage, StatusStep } from './records'
+import type { InspectionItem, OpenRecord, RecordPage, StatusStep, WorkorderCount } from './records'
 
 /** The list query {currentPage 1, pageSize 10, condition, workorderStatus}, or the refresh query by `id`. */
 export interface InspectOrderQuery {
@@ -104,8 +104,8 @@ export interface InspectionItemRef {
 }
 
 export interface OpenCounts {
-  inspectWorkorderCount: number
-  maintainWorkroderCount: number
+  inspectWorkorderCount: WorkorderCount
+  maintainWorkroderCount: WorkorderCount
 }
 
 type Text<T = unknown> = ResultEnvelope<T>

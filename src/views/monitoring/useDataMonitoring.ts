@@ -12,6 +12,7 @@ import { VariantApi, type Variant, type VariantGroup, type VariantWriteForm } fr
 import { VariantFavoriteApi, type VariantFavorite } from '@/api/business/VariantFavoriteApi'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
 import { LiveDataClient, type LiveDataSubscription, type LiveDataUpdate } from '@/composables/live/LiveDataClient'
+import { IS_CORVANE, PROJECT_EXPIRATION_TIME_SWITCH, sessionSwitch } from '@/utils/storageKeys'
 
 /** A listed variable with the page's live fields. */
 export type MonitorRow = Variant & {
@@ -132,8 +133,8 @@ export function useDataMonitoring() {
   })
 
   const state = reactive({
-    isCorvane: sessionStorage.getItem('isCorvane') === 'true',
-    projectExpirationTimeSwitch: sessionStorage.getItem('projectExpirationTimeSwitch') === 'true',
+    isCorvane: sessionSwitch(IS_CORVANE),
+    projectExpirationTimeSwitch: sessionSwitch(PROJECT_EXPIRATION_TIME_SWITCH),
     expiration: false,
     params: {
       currentPage: 1,

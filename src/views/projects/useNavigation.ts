@@ -2,10 +2,10 @@
 // rules that depend on how the project was opened.
 import { computed, onMounted, reactive, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { ApiClient } from '@/api/core/ApiClient'
 import { SUCCESS } from '@/api/core/envelopes'
 import { AlarmApi } from '@/api/business/AlarmApi'
 import { store } from '@/store'
+import { resumeToken } from '@/store/session'
 import { useExtendStore } from '@/store/extend'
 import { DATA_MONITORING, PROJECT_CENTER } from './projectPages'
 import { currentAlarmQuery } from './useLastAlarm'
@@ -87,9 +87,7 @@ export function useNavigation() {
   )
 
   function back(): void {
-    const token = localStorage.getItem('accessToken') ?? ''
-    ApiClient.instance.setAccessToken(token)
-    store.commit('setWebsocketToken', token)
+    resumeToken()
     store.commit('setnavigationNav', DATA_MONITORING)
     // memory only: the next navigation page starts on its first tab unless an opener stores a path
     store.state.navigationNav = 0

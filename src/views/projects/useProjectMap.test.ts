@@ -12,7 +12,8 @@ import { tokenFor, useSimulator } from '@/test-utils/sim'
 import type {} from '../../../simulator/areas/projects'
 import { colourOfIcon } from './mapIcons'
 import TencentMap from './TencentMap.vue'
-import { DEFAULT_CENTER, loadMapProjects, PROJECT_ID_KEY, statusColour } from './useProjectMap'
+import { PROJECT_IDS as PROJECT_ID_KEY } from '@/utils/storageKeys'
+import { DEFAULT_CENTER, loadMapProjects, statusColour } from './useProjectMap'
 
 describe('statusColour', () => {
   it.each([

@@ -22,11 +22,10 @@ import { store } from '@/store'
 import { navigationIOS } from '@/utils/navigationIOS'
 import { STATUS_ICONS, type StatusColour } from './mapIcons'
 import { openProjectFromMap } from './projectPages'
+import { PROJECT_IDS } from '@/utils/storageKeys'
 
 export const DEFAULT_CENTER: LngLat = { lon: 116.404, lat: 39.915 }
 export const DEFAULT_ZOOM = 10
-/** local-storage key of the ids of all projects the user may see (JSON); the map is its one writer */
-export const PROJECT_ID_KEY = 'projectId'
 const ICON_SIZE = 18
 
 /** Tap modes of the map. */
@@ -111,7 +110,7 @@ export async function loadMapProjects(): Promise<MapProject[]> {
       closeToast()
       return []
     }
-    localStorage.setItem(PROJECT_ID_KEY, JSON.stringify(ids))
+    localStorage.setItem(PROJECT_IDS, JSON.stringify(ids))
     const status = await new ProjectInfoApi().getProjectStatusList(ids)
     for (const s of Array.isArray(status?.data) ? status.data : []) {
       for (const p of list) {

@@ -9,6 +9,7 @@ import { store } from '@/store'
 import { projectApi, type ProjectCenter, type ProjectRow, type RowAction } from './useProjectCenter'
 import { useCurrentProject } from './useCurrentProject'
 import { DETAIL_ORDER, firstPermitted, goToProjectPage, mainMenuTarget } from './projectPages'
+import { REPAIR_TYPE } from '@/utils/storageKeys'
 
 export const LONG_PRESS_MS = 800
 /** A row closer than this to the window's bottom opens its popover upwards. */
@@ -129,7 +130,7 @@ export function useProjectOpen(pc: ProjectCenter) {
       scrollLocked.value = false
       state.hide = false
     } else {
-      localStorage.setItem('repairType', 'a')
+      localStorage.setItem(REPAIR_TYPE, 'a')
     }
     goToProjectPage(path, 'always')
   }

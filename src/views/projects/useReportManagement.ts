@@ -6,7 +6,7 @@ import { ProjectApi } from '@/api/organization/ProjectApi'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
-import { safeFrameUrl } from '@/utils/url'
+import { schemedFrameUrl } from '@/utils/url'
 
 const projectApi = new ProjectApi()
 
@@ -23,7 +23,7 @@ export function useReportManagement() {
   document.title = project.name ?? ''
 
   // Report addresses come without their scheme; only an http or https result reaches the frame.
-  const frameUrl = computed(() => safeFrameUrl(`${store.state.defaultHttp}:${state.reportUrl}`))
+  const frameUrl = computed(() => schemedFrameUrl(store.state.defaultHttp, state.reportUrl))
 
   async function load(): Promise<void> {
     showLoadingToast({ message: t('common.loading'), duration: 0, forbidClick: true })

@@ -9,6 +9,9 @@ import { isInWechat } from '@/platform/host'
 import { wechat } from '@/platform/wechat'
 import { store, type Lang, type LoginForm } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
+// the store's `login` action loads this module; importing it here brings it with the page
+import '@/store/login'
+import { I18N_VISIBLE, sessionSwitch } from '@/utils/storageKeys'
 
 export interface SignInForm extends LoginForm {
   /** the sign-in button is disabled while true */
@@ -82,7 +85,7 @@ export function useSignIn() {
   const dialog = ref(false)
   const showPicker = ref(false)
   const showTitle = ref(true)
-  const i18nVisible = ref(sessionStorage.getItem('i18nVisible') === 'true')
+  const i18nVisible = ref(sessionSwitch(I18N_VISIBLE))
 
   async function handleChangeSelect(flag: boolean): Promise<void> {
     if (!inWechat) {
@@ -138,7 +141,7 @@ export function useSignIn() {
 
   // The server's switches may land in session storage after the page has opened.
   const onConfig = () => {
-    i18nVisible.value = sessionStorage.getItem('i18nVisible') === 'true'
+    i18nVisible.value = sessionSwitch(I18N_VISIBLE)
   }
 
   onMounted(async () => {

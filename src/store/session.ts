@@ -1,0 +1,98 @@
+// The session in one place: the token's copies (store and local storage, REST client core, live-data
+// token) written together, the REST client core's response callback with its session end, and the
+// navigation port through which the sign-in action changes pages without importing the router.
+import { showToast } from 'vant'
+import type { CallbackStatus, FailureRecord } from '@/api/core/ApiClient'
+import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
+import { clearClientToken, setClientToken, storedToken } from '@/api/core/token'
+import { ACCESS_TOKEN } from '@/utils/storageKeys'
+import { isInWechat } from '@/platform/host'
+import { store } from './index'
+import { removeKey } from './storage'
+import { WechatUserList } from './wechatUserList'
+
+/** Every relaunch of the mini-program names this page; the closing apostrophe is part of the value. */
+export const RELAUNCH_HOME = "/pages/index/index?v=/homePage/index'"
+export const RELAUNCH_SIGN_IN = "/pages/index/index?v=/signIn'"
+
+/** Makes `token` the session's token in every copy. */
+export function adoptToken(token: string): void {
+  store.commit('setAccessToken', token)
+  setClientToken(token)
+  store.commit('setWebsocketToken', token)
+}
+
+/** Takes the token out of every copy, the stored key included: the client must not look signed in. */
+export function dropToken(): void {
+  clearClientToken()
+  store.commit('setAccessToken', '')
+  store.commit('setWebsocketToken', '')
+  removeKey(ACCESS_TOKEN)
+}
+
+/** The stored token back into the REST client core and the live-data token, after a page that used another. */
+export function resumeToken(): void {
+  const token = storedToken()
+  setClientToken(token || undefined)
+  store.commit('setWebsocketToken', token)
+}
+
+/** Where the session sends the user; the router fills it in when it is created. */
+export interface SessionNavigation {
+  replace(path: string): unknown
+}
+
+let navigation: SessionNavigation = { replace: () => undefined }
+
+export function setSessionNavigation(port: SessionNavigation): void {
+  navigation = port
+}
+
+export function navigateTo(path: string): void {
+  void navigation.replace(path)
+}
+
+interface Envelope {
+  code?: unknown
+  msg?: unknown
+}
+
+// Shown a tick later: the caller settles right after this callback and typically closes its
+// loading toast at once, which would otherwise close the server's message with it.
+function toastMessage(msg: unknown): void {
+  if (msg !== undefined && msg !== null && msg !== '') setTimeout(() => showToast(String(msg)), 0)
+}
+
+// Inside WeChat the current account stays current with an empty token; elsewhere the store is wiped.
+async function endSession(): Promise<void> {
+  if (isInWechat()) {
+    const list = new WechatUserList()
+    const { username } = await list.getUserListMethod()
+    await list.saveUserListMethod('', username ?? '', false, 'change')
+    store.commit('setAccessToken', '')
+  } else {
+    store.commit('initStore')
+  }
+  location.reload()
+}
+
+/** The one handler of REST errors and of an expired token for every generated operation. */
+export function responseCallback(_ok: boolean, body: unknown, status: CallbackStatus, response: unknown): void {
+  if (status?.status !== 200) {
+    const text = (response as Partial<FailureRecord> | undefined)?.xhr?.response
+    if (typeof text !== 'string' || text === '' || text === '无效token') return
+    try {
+      toastMessage((JSON.parse(text) as Envelope | null)?.msg)
+    } catch {
+      // an answer that is no JSON shows nothing
+    }
+    return
+  }
+  const envelope = (body ?? {}) as Envelope
+  if (isSuccess(envelope)) return
+  if (isTokenInvalid(envelope)) {
+    endSession().catch(() => undefined)
+    return
+  }
+  toastMessage(envelope.msg)
+}

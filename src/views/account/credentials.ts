@@ -1,0 +1,28 @@
+// What the account forms share: the rule a new password must meet, the picture captcha's id and
+// address, and the server's switch that turns the captcha on for the signed-in forms.
+import { buildConfig } from '@/config'
+
+const RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,18}$/
+
+/** 8 to 18 ASCII letters and digits, at least one of each; tested as typed, blanks included. */
+export const PasswordRule = {
+  test: (text: unknown): boolean => typeof text === 'string' && RULE.test(text),
+  message: 'my.inputPasswordRule',
+} as const
+
+/** Four groups of four lower-case hex digits, each drawn uniformly: "0a3f-ffff-0000-12bc". */
+export function CaptchaId(): string {
+  const groups = crypto.getRandomValues(new Uint16Array(4))
+  return Array.from(groups, (g) => g.toString(16).padStart(4, '0')).join('-')
+}
+
+/** "signedIn" for the pages behind the sign-in, "public" for those that open without it. */
+export type CaptchaForm = 'signedIn' | 'public'
+
+export function captchaUrl(id: string, form: CaptchaForm): string {
+  const base = `${buildConfig.API_URL}/api-uaa/validate/code/`
+  return `${base}${form === 'public' ? 'noInspection/' : ''}${encodeURIComponent(id)}/120/34/4`
+}
+
+/** Read when a form is built: only "true" turns the captcha on. */
+export const captchaSwitchOn = (): boolean => sessionStorage.getItem('validateCode') === 'true'

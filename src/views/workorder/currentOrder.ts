@@ -1,0 +1,37 @@
+// Fetching the current work order again after a change. The service finds orders only by free text,
+// so the search for the number's tail may also list other orders (one whose description quotes the
+// number, say); only the record with the order's own id may become the current order.
+import { getWorkorderFinishList, getWorkorderList, type WorkorderRecord } from '@/api/endpoints/extendWorkorderApi'
+import { useWorkorderStore } from '@/store/workorder'
+
+/** Where the order is after the change: waive, finish and pass end it, the other moves keep it open. */
+export type OrderList = 'open' | 'finished'
+
+/** Enough rows that the order is among them even when other orders match the same text. */
+export const REFRESH_ROWS = 50
+
+/**
+ * - failed: the search got no answer
+ * - empty: it answered without records (or with an error code)
+ * - unmatched: it listed records, none of them the order; the stored order stays
+ * - stored: the order's fresh record is now the current order
+ */
+export type RefreshOutcome = 'failed' | 'empty' | 'unmatched' | 'stored'
+
+/** The search text that finds an order again: its number less the first 11 characters. */
+export const refreshCondition = (number: unknown): string => (typeof number === 'string' ? number.slice(11) : '')
+
+export async function refreshCurrentOrder(
+  order: Pick<Partial<WorkorderRecord>, 'id' | 'number'>,
+  list: OrderList,
+): Promise<RefreshOutcome> {
+  const search = list === 'finished' ? getWorkorderFinishList : getWorkorderList
+  const reply = await search({ condition: refreshCondition(order.number), pageSize: REFRESH_ROWS, currentPage: 0 })
+  if (!reply) return 'failed'
+  const records = reply.data?.code === 200 ? reply.data.data?.records : undefined
+  if (!Array.isArray(records) || !records.length) return 'empty'
+  const fresh = records.find((r) => r?.id === order.id)
+  if (!fresh) return 'unmatched'
+  useWorkorderStore().changeHandleBox(fresh)
+  return 'stored'
+}
