@@ -1,27 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApiClient } from '@/api/core/ApiClient'
-import { i18n } from '@/i18n'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
-import { pinia } from '@/store/pinia'
 import { useWorkorderStore } from '@/store/workorder'
+import { mountPage } from '@/test-utils/mountPage'
 import NavBars from './NavBars.vue'
 
-const blank = { render: () => null }
 const paths = ['/homePage/index', '/homePage/workbench', '/workorderJob']
 
 async function open(props: Record<string, boolean>) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: paths.map((path) => ({ path, component: blank })),
-  })
-  await router.push('/homePage/index')
-  await router.push('/workorderJob')
   document.title = '工单任务'
-  const wrapper = mount(NavBars, { props, global: { plugins: [router, pinia, i18n] } })
-  return { router, wrapper }
+  return mountPage(NavBars, { path: '/workorderJob', from: '/homePage/index', routes: paths, props, attach: false })
 }
 
 async function tapBack(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { ApiClient } from '@/api/core/ApiClient'
-import { i18n } from '@/i18n'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { store } from '@/store'
-import { tokenFor, useSimulator } from '@/test-utils/sim'
+import { mountPage } from '@/test-utils/mountPage'
+import { useSimulator } from '@/test-utils/sim'
 import { makeMessages } from '../../simulator/areas/messages'
 import Tabbars from './Tabbars.vue'
 
@@ -12,23 +10,23 @@ const tabPaths = ['/homePage/index', '/homePage/projectCenter', '/homePage/workb
 
 describe('Tabbars against the simulator', () => {
   const s = useSimulator()
-  let wrapper: ReturnType<typeof mount> | undefined
+  let wrapper: VueWrapper | undefined
 
   async function open(act: number, username = 'demo') {
-    const token = tokenFor(s.sim, username)
-    store.commit('setAccessToken', token)
-    ApiClient.instance.setAccessToken(token)
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: tabPaths.map((path) => ({ path, component: { render: () => null } })),
+    const opened = await mountPage(Tabbars, {
+      sim: s.sim,
+      user: username,
+      path: tabPaths[act] ?? '/homePage/index',
+      routes: tabPaths,
+      props: { act },
+      attach: false,
     })
-    await router.push(tabPaths[act] ?? '/homePage/index')
-    wrapper = mount(Tabbars, { props: { act }, global: { plugins: [router, i18n] } })
+    wrapper = opened.wrapper
     await vi.waitFor(() => expect(s.sim.requests('/api-organization/other/getCustomConfig')).toHaveLength(1))
     await vi.waitFor(() => expect(s.sim.requests('/api-organization/message/getMessageByQueryParams')).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 30))
     await flushPromises()
-    return { router, wrapper }
+    return { router: opened.router, wrapper }
   }
   const labels = () => wrapper!.findAll('.van-tabbar-item').map((i) => i.text())
   const badge = () => (wrapper!.find('.van-badge').exists() ? wrapper!.find('.van-badge').text() : '')

@@ -156,4 +156,43 @@ describe('usePagedList', () => {
     expect(list.refreshing.value).toBe(false)
     expect(list.list.value).toEqual(['r0', 'r1'])
   })
+
+  it('with retryable, a failed page ends loading and the spinner, and the next load asks it again', async () => {
+    const asked: number[] = []
+    let failing = false
+    const list = usePagedList<string>({
+      pageSize: 2,
+      retryable: true,
+      spinnerUntilAnswer: true,
+      fetch: async (p) => {
+        asked.push(p)
+        return failing ? undefined : { rows: rows(p * 2, 2), total: 6 }
+      },
+    })
+    await list.reset()
+    failing = true
+    list.refreshing.value = true
+    const pulled = list.refresh()
+    expect(list.refreshing.value).toBe(true)
+    await pulled
+    expect([list.loading.value, list.refreshing.value, list.error.value]).toEqual([false, false, true])
+    failing = false
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked).toEqual([0, 0, 0, 1])
+    expect(list.list.value).toEqual(rows(0, 4))
+    expect(list.error.value).toBe(false)
+  })
+
+  it('is empty only once a current answer without rows has landed', async () => {
+    const c = controlled<string>()
+    const list = usePagedList<string>({ pageSize: 2, fetch: c.fetch })
+    const pending = list.reset()
+    expect(list.empty.value).toBe(false)
+    c.calls[0].answer({ rows: [], total: 0 })
+    await pending
+    expect(list.empty.value).toBe(true)
+    list.restore(['kept'], 0)
+    expect(list.empty.value).toBe(false)
+  })
 })

@@ -1,16 +1,17 @@
 // The one paged list of the app: page numbers, the flags of van-list and van-pull-refresh, the
-// replace-or-append rule, and a request counter that drops answers of a superseded query.
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+// replace-or-append rule, and the latest-answer guard that drops answers of a superseded query.
+import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type { PageAnswer } from '@/api/core/envelopes'
+import { useLatest } from './useLatest'
 
-/** One page as the page's request function hands it back; undefined means the load failed. */
-export interface PageAnswer<T> {
-  rows: T[]
-  /** how many rows the whole query matches */
-  total: number
-}
+export type { PageAnswer }
 
 export interface PagedListOptions<T> {
-  /** Loads one page. `isCurrent()` turns false as soon as a newer query or refresh has started. */
+  /**
+   * Loads one page; undefined (or a throw) means the load failed. `isCurrent()` turns false as soon
+   * as a newer query or refresh has started. `pageOf`/`recordPageOf` of api/core/envelopes turn a
+   * list answer of either envelope family into a page.
+   */
   fetch: (page: number, isCurrent: () => boolean) => Promise<PageAnswer<T> | undefined>
   /** rows per page, read at every answer */
   pageSize: number | (() => number)
@@ -18,6 +19,14 @@ export interface PagedListOptions<T> {
   firstPage?: number
   /** called after the rows of a current answer have landed */
   onPage?: (rows: T[], page: number) => void
+  /**
+   * A failed load ends `loading` and the pull-down spinner and sets `error`; the list's error text
+   * (van-list's `v-model:error`) asks the failed page again, a pull starts over. Without it a
+   * failed load keeps `loading` set, so nothing more is asked until the next reset.
+   */
+  retryable?: boolean
+  /** the pull-down spinner stays until the first page has answered (it closes at once otherwise) */
+  spinnerUntilAnswer?: boolean
 }
 
 export interface PagedList<T> {
@@ -29,13 +38,15 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   finished: Ref<boolean>
   refreshing: Ref<boolean>
-  /** the last load failed; loading stays set until the next reset, so no further page is asked for */
+  /** the last load failed (see `retryable`) */
   error: Ref<boolean>
+  /** a current answer has landed since the last reset, and it holds no row: the empty state */
+  empty: ComputedRef<boolean>
   /** loads the first page of a fresh query (search, sort, filter) */
   reset: () => Promise<void>
   /** van-list's load: the next page */
   loadMore: () => Promise<void>
-  /** van-pull-refresh: closes its spinner and starts over */
+  /** van-pull-refresh: starts over (closing its spinner at once unless `spinnerUntilAnswer`) */
   refresh: () => Promise<void>
   /** puts back a kept list without asking the service */
   restore: (rows: T[], page: number) => void
@@ -52,14 +63,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const finished = ref(false)
   const refreshing = ref(false)
   const error = ref(false)
-  // Every load takes a ticket; only the answer holding the latest ticket may touch the list.
-  let latest = 0
+  const answered = ref(false)
+  const latest = useLatest()
 
   const size = () => (typeof opts.pageSize === 'function' ? opts.pageSize() : opts.pageSize)
 
   async function load(p: number): Promise<void> {
-    const ticket = ++latest
-    const isCurrent = () => ticket === latest
+    const isCurrent = latest.next()
     page.value = p
     loading.value = true
     error.value = false
@@ -70,8 +80,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       answer = undefined
     }
     if (!isCurrent()) return
+    refreshing.value = false
     if (!answer) {
       error.value = true
+      if (opts.retryable) {
+        loading.value = false
+        // the next load asks this page again
+        page.value = p - 1
+      }
       return
     }
     total.value = answer.total
@@ -83,6 +99,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       // An empty page before the total is reached would make the list ask for ever.
       finished.value = list.value.length >= answer.total || answer.rows.length === 0
     }
+    answered.value = true
     loading.value = false
     opts.onPage?.(answer.rows, p)
   }
@@ -90,6 +107,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   function startOver(): Promise<void> {
     list.value = []
     finished.value = false
+    answered.value = false
     return load(first)
   }
 
@@ -101,19 +119,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     finished,
     refreshing,
     error,
+    empty: computed(() => answered.value && list.value.length === 0),
     reset: startOver,
     loadMore: () => (finished.value ? Promise.resolve() : load(page.value + 1)),
     refresh: () => {
-      refreshing.value = false
+      if (!opts.spinnerUntilAnswer) refreshing.value = false
       return startOver()
     },
     restore: (rows, p) => {
-      latest++
+      latest.cancel()
       list.value = rows
       page.value = p
       loading.value = false
       finished.value = false
       error.value = false
+      answered.value = true
     },
     touch: () => triggerRef(list),
   }

@@ -1,7 +1,8 @@
 // Our layer over the phone runtime's native bridge. Pages call `runtime`; the phone runtime installs
 // its own implementation with `setRuntime`. The browser implementation does what a browser can
 // (position, vibration, share, http links) and answers plainly where it cannot.
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showToast } from 'vant'
+import { useLoadingToast } from '@/composables/useLoadingToast'
 
 /** Something the current host cannot do. */
 export class RuntimeUnsupported extends Error {
@@ -161,8 +162,9 @@ export const browserRuntime: Runtime = {
   install: () => Promise.reject({ code: -1, message: 'package install is not supported here' } satisfies InstallError),
   restart: () => location.reload(),
   showWaiting(title) {
-    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-    return { close: () => closeToast() }
+    const waiting = useLoadingToast({ message: title, forbidClick: true })
+    waiting.show()
+    return { close: waiting.close }
   },
   toast: (message) => void showToast(message),
   alert: (message) => window.alert(message),

@@ -1,11 +1,14 @@
 // The global store: the session state every page reads and changes by named mutations. Most fields are
 // written to local storage under their own names and read back when the store is created.
 import { createStore, type MutationTree, type Store } from 'vuex'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showToast } from 'vant'
 import { loadLanguage, t } from '@/i18n'
 import { isInWechat } from '@/platform/host'
 import { accountCipher } from '@/platform/accountCipher'
 import { setLiveTokenSource, storedToken } from '@/api/core/token'
+import { useLoadingToast } from '@/composables/useLoadingToast'
+import { loginAction } from './login'
+import { bindSessionStore } from './session'
 import { ACCESS_TOKEN, LANGUAGE } from '@/utils/storageKeys'
 import { isRecord, readJson, readPlain, removeAllExcept, storedLanguage, writeJson, writePlain } from './storage'
 import type { LoginCredentials, LoginForm, SavedAccount, State } from './types'
@@ -151,12 +154,13 @@ const mutations = {
     writeJson('active', active)
   },
   setLocale(state, language: State['language']) {
-    showLoadingToast({ message: t('common.changingLanguage'), duration: 0 })
+    const toast = useLoadingToast({ message: t('common.changingLanguage') })
+    toast.show()
     void loadLanguage(language)
     setTimeout(() => {
       state.language = language
       writePlain(LANGUAGE, language)
-      closeToast()
+      toast.close()
       if (storedToken()) location.reload()
     }, 500)
   },
@@ -318,10 +322,9 @@ const created = createStore<State>({
   state: createState,
   mutations,
   actions: {
-    // Returns at once: the page follows the form's `loading` and the route change. The action's
-    // code comes with the page that dispatches it (useSignIn imports it), so the import is at hand.
+    // Returns at once: the page follows the form's `loading` and the route change.
     login(ctx, form: LoginForm) {
-      void import('./login').then(({ loginAction }) => loginAction(ctx, form))
+      void loginAction(ctx, form)
     },
   },
 })
@@ -336,8 +339,10 @@ created.commit = ((type: string | { type: string }, payload?: unknown, options?:
 // the same object; only the type of `commit` is narrowed to the table above
 export const store = created as unknown as GlobalStore
 
-// The HTTP wrapper reads the live-data token through this port rather than importing the store.
+// The HTTP wrapper reads the live-data token, and the session module the store, through these
+// ports rather than importing the store.
 setLiveTokenSource(() => store.state.websocketToken)
+bindSessionStore(store)
 
 export function useStore(): GlobalStore {
   return store

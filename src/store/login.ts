@@ -11,11 +11,10 @@ import { t } from '@/i18n'
 import { accountCipher } from '@/platform/accountCipher'
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
-import { store } from './index'
-import { adoptToken, dropToken, navigateTo, RELAUNCH_HOME } from './session'
+import { adoptToken, dropToken, navigateTo, RELAUNCH_HOME, sessionStore } from './session'
 import type { LoginForm, SavedAccount, State, UserLoginInfo } from './types'
 
-/** What the action reads of its store context; it commits through the typed store. */
+/** What the action reads of its store context; it commits through the typed store of the session. */
 export interface LoginContext {
   state: State
 }
@@ -88,6 +87,7 @@ function routeOn(state: State, bind: boolean | undefined): void {
 }
 
 export async function loginAction(ctx: LoginContext, form: LoginForm): Promise<void> {
+  const store = sessionStore()
   form.username = String(form.username ?? '').trim()
   form.password = String(form.password ?? '').trim()
   const { username, password } = form

@@ -7,7 +7,7 @@ import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
 import { clearClientToken, setClientToken, storedToken } from '@/api/core/token'
 import { ACCESS_TOKEN } from '@/utils/storageKeys'
 import { isInWechat } from '@/platform/host'
-import { store } from './index'
+import type { GlobalStore } from './index'
 import { removeKey } from './storage'
 import { WechatUserList } from './wechatUserList'
 
@@ -15,8 +15,23 @@ import { WechatUserList } from './wechatUserList'
 export const RELAUNCH_HOME = "/pages/index/index?v=/homePage/index'"
 export const RELAUNCH_SIGN_IN = "/pages/index/index?v=/signIn'"
 
+// The global store hands itself over when it is created, so that this module (which its sign-in
+// action uses) never imports it.
+let bound: GlobalStore | undefined
+
+export function bindSessionStore(store: GlobalStore): void {
+  bound = store
+}
+
+/** The global store, typed; for modules the store itself imports. */
+export function sessionStore(): GlobalStore {
+  if (!bound) throw new Error('the global store is not created yet')
+  return bound
+}
+
 /** Makes `token` the session's token in every copy. */
 export function adoptToken(token: string): void {
+  const store = sessionStore()
   store.commit('setAccessToken', token)
   setClientToken(token)
   store.commit('setWebsocketToken', token)
@@ -24,6 +39,7 @@ export function adoptToken(token: string): void {
 
 /** Takes the token out of every copy, the stored key included: the client must not look signed in. */
 export function dropToken(): void {
+  const store = sessionStore()
   clearClientToken()
   store.commit('setAccessToken', '')
   store.commit('setWebsocketToken', '')
@@ -34,7 +50,7 @@ export function dropToken(): void {
 export function resumeToken(): void {
   const token = storedToken()
   setClientToken(token || undefined)
-  store.commit('setWebsocketToken', token)
+  sessionStore().commit('setWebsocketToken', token)
 }
 
 /** Where the session sends the user; the router fills it in when it is created. */
@@ -65,6 +81,7 @@ function toastMessage(msg: unknown): void {
 
 // Inside WeChat the current account stays current with an empty token; elsewhere the store is wiped.
 async function endSession(): Promise<void> {
+  const store = sessionStore()
   if (isInWechat()) {
     const list = new WechatUserList()
     const { username } = await list.getUserListMethod()

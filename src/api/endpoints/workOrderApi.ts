@@ -5,10 +5,11 @@ import { request } from '@/api/core/request'
 import { endpoint, formPost, queryGet, recordGet, type WrapperReply } from './endpoint'
 import type { OpenRecord, RecordPage, StatusStep } from './records'
 
-/** `status` 2 those I handle, 1 those I created, -1 all */
+/** `status` 2 those I handle, 1 those I created, -1 all. "" for no date; a Date goes out as its JSON
+ *  text (ISO, UTC). */
 export interface MaintainFaultQuery {
-  startTime: string
-  endTime: string
+  startTime: string | Date
+  endTime: string | Date
   currentPage: number
   pageSize: number
   condition: string
@@ -22,6 +23,23 @@ export interface MaintainWorkOrderQuery extends MaintainFaultQuery {
   workorderStatus: number
 }
 
+/** An older-style work order as the list answers it. `flag` tells a finished order (true) from a
+ *  closed one among those of status 5. */
+export interface ProjectMaintainWorkOrder {
+  id: string
+  projectId?: string
+  projectName?: string
+  createdUserName?: string
+  manageUserName?: string
+  /** 1 to be dispatched, 2 to be taken, 3 to be handled, 4 in hand, 5 done */
+  workorderStatus?: number
+  flag?: boolean
+  /** 1 timed, 2 variable, 3 manual, 4 alarm, 5 repair request */
+  workorderType?: number
+  workorderDesc?: string
+  createdTime?: string
+}
+
 export interface WorkRecord {
   id: string
   manageUserName?: string
@@ -30,22 +48,31 @@ export interface WorkRecord {
   imagesList?: string[]
 }
 
-/** `fittingType` 1 replaced, 2 maintained */
-export interface Fitting extends OpenRecord {
+/** A spare part of the catalogue or of an order's list; saves send the records back with every field
+ *  as received. `status` 1 replaced, 2 maintained; `fittingType` is the specification and model. */
+export interface FittingRecord extends OpenRecord {
   id: string
   fittingCode?: string
   fittingName?: string
-  fittingType?: number | string
+  fittingType?: string
   brand?: string
-  num?: number
-  price?: number
+  num?: number | string
+  /** a number or a numeric text */
+  price?: number | string
   priceUnit?: string
+  status?: number
 }
 
 export interface FittingQuery {
   condition: string
   currentPage: number
   pageSize: number
+}
+
+/** A person of the company, as the person picker lists them. */
+export interface Person {
+  id: string
+  nickname: string
 }
 
 export interface AuthorizedProject {
@@ -96,10 +123,10 @@ export function multiFile(form: FormData): Promise<WrapperReply<Text>> {
   return request.post<Text>('/maintenance/multiFile', form, { headers: { 'Content-Type': 'multipart/form-data' } })
 }
 
-export const getAllProjectMaintainWorkOrder = endpoint<RecordPage<OpenRecord>, MaintainWorkOrderQuery>(
+export const getAllProjectMaintainWorkOrder = endpoint<RecordPage<ProjectMaintainWorkOrder>, MaintainWorkOrderQuery>(
   '/api-extend-all/workOrder/getAllProjectMaintainWorkOrder',
 )
-export const getUserList = queryGet<[], Text<OpenRecord[]>>('/maintenance/getUserList')
+export const getUserList = queryGet<[], Text<Person[]>>('/maintenance/getUserList')
 export const getAuthorizedProjects = queryGet<[userId: string], Text<AuthorizedProject[]>>(
   '/api-extend-all/maintenance/getAuthorizedProjects',
   'userId',
@@ -115,11 +142,11 @@ export const saveDisposeWorkOrderForm = formPost<DisposeForm, Text>('/api-extend
 ])
 /** the caller's body unchanged (multipart from the record page) */
 export const saveDisposeWorkOrder = endpoint<Text, unknown>('/api-extend-all/workOrder/saveDisposeWorkOrder')
-export const getAllFittings = recordGet<FittingQuery, Text<RecordPage<Fitting>>>(
+export const getAllFittings = recordGet<FittingQuery, Text<RecordPage<FittingRecord>>>(
   '/api-extend-all/fittings/getAllFittings',
   ['condition', 'currentPage', 'pageSize'],
 )
-export const getWorkorderAllFittings = queryGet<[workorderId: string], Text<Fitting[]>>(
+export const getWorkorderAllFittings = queryGet<[workorderId: string], Text<FittingRecord[]>>(
   '/api-extend-all/fittings/getWorkorderAllFittings',
   'workorderId',
 )

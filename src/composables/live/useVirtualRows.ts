@@ -1,6 +1,7 @@
 // Renders only the lines of a long list that the screen shows: fixed line heights, spacers above
 // and below, recomputed at most once per frame on scroll and resize of the list's scroll parent.
-import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { getScrollParent, useEventListener } from '@vant/use'
 
 export interface VirtualRowsOptions {
   /** height of one line in px (a line holds `columns()` items) */
@@ -19,14 +20,6 @@ export interface VirtualWindow {
   after: number
 }
 
-function scrollParent(el: HTMLElement): HTMLElement | Window {
-  for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node)
-    if (overflowY === 'auto' || overflowY === 'scroll') return node
-  }
-  return window
-}
-
 export function useVirtualRows(
   el: Ref<HTMLElement | undefined | null>,
   count: Ref<number>,
@@ -36,15 +29,16 @@ export function useVirtualRows(
   const overscan = opts.overscan ?? 6
   // The visible band, relative to the top of the list, in px.
   const band = ref({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight })
-  let parent: HTMLElement | Window | undefined
+  const parent = shallowRef<Element | Window>()
   let frame = 0
 
   const measure = () => {
     frame = 0
     const node = el.value
-    if (!node || !parent) return
-    const viewTop = parent === window ? 0 : (parent as HTMLElement).getBoundingClientRect().top
-    const viewHeight = parent === window ? window.innerHeight : (parent as HTMLElement).clientHeight
+    const view = parent.value
+    if (!node || !view) return
+    const viewTop = view === window ? 0 : (view as Element).getBoundingClientRect().top
+    const viewHeight = view === window ? window.innerHeight : (view as Element).clientHeight
     const top = viewTop - node.getBoundingClientRect().top
     if (top !== band.value.top || viewHeight !== band.value.height) band.value = { top, height: viewHeight }
   }
@@ -52,33 +46,21 @@ export function useVirtualRows(
     if (!frame) frame = requestAnimationFrame(measure)
   }
 
-  const detach = () => {
-    parent?.removeEventListener('scroll', schedule)
-    parent = undefined
-  }
+  useEventListener('scroll', schedule, { target: parent, passive: true })
+  useEventListener('resize', schedule, { passive: true })
   // The list element may appear only after mount (behind a v-if until the first page), and may be
   // drawn anew; its scroll parent is looked up each time.
   const attach = (node: HTMLElement | undefined | null) => {
     if (!node) return
-    const next = scrollParent(node)
-    if (next !== parent) {
-      detach()
-      parent = next
-      parent.addEventListener('scroll', schedule, { passive: true })
-    }
+    parent.value = getScrollParent(node)
     measure()
   }
 
-  onMounted(() => {
-    window.addEventListener('resize', schedule, { passive: true })
-    attach(el.value)
-  })
+  onMounted(() => attach(el.value))
   watch(el, attach, { flush: 'post' })
   // Rows landing or leaving above can move the list without a scroll.
   watch(count, schedule)
   onBeforeUnmount(() => {
-    detach()
-    window.removeEventListener('resize', schedule)
     if (frame) cancelAnimationFrame(frame)
     frame = 0
   })

@@ -1,11 +1,10 @@
 // The page against the simulator: paging, the map, superseded searches, groups, write-back, curve.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { ApiClient } from '@/api/core/ApiClient'
-import { i18n } from '@/i18n'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { store } from '@/store'
-import { tokenFor, useSimulator } from '@/test-utils/sim'
+import { mountPage, settle } from '@/test-utils/mountPage'
+import { useSimulator } from '@/test-utils/sim'
 import { generateVariants } from '../../../simulator/areas/variants'
 import type {} from '../../../simulator/areas/ws'
 import DataMonitoring from './DataMonitoring.vue'
@@ -25,37 +24,20 @@ describe('the data monitoring page', () => {
   })
 
   async function openPage(projectId = 'p1', codes: string[] = ['historyCurve']) {
-    const token = tokenFor(s.sim)
-    localStorage.setItem('accessToken', token)
-    ApiClient.instance.setAccessToken(token)
-    store.commit('setWebsocketToken', token)
     store.commit('saveMessage', { id: projectId, name: `项目${projectId}` })
     store.commit('savePermission', codes)
-    router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/navigation/dataMonitoring', name: 'DataMonitoring', component: DataMonitoring },
-        { path: '/navigation/dataMonitoring/curve', name: 'Curve', component: { render: () => null } },
-      ],
-    })
-    await router.push('/navigation/dataMonitoring')
-    wrapper = mount(DataMonitoring, { global: { plugins: [router, i18n, store] }, attachTo: document.body })
+    ;({ wrapper, router } = await mountPage(DataMonitoring, {
+      sim: s.sim,
+      path: '/navigation/dataMonitoring',
+      routes: [{ path: '/navigation/dataMonitoring/curve', name: 'Curve', component: { render: () => null } }],
+    }))
     return wrapper
   }
 
   const bodies = () => s.sim.requests(LIST).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
   const keys = (w: VueWrapper) => w.findAll('.dm-row').map((r) => r.attributes('data-variant'))
-  const settled = async (test: () => boolean) => {
-    await vi.waitFor(
-      async () => {
-        await flushPromises()
-        if (!test()) throw new Error('not yet')
-      },
-      { timeout: 10_000 },
-    )
-  }
   // Without layout every page end is on screen, so the list asks for pages until all are in.
-  const allIn = (w: VueWrapper) => settled(() => w.text().includes('没有更多了'))
+  const allIn = (w: VueWrapper) => settle(() => w.text().includes('没有更多了'))
 
   it('loads a project of 11 variables as 10, then 1, then reports the end; the map holds them all', async () => {
     const w = await openPage('p13')
@@ -83,7 +65,7 @@ describe('the data monitoring page', () => {
 
   it('loads a project of 6 variables in one request', async () => {
     const w = await openPage('p12')
-    await settled(() => w.findAll('.dm-row').length === 6)
+    await settle(() => w.findAll('.dm-row').length === 6)
     await new Promise((r) => setTimeout(r, 100))
     await flushPromises()
     expect(bodies()).toHaveLength(1)
@@ -98,7 +80,7 @@ describe('the data monitoring page', () => {
     const search = w.find('.dm-head__search input')
     await search.setValue('压力')
     await search.setValue('Pressure')
-    await settled(() => bodies().length > before + 1)
+    await settle(() => bodies().length > before + 1)
     await new Promise((r) => setTimeout(r, 600))
     await allIn(w)
     const names = w.findAll('.dm-row__name').map((n) => n.text())
@@ -112,18 +94,18 @@ describe('the data monitoring page', () => {
     const w = await openPage('p1')
     await allIn(w)
     await w.find('.dm-head__type').trigger('click')
-    await settled(() => document.querySelectorAll('.van-popover__action').length === 4)
+    await settle(() => document.querySelectorAll('.van-popover__action').length === 4)
     ;(document.querySelectorAll('.van-popover__action')[2] as HTMLElement).click()
-    await settled(() => w.findAll('.dm-head__choice option').length > 2)
+    await settle(() => w.findAll('.dm-head__choice option').length > 2)
     const options = w.findAll('.dm-head__choice option')
     expect(options[1].text()).toBe('默认分组')
     const group = s.sim.db.variantGroups.find((g) => g.projectId === 'p1' && g.deviceId === 'p1-box3')!
     await w.find('.dm-head__choice').setValue(group.groupId)
-    await settled(() => bodies().at(-1)?.currentPage === 1 && keys(w).every((k) => k?.startsWith('p1-box3:')))
+    await settle(() => bodies().at(-1)?.currentPage === 1 && keys(w).every((k) => k?.startsWith('p1-box3:')))
     expect(bodies().at(-1)).toMatchObject({ variantGroupIds: [group.groupId], deviceIds: [], variantFavoriteIds: [] })
     await w.find('.dm-head__choice').setValue('')
-    await settled(() => (bodies().at(-1)?.variantGroupIds as unknown[]).length === 0)
-    await settled(() => keys(w)[0]?.startsWith('p1-box1:') ?? false)
+    await settle(() => (bodies().at(-1)?.variantGroupIds as unknown[]).length === 0)
+    await settle(() => keys(w)[0]?.startsWith('p1-box1:') ?? false)
   })
 
   it('lists each group once when the group entry is tapped again before the first answer', async () => {
@@ -134,19 +116,19 @@ describe('the data monitoring page', () => {
     s.sim.addFault({ path: '/api-business/variant/getVariantGroupList', delayMs: 300 })
     for (let i = 0; i < 2; i++) {
       await w.find('.dm-head__type').trigger('click')
-      await settled(() => document.querySelectorAll('.van-popover__action').length === 4)
+      await settle(() => document.querySelectorAll('.van-popover__action').length === 4)
       ;(document.querySelectorAll('.van-popover__action')[2] as HTMLElement).click()
       await flushPromises()
     }
     await new Promise((r) => setTimeout(r, 500))
-    await settled(() => w.findAll('.dm-head__choice option').length > 2)
+    await settle(() => w.findAll('.dm-head__choice option').length > 2)
     // the placeholder, the default group, then the project's groups once
     expect(w.findAll('.dm-head__choice option')).toHaveLength(groups.length + 2)
   })
 
   it('refuses a blank write, sends a padded one as typed, and opens the curve with the box and variable', async () => {
     const w = await openPage('p1')
-    await settled(() => w.findAll('.dm-row').length > 0)
+    await settle(() => w.findAll('.dm-row').length > 0)
     const target = s.sim.db.variants.find((v) => v.projectId === 'p1' && v.writeable === '1' && v.kind === 'analog')!
     const row = w.find(`.dm-row[data-variant="${target.deviceId}:${target.variantId}"]`)
     await row.find('.dm-row__edit').trigger('click')
@@ -160,7 +142,7 @@ describe('the data monitoring page', () => {
     input.value = ' 7 '
     input.dispatchEvent(new Event('input'))
     ;(document.querySelector('.dm-write__confirm') as HTMLElement).click()
-    await settled(() => s.sim.db.variantWrites.length === 1)
+    await settle(() => s.sim.db.variantWrites.length === 1)
     expect(s.sim.db.variantWrites[0]).toMatchObject({
       deviceId: target.deviceId,
       variantId: target.variantId,
@@ -169,7 +151,7 @@ describe('the data monitoring page', () => {
     expect(input.value).toBe('')
 
     await row.find('.dm-row__curve').trigger('click')
-    await settled(() => router.currentRoute.value.name === 'Curve')
+    await settle(() => router.currentRoute.value.name === 'Curve')
     expect(JSON.parse(String(router.currentRoute.value.query.variantInfo))).toEqual({
       variantName: target.variantName,
       id: `${target.deviceId}:${target.variantId}`,
@@ -196,11 +178,11 @@ describe('the data monitoring page', () => {
 
   it('shows no curve icon without the historyCurve code, and none for variables without history', async () => {
     const w = await openPage('p1', [])
-    await settled(() => w.findAll('.dm-row').length > 0)
+    await settle(() => w.findAll('.dm-row').length > 0)
     expect(w.findAll('.dm-row__curve')).toHaveLength(0)
     wrapper?.unmount()
     const w2 = await openPage('p1')
-    await settled(() => w2.findAll('.dm-row').length > 0)
+    await settle(() => w2.findAll('.dm-row').length > 0)
     const noHistory = s.sim.db.variants.find((v) => v.projectId === 'p1' && v.saveType === '0')!
     const row = w2.find(`.dm-row[data-variant="${noHistory.deviceId}:${noHistory.variantId}"]`)
     expect(row.exists()).toBe(true)

@@ -2,7 +2,7 @@
 // live values over one LiveDataClient per visit, write-back, and the curve link.
 import { reactive, toRaw } from 'vue'
 import { useRouter } from 'vue-router'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showToast } from 'vant'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { SUCCESS } from '@/api/core/envelopes'
@@ -10,6 +10,7 @@ import { getProjectListByIds, getVariantListByProjectIds, type VariantListQuery 
 import { DeviceApi, type Device } from '@/api/business/DeviceApi'
 import { VariantApi, type Variant, type VariantGroup, type VariantWriteForm } from '@/api/business/VariantApi'
 import { VariantFavoriteApi, type VariantFavorite } from '@/api/business/VariantFavoriteApi'
+import { useLoadingToast } from '@/composables/useLoadingToast'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
 import { LiveDataClient, type LiveDataSubscription, type LiveDataUpdate } from '@/composables/live/LiveDataClient'
 import { IS_CORVANE, PROJECT_EXPIRATION_TIME_SWITCH, sessionSwitch } from '@/utils/storageKeys'
@@ -108,19 +109,9 @@ export function useDataMonitoring() {
   const projectId = String(project.id ?? '')
   document.title = String(project.name ?? '')
 
-  let waitingToast = false
   let frame = 0
   let stopped = false
-
-  const closeLoading = () => {
-    if (!waitingToast) return
-    waitingToast = false
-    closeToast()
-  }
-  const openLoading = () => {
-    waitingToast = true
-    showLoadingToast({ message: t('common.loading'), duration: 0, forbidClick: true })
-  }
+  const loadingToast = useLoadingToast({ forbidClick: true })
 
   const paged: PagedList<MonitorRow> = usePagedList<MonitorRow>({
     firstPage: 1,
@@ -182,7 +173,7 @@ export function useDataMonitoring() {
     const reply = await getVariantListByProjectIds(query)
     // An overtaken answer leaves rows, toast and flags to the newer query.
     if (!isCurrent() || stopped) return undefined
-    closeLoading()
+    loadingToast.close()
     if (!reply) {
       state.total = 0
       return undefined
@@ -261,7 +252,7 @@ export function useDataMonitoring() {
 
   function switchView(): void {
     state.isList = !state.isList
-    openLoading()
+    loadingToast.show()
     void reload()
   }
 
@@ -374,7 +365,7 @@ export function useDataMonitoring() {
 
   /** The mount steps: loading toast, expiry check, first page, live feed. */
   function open(): void {
-    openLoading()
+    loadingToast.show()
     checkExpiry().catch(() => {})
     void reload()
     socket()
@@ -388,7 +379,7 @@ export function useDataMonitoring() {
     state.timer = undefined
     if (frame) cancelAnimationFrame(frame)
     frame = 0
-    closeLoading()
+    loadingToast.close()
   }
 
   return {

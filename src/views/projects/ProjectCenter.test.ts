@@ -1,15 +1,11 @@
 // The project center against the simulator: the query it sends, superseded searches, the filter
 // panel's rules, the empty state and the restore of the kept list.
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { ApiClient } from '@/api/core/ApiClient'
-import { i18n } from '@/i18n'
-import { store } from '@/store'
-import { pinia } from '@/store/pinia'
 import { useExtendStore } from '@/store/extend'
-import { tokenFor, useSimulator } from '@/test-utils/sim'
+import { mountPage, settle } from '@/test-utils/mountPage'
+import { useSimulator } from '@/test-utils/sim'
 import ProjectCenter from './ProjectCenter.vue'
 import FilterPanel from './FilterPanel.vue'
 
@@ -30,18 +26,11 @@ describe('the project center', () => {
   })
 
   async function openPage() {
-    const token = tokenFor(s.sim)
-    localStorage.setItem('accessToken', token)
-    ApiClient.instance.setAccessToken(token)
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/homePage/projectCenter', name: 'ProjectCenter', component: ProjectCenter }],
-    })
-    await router.push('/homePage/projectCenter')
-    wrapper = mount(ProjectCenter, {
-      global: { plugins: [router, i18n, store, pinia], stubs: { NavBars: true, Tabbars: true } },
-      attachTo: document.body,
-    })
+    ;({ wrapper } = await mountPage(ProjectCenter, {
+      sim: s.sim,
+      path: '/homePage/projectCenter',
+      stubs: { NavBars: true, Tabbars: true },
+    }))
     return wrapper
   }
 
@@ -51,15 +40,6 @@ describe('the project center', () => {
       .map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
       .filter((b) => 'pageSize' in b)
   const names = (w: VueWrapper) => w.findAll('.project-center__name').map((n) => n.text())
-  const settled = async (test: () => boolean) => {
-    await vi.waitFor(
-      async () => {
-        await flushPromises()
-        if (!test()) throw new Error('not yet')
-      },
-      { timeout: 10_000 },
-    )
-  }
   const panel = (w: VueWrapper) => w.findComponent(FilterPanel)
   const press = (w: VueWrapper, label: string) =>
     panel(w)
@@ -68,7 +48,7 @@ describe('the project center', () => {
       .trigger('click')
   const openPanel = async (w: VueWrapper) => {
     await w.find('.project-center__filter .van-dropdown-menu__item').trigger('click')
-    await settled(() => panel(w).exists())
+    await settle(() => panel(w).exists())
   }
   const option = (w: VueWrapper, label: string) =>
     panel(w)
@@ -77,7 +57,7 @@ describe('the project center', () => {
 
   it('asks page 0 of 15 with every query field, sort "2", and the total without paging fields', async () => {
     const w = await openPage()
-    await settled(() => w.findAll('.touchCell').length === 15)
+    await settle(() => w.findAll('.touchCell').length === 15)
     const all = s.sim.requests(LIST).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
     expect(all[0]).toEqual({
       currentPage: 0,
@@ -102,7 +82,7 @@ describe('the project center', () => {
 
   it('starts one search per typed character and shows only the rows of the last one', async () => {
     const w = await openPage()
-    await settled(() => w.findAll('.touchCell').length === 15)
+    await settle(() => w.findAll('.touchCell').length === 15)
     s.sim.clearRequests()
     // the first search's answer arrives after the later ones
     s.sim.addFault({ path: LIST, delayMs: 400, times: 1 })
@@ -111,7 +91,7 @@ describe('the project center', () => {
       await input.setValue(text)
       await nextTick()
     }
-    await settled(() => names(w).length === 9 && names(w).every((n) => n.startsWith('泵站0')))
+    await settle(() => names(w).length === 9 && names(w).every((n) => n.startsWith('泵站0')))
     expect(paged().map((b) => b.keyword)).toEqual(['泵', '泵站', '泵站0'])
     await new Promise((r) => setTimeout(r, 500))
     await flushPromises()
@@ -120,13 +100,13 @@ describe('the project center', () => {
 
   it('shows the empty state and asks nothing more for a search without matches', async () => {
     const w = await openPage()
-    await settled(() => useExtendStore().deviceTemp.list.length === 15)
+    await settle(() => useExtendStore().deviceTemp.list.length === 15)
     await new Promise((r) => setTimeout(r, 200))
     await flushPromises()
     const kept = useExtendStore().deviceTemp.list
     s.sim.clearRequests()
     await w.find('.project-center__search input').setValue('没有这个项目')
-    await settled(() => s.sim.requests(LIST).length === 2 && w.find('.van-empty').exists())
+    await settle(() => s.sim.requests(LIST).length === 2 && w.find('.van-empty').exists())
     await new Promise((r) => setTimeout(r, 100))
     await flushPromises()
     expect(s.sim.requests().map((r) => r.path)).toEqual([LIST, LIST])
@@ -135,7 +115,7 @@ describe('the project center', () => {
 
   it('greys the other option of a status group and clears it again by tap or tag', async () => {
     const w = await openPage()
-    await settled(() => w.findAll('.touchCell').length === 15)
+    await settle(() => w.findAll('.touchCell').length === 15)
     await openPanel(w)
     await option(w, '在线').trigger('click')
     expect(option(w, '离线').attributes('disabled')).toBeDefined()
@@ -149,15 +129,15 @@ describe('the project center', () => {
     await option(w, '报警').trigger('click')
     s.sim.clearRequests()
     await press(w, '确定')
-    await settled(() => paged().length > 0)
+    await settle(() => paged().length > 0)
     expect(paged()[0]).toMatchObject({ alarmStatus: '1', onlineStatus: '', isAttention: '' })
   })
 
   it('sends a chosen template type as a number, an area path joined by colons, and resets to sort "2"', async () => {
     const w = await openPage()
-    await settled(() => w.findAll('.touchCell').length === 15)
+    await settle(() => w.findAll('.touchCell').length === 15)
     await openPanel(w)
-    await settled(() => panel(w).find('select[data-field="clientId"] option:nth-child(2)').exists())
+    await settle(() => panel(w).find('select[data-field="clientId"] option:nth-child(2)').exists())
     await panel(w).find('select[data-field="projectType"]').setValue('1')
     await panel(w).find('select[data-field="clientId"]').setValue('cl2')
     const center = w.findComponent(FilterPanel).props('center') as { setArea: (n: string[]) => void }
@@ -166,21 +146,21 @@ describe('the project center', () => {
     expect((panel(w).find('.filter-panel__area input').element as HTMLInputElement).value).toBe('广东省:深圳市:南山区')
     s.sim.clearRequests()
     await press(w, '确定')
-    await settled(() => paged().length > 0)
+    await settle(() => paged().length > 0)
     expect(paged()[0]).toMatchObject({ projectType: 1, clientId: 'cl2', area: '广东省:深圳市:南山区' })
     // the sort menu's last choice stays shown while the reset query sorts by "2"
     s.sim.clearRequests()
     await press(w, '重置')
-    await settled(() => paged().length > 0)
+    await settle(() => paged().length > 0)
     expect(paged()[0]).toMatchObject({ projectType: '', clientId: '', area: '', sort: '2' })
   })
 
   it('loads the values of a chosen device attribute for the value filter', async () => {
     const w = await openPage()
     await openPanel(w)
-    await settled(() => panel(w).find('select[data-field="propertiesId"] option:nth-child(2)').exists())
+    await settle(() => panel(w).find('select[data-field="propertiesId"] option:nth-child(2)').exists())
     await panel(w).find('select[data-field="propertiesId"]').setValue('pp1')
-    await settled(() => panel(w).findAll('select[data-field="propertiesValueId"] option').length === 4)
+    await settle(() => panel(w).findAll('select[data-field="propertiesValueId"] option').length === 4)
     const labels = panel(w)
       .findAll('select[data-field="propertiesValueId"] option')
       .map((o) => o.text())
@@ -190,7 +170,7 @@ describe('the project center', () => {
   it('shows the values of the attribute chosen last when an earlier choice answers later', async () => {
     const w = await openPage()
     await openPanel(w)
-    await settled(() => panel(w).find('select[data-field="propertiesId"] option:nth-child(3)').exists())
+    await settle(() => panel(w).find('select[data-field="propertiesId"] option:nth-child(3)').exists())
     s.sim.addFault({ path: '/api-organization/projectProperties/getPropertiesEnumList', delayMs: 300 })
     await panel(w).find('select[data-field="propertiesId"]').setValue('pp1')
     await panel(w).find('select[data-field="propertiesId"]').setValue('pp2')

@@ -1,22 +1,18 @@
 // The pages of an opened project against the simulator: the navigation page's tabs, badge and back
 // rules, the report frame, the last alarm and the touch menu's items.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { ApiClient } from '@/api/core/ApiClient'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import type { Router } from 'vue-router'
 import { router as appRouter } from '@/router'
-import { i18n } from '@/i18n'
 import { store } from '@/store'
-import { pinia } from '@/store/pinia'
 import { useExtendStore } from '@/store/extend'
-import { tokenFor, useSimulator } from '@/test-utils/sim'
+import { Blank, mountPage, settle } from '@/test-utils/mountPage'
+import { useSimulator } from '@/test-utils/sim'
 import Navigation from './Navigation.vue'
 import ReportManagement from './ReportManagement.vue'
 import LastAlarm from './LastAlarm.vue'
 import TouchMenu from './TouchMenu.vue'
-
-const Blank = defineComponent({ render: () => h('div') })
 
 describe('an opened project', () => {
   const s = useSimulator()
@@ -32,49 +28,31 @@ describe('an opened project', () => {
     store.commit('setBadgeTotal', 0)
   })
 
-  async function open(component: object, path: string, project = 'p1', codes?: string[]) {
-    const token = tokenFor(s.sim)
-    localStorage.setItem('accessToken', token)
-    ApiClient.instance.setAccessToken(token)
-    store.commit('setWebsocketToken', token)
+  async function open(component: Component, path: string, project = 'p1', codes?: string[]) {
     const p = s.sim.db.projects.find((x) => x.id === project)!
     store.commit('saveMessage', { id: p.id, name: p.name })
     store.commit('savePermission', codes ?? p.access.u1)
-    router = createRouter({
-      history: createMemoryHistory(),
+    ;({ wrapper, router } = await mountPage(component, {
+      sim: s.sim,
+      path,
+      from: '/origin',
       routes: [
-        { path: '/homePage/projectCenter', component: Blank },
-        { path: '/origin', component: Blank },
+        '/homePage/projectCenter',
         { path: '/navigation', component: Blank, children: [{ path: ':tab', component: Blank }] },
-        { path: '/navigation/reportManagement', component: Blank },
-        { path: '/:other(.*)*', component: Blank },
+        '/navigation/reportManagement',
       ],
-    })
-    await router.push('/origin')
-    await router.push(path)
-    wrapper = mount(component, {
-      global: { plugins: [router, i18n, store, pinia], stubs: { NavBars: true } },
-      attachTo: document.body,
-    })
+      stubs: { NavBars: true },
+    }))
     await flushPromises()
     return wrapper
   }
 
-  const settled = async (test: () => boolean) => {
-    await vi.waitFor(
-      async () => {
-        await flushPromises()
-        if (!test()) throw new Error('not yet')
-      },
-      { timeout: 5000 },
-    )
-  }
   const tabs = (w: VueWrapper) => w.findAll('.van-tab').map((t) => t.text())
 
   it('shows one tab for a project with the alarm right only, and the badge follows the store', async () => {
     s.sim.db.realtimeAlarms = s.sim.db.realtimeAlarms.filter((a) => a.projectId !== 'p3')
     const w = await open(Navigation, '/navigation/alarmMonitoring', 'p3')
-    await settled(() => tabs(w).length === 1)
+    await settle(() => tabs(w).length === 1)
     expect(tabs(w)).toEqual(['报警监控'])
     expect(w.find('.van-badge').exists()).toBe(false)
     store.commit('setBadgeTotal', 99)
@@ -97,7 +75,7 @@ describe('an opened project', () => {
     store.commit('setIsTouchMenu', touchMenu)
     useExtendStore()._chnageBackYary(backYary)
     await w.find('.van-nav-bar__left').trigger('click')
-    await settled(() => router.currentRoute.value.path === landed)
+    await settle(() => router.currentRoute.value.path === landed)
     expect(useExtendStore().backYary).toBe(false)
     expect(localStorage.getItem('navigationNav')).toBe('/navigation/dataMonitoring')
     expect(store.state.navigationNav).toBe(0)
@@ -105,14 +83,14 @@ describe('an opened project', () => {
 
   it('shows the first of three reports at once and lists them all in the service order', async () => {
     const w = await open(ReportManagement, '/navigation/reportManagement', 'p5')
-    await settled(() => !!w.find('.report__frame').attributes('src'))
+    await settle(() => !!w.find('.report__frame').attributes('src'))
     expect(w.find('.report__frame').attributes('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__reports\/p5\/1$/)
     expect(w.find('.report__frame').attributes('sandbox')).toBe(
       'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads',
     )
     expect(w.find('.report__name').text()).toBe('日报表')
     await w.find('.report__menu .van-dropdown-menu__item').trigger('click')
-    await settled(() => w.findAll('.van-dropdown-item__option').length === 3)
+    await settle(() => w.findAll('.van-dropdown-item__option').length === 3)
     expect(w.findAll('.van-dropdown-item__option').map((o) => o.text())).toEqual(['日报表', '月报表', '能耗报表'])
     await w.findAll('.van-dropdown-item__option')[2].trigger('click')
     await nextTick()
@@ -122,7 +100,7 @@ describe('an opened project', () => {
 
   it('shows the empty state for a project without reports, and never frames an address that is not http(s)', async () => {
     const empty = await open(ReportManagement, '/navigation/reportManagement', 'p2')
-    await settled(() => empty.find('.van-empty').exists())
+    await settle(() => empty.find('.van-empty').exists())
     expect(empty.find('.report__name').text()).toBe('暂无项目报表')
     empty.unmount()
     s.sim.addFault({
@@ -130,7 +108,7 @@ describe('an opened project', () => {
       body: { code: '000000', msg: '', data: [{ id: 'x', name: '外部', url: 'javascript:alert(1)' }] },
     })
     const w = await open(ReportManagement, '/navigation/reportManagement', 'p2')
-    await settled(() => w.find('.report__name').text() === '外部')
+    await settle(() => w.find('.report__name').text() === '外部')
     expect(w.find('.report__frame').attributes('src')).toBeUndefined()
   })
 
@@ -142,14 +120,14 @@ describe('an opened project', () => {
     const mine = s.sim.db.realtimeAlarms.filter((a) => a.projectId === 'p1')
     mine.forEach((a) => (a.alarmLevel = level))
     const w = await open(LastAlarm, '/extendYary/lastAlarm')
-    await settled(() => w.text().includes('报警详情'))
+    await settle(() => w.text().includes('报警详情'))
     expect(w.findAll('.van-cell-group')).toHaveLength(1)
     expect(w.find('.van-tag').exists() ? w.find('.van-tag').text() : undefined).toBe(tag)
   })
 
   it('shows "无报警信息" without alarms, and nothing when a total comes without records', async () => {
     const w = await open(LastAlarm, '/extendYary/lastAlarm', 'p4')
-    await settled(() => s.sim.requests('/api-business/alarm/').length === 1)
+    await settle(() => s.sim.requests('/api-business/alarm/').length === 1)
     await flushPromises()
     expect(w.text()).toContain('无报警信息')
     w.unmount()
@@ -158,7 +136,7 @@ describe('an opened project', () => {
       body: { code: '000000', msg: '', data: { records: [], total: 3 } },
     })
     const w2 = await open(LastAlarm, '/extendYary/lastAlarm', 'p4')
-    await settled(() => !w2.text().includes('无报警信息'))
+    await settle(() => !w2.text().includes('无报警信息'))
     expect(w2.find('.van-cell-group').exists()).toBe(false)
   })
 

@@ -2,7 +2,7 @@
 // each row enriched with attention, main menu, status and latest alarm, and the list kept in the
 // `extend` store so a return from an opened project finds it as it was.
 import { nextTick, onActivated, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
+import { useEventListener } from '@vant/use'
 import { SUCCESS } from '@/api/core/envelopes'
 import { ProjectApi, type AuthProjectListParam, type Project } from '@/api/organization/ProjectApi'
 import { ProjectInfoApi, type ProjectStatus } from '@/api/business/ProjectInfoApi'
@@ -15,7 +15,9 @@ import {
 } from '@/api/organization/ProjectPropertiesApi'
 import { PermissionGroupApi, type PermissionGroup } from '@/api/organization/PermissionGroupApi'
 import { ClientApi, type Client } from '@/api/organization/ClientApi'
+import { useLoadingToast } from '@/composables/useLoadingToast'
 import { usePagedList } from '@/composables/usePagedList'
+import { useTimers } from '@/composables/useTimers'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
@@ -159,14 +161,10 @@ export interface ProjectCenterOptions {
 export function useProjectCenter(opts: ProjectCenterOptions = {}) {
   const extend = useExtendStore()
   const params = reactive<ProjectParams>({ ...PARAMS })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  // both end with the page: a pending close of the toast never outlives it
+  const timers = useTimers()
+  const later = (fn: () => void, ms: number): void => void timers.timeout(fn, ms)
+  const loadingToast = useLoadingToast()
 
   const paged = usePagedList<ProjectRow>({
     pageSize: () => params.pageSize,
@@ -219,10 +217,10 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     const query: AuthProjectListParam = { ...params }
     const answer = await projectApi.getAuthProjectList(query).catch(() => undefined)
     if (answer?.code !== SUCCESS) {
-      closeToast()
+      loadingToast.close()
       return undefined
     }
-    later(closeToast, 500)
+    later(loadingToast.close, 500)
     const rows = (answer.data ?? []).map((p) => reactive<ProjectRow>({ ...p, show: false }) as ProjectRow)
     const { currentPage: _c, pageSize: _s, ...all } = query
     const totalAnswer = await projectApi.getAuthProjectList(all).catch(() => undefined)
@@ -479,14 +477,16 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     void scrollBack()
   }
 
+  // released with the page: a left page must not keep writing heights
+  useEventListener('resize', onResize)
+
   onMounted(() => {
-    window.onresize = onResize
     paged.finished.value = false
     if (extend.need) {
       restore()
       return
     }
-    showLoadingToast({ message: t('common.loading'), duration: 0 })
+    loadingToast.show()
     params.currentPage = 0
     getAreaListData()
     void paged.reset()
@@ -499,12 +499,6 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
 
   onBeforeUnmount(() => {
     if (!store.state.isMiniApp) extend.setNeedKeep(false)
-    // released with the page: a left page must not keep writing heights
-    if (window.onresize === onResize) window.onresize = null
-    // a pending close of the loading toast must not leave the toast behind
-    if (timers.size) closeToast()
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
   })
 
   const methods = {

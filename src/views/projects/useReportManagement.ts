@@ -1,8 +1,8 @@
 // The reports of the current project: the list for the picker and the address of the one shown.
 import { computed, onBeforeMount, onMounted, reactive } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
 import { SUCCESS } from '@/api/core/envelopes'
 import { ProjectApi } from '@/api/organization/ProjectApi'
+import { useLoadingToast } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
@@ -25,10 +25,10 @@ export function useReportManagement() {
   // Report addresses come without their scheme; only an http or https result reaches the frame.
   const frameUrl = computed(() => schemedFrameUrl(store.state.defaultHttp, state.reportUrl))
 
+  const loadingToast = useLoadingToast({ forbidClick: true })
+
   async function load(): Promise<void> {
-    showLoadingToast({ message: t('common.loading'), duration: 0, forbidClick: true })
-    const r = await projectApi.getProjectReportList(project.id ?? '', '1').catch(() => undefined)
-    closeToast()
+    const r = await loadingToast.during(projectApi.getProjectReportList(project.id ?? '', '1').catch(() => undefined))
     if (r?.code !== SUCCESS) {
       state.empty = true
       return

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { CUSTOM_CONFIG_EVENT } from '@/components/customConfig'
-import { i18n } from '@/i18n'
 import { accountCipher } from '@/platform/accountCipher'
 import { store } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
+import { mountPage } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import SignIn from './SignIn.vue'
 
@@ -14,18 +13,10 @@ const setUserAgent = (ua: string) => Object.defineProperty(navigator, 'userAgent
 
 describe('SignIn page', () => {
   const s = useSimulator()
-  let wrapper: ReturnType<typeof mount> | undefined
+  let wrapper: VueWrapper | undefined
 
   async function open() {
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: ['/signIn', '/forgetPassword', '/homePage/index'].map((path) => ({
-        path,
-        component: { render: () => null },
-      })),
-    })
-    await router.push('/signIn')
-    wrapper = mount(SignIn, { global: { plugins: [router, i18n] }, attachTo: document.body })
+    ;({ wrapper } = await mountPage(SignIn, { path: '/signIn', routes: ['/forgetPassword', '/homePage/index'] }))
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
     return wrapper

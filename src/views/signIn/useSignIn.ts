@@ -1,5 +1,6 @@
 // State and handlers of the sign-in page, and the form composable it shares with the binding page.
-import { onBeforeUnmount, onMounted, reactive, ref } from 'vue'
+import { onMounted, reactive, ref } from 'vue'
+import { useEventListener } from '@vant/use'
 import { useRouter } from 'vue-router'
 import { buildConfig } from '@/config'
 import { CUSTOM_CONFIG_EVENT } from '@/components/customConfig'
@@ -9,8 +10,6 @@ import { isInWechat } from '@/platform/host'
 import { wechat } from '@/platform/wechat'
 import { store, type Lang, type LoginForm } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
-// the store's `login` action loads this module; importing it here brings it with the page
-import '@/store/login'
 import { I18N_VISIBLE, sessionSwitch } from '@/utils/storageKeys'
 
 export interface SignInForm extends LoginForm {
@@ -144,11 +143,12 @@ export function useSignIn() {
     i18nVisible.value = sessionSwitch(I18N_VISIBLE)
   }
 
+  useEventListener('resize', onResize)
+  useEventListener(CUSTOM_CONFIG_EVENT, onConfig)
+
   onMounted(async () => {
     logoUrl.value = logoAddress(inWechat)
     mountedHeight = visibleHeight()
-    window.addEventListener('resize', onResize)
-    window.addEventListener(CUSTOM_CONFIG_EVENT, onConfig)
     if (!inWechat) {
       if (!store.state.savePassword) form.password = ''
       return
@@ -162,11 +162,6 @@ export function useSignIn() {
     } catch {
       // no account list: the fields stay as they are
     }
-  })
-
-  onBeforeUnmount(() => {
-    window.removeEventListener('resize', onResize)
-    window.removeEventListener(CUSTOM_CONFIG_EVENT, onConfig)
   })
 
   return {

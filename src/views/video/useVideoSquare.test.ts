@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { ApiClient } from '@/api/core/ApiClient'
+import { flushPromises } from '@vue/test-utils'
 import { buildConfig } from '@/config'
-import { tokenFor, useSimulator } from '@/test-utils/sim'
+import { mountPage } from '@/test-utils/mountPage'
+import { useSimulator } from '@/test-utils/sim'
 import type {} from '../../../simulator/areas/projects'
 import type {} from '../../../simulator/areas/video'
 import { useVideoSquare } from './useVideoSquare'
@@ -15,16 +14,6 @@ describe('useVideoSquare against the simulator', () => {
   const s = useSimulator()
 
   async function mountSquare() {
-    const token = tokenFor(s.sim)
-    localStorage.setItem('accessToken', token)
-    ApiClient.instance.setAccessToken(token)
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', component: { render: () => null } },
-        { path: '/videoControl', component: { render: () => null } },
-      ],
-    })
     let square!: ReturnType<typeof useVideoSquare>
     const Host = defineComponent({
       setup() {
@@ -32,7 +21,12 @@ describe('useVideoSquare against the simulator', () => {
         return () => h('div')
       },
     })
-    const wrapper = mount(Host, { global: { plugins: [router] } })
+    const { wrapper, router } = await mountPage(Host, {
+      sim: s.sim,
+      path: '/',
+      routes: ['/videoControl'],
+      attach: false,
+    })
     await vi.waitFor(() => expect(square.answered.value).toBe(true))
     return { square, router, wrapper }
   }

@@ -2,12 +2,13 @@
 // project-name search), ten a page, each with its snapshot under the API origin.
 import { onBeforeMount, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showToast } from 'vant'
 import { buildConfig } from '@/config'
 import { t } from '@/i18n'
-import { SUCCESS } from '@/api/core/envelopes'
+import { recordPageOf, SUCCESS } from '@/api/core/envelopes'
 import { ProjectApi } from '@/api/organization/ProjectApi'
 import { queryDeiceAllPage, type CameraChannel } from '@/api/endpoints/videoApi'
+import { useLoadingToast } from '@/composables/useLoadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 
 export const PAGE_SIZE = 10
@@ -29,6 +30,7 @@ export function useVideoSquare() {
   let projectAllId: string[] = []
   // The empty note waits for the first channel answer.
   const answered = ref(false)
+  const loadingToast = useLoadingToast({ forbidClick: true })
 
   /** The ids to list channels of; none when the project request failed, so nothing more is asked. */
   async function loadProjectIds(): Promise<string[]> {
@@ -52,14 +54,9 @@ export function useVideoSquare() {
         const ids = await loadProjectIds()
         if (!ids.length || !isCurrent()) return undefined
         const reply = await queryDeiceAllPage({ currentPage: page, pageSize: PAGE_SIZE, projectIdList: ids })
-        const data = reply?.data
-        if (!data || !Array.isArray(data.records)) return undefined
-        return {
-          total: Number(data.total) || 0,
-          rows: data.records.map((r) => ({ ...r, url: r.url ? `${apiOrigin()}${r.url}` : '' })),
-        }
+        return recordPageOf(reply?.data, (r) => ({ ...r, url: r.url ? `${apiOrigin()}${r.url}` : '' }))
       } finally {
-        if (isCurrent()) closeToast()
+        if (isCurrent()) loadingToast.close()
       }
     },
     onPage: () => {
@@ -85,12 +82,11 @@ export function useVideoSquare() {
     })
   }
 
-  onBeforeMount(() => {
-    showLoadingToast({ message: t('common.loading'), duration: 0, forbidClick: true })
-  })
+  onBeforeMount(loadingToast.show)
   void list.reset()
 
   return {
+    paged: list,
     keyword,
     videoList: list.list,
     total: list.total,

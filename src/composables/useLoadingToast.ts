@@ -1,0 +1,80 @@
+// The one owner of a loading toast: shows it, closes it when the work settles and when its
+// component (or effect scope) ends, and never closes a toast that is no longer its own, such as a
+// server message shown after it or another owner's loading toast.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { showLoadingToast } from 'vant'
+import { t } from '@/i18n'
+
+export interface LoadingToastOptions {
+  /** the text; "加载中..." (common.loading) by default */
+  message?: string
+  /** taps reach nothing behind the toast while it shows */
+  forbidClick?: boolean
+}
+
+export interface LoadingToast {
+  /** shows the toast (again) and makes this owner its holder */
+  show(): void
+  /** closes the toast if it still shows this owner's loading text; otherwise does nothing */
+  close(): void
+  /** shows the toast, waits for `work`, closes it however the work ends; hands the result on */
+  during<T>(work: Promise<T> | (() => Promise<T>)): Promise<T>
+  /** whether this owner's toast is on screen */
+  readonly shown: boolean
+}
+
+type ToastHandle = ReturnType<typeof showLoadingToast>
+
+// The UI kit keeps one toast on screen and opens it anew for every call, whoever makes it. Counting
+// the opens of that one instance tells whether it still shows what an owner opened.
+const opens = new WeakMap<ToastHandle, number>()
+
+function counted(toast: ToastHandle): ToastHandle {
+  if (!opens.has(toast)) {
+    opens.set(toast, 0)
+    const open = toast.open
+    toast.open = (props) => {
+      opens.set(toast, (opens.get(toast) ?? 0) + 1)
+      open(props)
+    }
+  }
+  return toast
+}
+
+export function useLoadingToast(options: LoadingToastOptions = {}): LoadingToast {
+  let toast: ToastHandle | undefined
+  let mine = -1
+
+  const isMine = () => !!toast && opens.get(toast) === mine
+
+  const owner: LoadingToast = {
+    show() {
+      toast = counted(
+        showLoadingToast({
+          message: options.message ?? t('common.loading'),
+          duration: 0,
+          ...(options.forbidClick ? { forbidClick: true } : {}),
+        }),
+      )
+      // a toast watched only now was opened by this very call: its count starts at 0
+      mine = opens.get(toast) ?? -1
+    },
+    close() {
+      if (isMine()) toast?.close()
+      toast = undefined
+    },
+    async during(work) {
+      owner.show()
+      try {
+        return await (typeof work === 'function' ? work() : work)
+      } finally {
+        owner.close()
+      }
+    },
+    get shown() {
+      return isMine()
+    },
+  }
+  if (getCurrentScope()) onScopeDispose(owner.close)
+  return owner
+}
