@@ -10,3 +10,9 @@ declare module 'sockjs-client/dist/sockjs.min.js' {
   import SockJS from 'sockjs-client'
   export default SockJS
 }
+
+// The light build of hls.js (no subtitles, alternate audio or DRM) has the same API and no types of its own.
+declare module 'hls.js/light' {
+  export * from 'hls.js'
+  export { default } from 'hls.js'
+}

@@ -4,6 +4,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompressBundle } from './scripts/precompress.ts'
+import { namedVueImports } from './scripts/namedVueImports.ts'
+import { fontFiles } from './scripts/fontFiles.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -26,6 +29,11 @@ function copyStatic(dirs: string[]): Plugin {
   }
 }
 
+/** Build steps of how the app is served; the page benchmark's floor page is built with them too. */
+export function served(): Plugin[] {
+  return [precompressBundle()]
+}
+
 // Our texts hold no message syntax: the translator runs without its message compiler and legacy API.
 export const i18nRuntime = {
   alias: { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
@@ -42,9 +50,14 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
+    // vue-i18n reads one member of its namespace import of Vue, which would keep all of Vue alive
+    namedVueImports(/\/node_modules\/vue-i18n\/dist\//),
+    // the UI kit inlines its icon font into the stylesheet every route blocks on
+    fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts')),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
-    copyStatic(['config', 'ysVideo']),
+    copyStatic(['config']),
+    ...served(),
   ],
   resolve: {
     alias: [{ find: '@', replacement: here('./src') }, i18nRuntime.alias],
@@ -55,10 +68,15 @@ export default defineConfig({
     outDir: here('./dist'),
     emptyOutDir: true,
     target: 'es2019',
+    // A web view without module preloading just fetches on import; with two pages the polyfill
+    // would be a shared chunk, one more request before the first paint.
+    modulePreload: { polyfill: false },
     // Fonts stay files: inlined they would weigh on the entry CSS of every route.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // the camera page is a page of its own beside the app
+      input: { index: here('./www/index.html'), ysVideo: here('./www/ysVideo/index.html') },
       // The debug console evaluates typed commands by design; it loads only when switched on.
       onwarn(warning, warn) {
         if (warning.code === 'EVAL' && warning.id?.includes('/vconsole/')) return

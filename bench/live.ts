@@ -1,8 +1,8 @@
 // `npm run bench:live`: the data-monitoring page in headless Chromium against the simulator with
 // 100, 1000 and 5000 loaded variables and a full update every second. Prints per size the main-
-// thread time to apply one update and render it (median, p95), the SEND frame size, heap, timers
-// and sockets after 20 visits, and a plain-DOM baseline writing the same values into as many
-// text nodes.
+// thread time to apply one update and render it (median, p95), the SEND frame size, the heap
+// (split into compiled code and objects), timers and sockets over 20 visits after 20 that warm the
+// engine up, and a plain-DOM baseline writing the same values into as many text nodes.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startSimulator, type Sim } from '../simulator/core'
 import { advanceReadings, generateVariants, MONITORING_PROJECT } from '../simulator/areas/variants'
@@ -18,6 +18,9 @@ const list = (v: string | undefined) =>
 const SIZES = list(process.env.BENCH_SIZES) ?? [100, 1000, 5000]
 const SAMPLES = 25
 const VISITS = Number(process.env.BENCH_VISITS) || 20
+// Visits before the heap is first measured: the engine compiles and optimizes the page's code as it
+// gets hot, which the first visits would otherwise count as growth.
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 20)
 const MONITORING = '/navigation/dataMonitoring'
 
 interface Sample {
@@ -168,10 +171,45 @@ async function loadAll(page: Page): Promise<void> {
   })
 }
 
-async function heapOf(cdp: CDPSession): Promise<number> {
+interface HeapState {
+  /** the engine's heap in use */
+  used: number
+  /** of it, compiled code (bytecode, optimized code, their metadata) */
+  code: number
+  /** objects, arrays, closures and strings: what a page could keep alive */
+  objects: number
+  /** DOM nodes no longer in the document but still reachable */
+  detached: number
+}
+
+/** The heap after a collection, from a snapshot split by the kind of each node. */
+async function heapOf(cdp: CDPSession): Promise<HeapState> {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
+  const chunks: string[] = []
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const kinds = snapshot.snapshot.meta.node_types[0]
+  const [type, size, detachedness] = ['type', 'self_size', 'detachedness'].map((f) => fields.indexOf(f))
+  const heap: HeapState = { used: usedSize, code: 0, objects: 0, detached: 0 }
+  const { nodes } = snapshot
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = kinds[nodes[i + type]]
+    if (kind === 'code') heap.code += nodes[i + size]
+    else if (kind === 'native') {
+      if (detachedness >= 0 && nodes[i + detachedness] === 2) heap.detached++
+    } else heap.objects += nodes[i + size]
+  }
+  return heap
 }
 
 async function liveState(page: Page, cdp: CDPSession) {
@@ -289,22 +327,23 @@ async function runSize(sim: Sim, size: number): Promise<void> {
     const total = samples.map((s) => s.apply + s.render)
     const base = await baseline(context, sim, size)
 
-    // Visits: leave for the project center and come back, twenty times.
-    await page.goto(`${sim.url}/#/homePage/projectCenter`)
-    await page.locator('.touchCell').first().waitFor()
-    await sleep(500)
-    const before = { heap: await heapOf(cdp), ...(await liveState(page, cdp)) }
-    for (let v = 0; v < VISITS; v++) {
+    // Visits: leave for the project center and come back, first to warm up, then measured.
+    const visit = async () => {
       await page.goto(`${sim.url}/#${MONITORING}`)
       await page.locator('.dm-row').first().waitFor()
       await waitFor(() => sim.live.stats().open === 1 && sim.live.stats().messages > 0, 10_000, 'a live visit')
       await page.goto(`${sim.url}/#/homePage/projectCenter`)
       await waitFor(() => sim.live.stats().open === 0, 10_000, 'the socket to close')
-      if (process.env.BENCH_TRACE && (v + 1) % 10 === 0)
-        console.log(`  heap after ${v + 1} visits: ${kib(await heapOf(cdp))}`)
     }
+    await page.goto(`${sim.url}/#/homePage/projectCenter`)
+    await page.locator('.touchCell').first().waitFor()
+    for (let v = 0; v < WARMUP; v++) await visit()
+    await sleep(1500)
+    const before = { heap: await heapOf(cdp), ...(await liveState(page, cdp)) }
+    for (let v = 0; v < VISITS; v++) await visit()
     await sleep(1500)
     const after = { heap: await heapOf(cdp), ...(await liveState(page, cdp)) }
+    const grew = (k: keyof HeapState) => kib(after.heap[k] - before.heap[k])
 
     const med = quantile(total, 0.5)
     const baseMed = quantile(base, 0.5)
@@ -327,7 +366,12 @@ async function runSize(sim: Sim, size: number): Promise<void> {
     console.log(`  ratio page / baseline (medians): ${(med / baseMed).toFixed(2)}`)
     console.log(`  SEND frame: ${sendBytes} bytes (${kib(sendBytes)})`)
     console.log(
-      `  after ${VISITS} visits: heap ${kib(before.heap)} -> ${kib(after.heap)}, timers ${before.timers} -> ${after.timers}, ` +
+      `  ${VISITS} visits after ${WARMUP} to warm up: heap ${kib(before.heap.used)} -> ${kib(after.heap.used)} ` +
+        `(${grew('used')}: compiled code ${grew('code')}, objects ${grew('objects')}; ` +
+        `detached DOM nodes ${before.heap.detached} -> ${after.heap.detached})`,
+    )
+    console.log(
+      `  timers ${before.timers} -> ${after.timers}, ` +
         `sockets open in page ${before.open} -> ${after.open} (socket objects alive ${before.retained} -> ${after.retained}), ` +
         `open at the broker ${sim.live.stats().open}`,
     )

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { SimProject } from '../simulator/areas/projects'
-import { colourOfIcon, type StatusColour } from '../src/views/projects/mapIcons'
+import { colourOfIcon, type StatusColour } from '../src/views/projects/map/mapIcons'
 import type { Suite } from './harness'
 import { useE2E } from './harness'
 import { openSignedIn } from './session'

@@ -1,4 +1,5 @@
 // Signing in through the sign-in page, shared by the browser tests of every area.
+import type { Page } from 'playwright-core'
 import { openApp, type PhonePage, type Suite } from './harness'
 
 /** Passwords of the seeded users. */
@@ -40,4 +41,18 @@ export async function openSignedIn(suite: Suite, hash?: string, username = 'demo
   await signIn(suite, phonePage, username)
   if (hash) await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
   return phonePage
+}
+
+/** The seeded project with live values. */
+export const MONITORING_PROJECT_NAME = '演示项目'
+
+/** Finds the seeded monitoring project in the project center and opens it, as a user does. */
+export async function openMonitoringProject(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/#/homePage/projectCenter`)
+  const search = page.locator('.project-center__search input')
+  await search.fill(MONITORING_PROJECT_NAME)
+  await search.press('Enter')
+  await page.locator('.touchCell', { hasText: MONITORING_PROJECT_NAME }).first().click()
+  await page.waitForFunction(() => location.hash.startsWith('#/navigation/dataMonitoring'))
+  await page.locator('.dm-row').first().waitFor()
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type {} from '../src/config'
-import { openApp, useE2E } from './harness'
+import { openApp, PHONE, useE2E } from './harness'
+import { openSignedIn } from './session'
 
 describe('start-up', () => {
   const suite = useE2E()
@@ -21,5 +22,71 @@ describe('start-up', () => {
     expect(vs[0]).not.toBe(vs[1])
     expect(await page.evaluate(() => window.buildConfig?.API_URL)).toBe(suite.sim.url)
     await context.close()
+  })
+
+  it('takes the bundle compressed, and from its cache on the next start, but checks the index page', async () => {
+    const context = await suite.browser.newContext(PHONE)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const answers: { path: string; encoding?: string; cache?: string; cached: boolean }[] = []
+    const servedFromCache = new Set<string>()
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => servedFromCache.add(requestId))
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      const url = new URL(response.url)
+      if (url.origin !== suite.sim.url || url.pathname.startsWith('/api-')) return
+      const header = (name: string) =>
+        Object.entries(response.headers).find(([key]) => key.toLowerCase() === name)?.[1] as string | undefined
+      answers.push({
+        path: url.pathname,
+        encoding: header('content-encoding'),
+        cache: header('cache-control'),
+        cached: servedFromCache.has(requestId) || !!response.fromDiskCache,
+      })
+    })
+    // the sign-in page and what it fetches once idle
+    const signInShown = async () => {
+      await page.locator('input[name="username"]').waitFor()
+      await page.waitForLoadState('networkidle')
+    }
+
+    await page.goto(`${suite.sim.url}/#/signIn`)
+    await signInShown()
+    const first = answers.splice(0)
+    const bundle = first.filter((a) => /^\/assets\/.+\.(js|css)$/.test(a.path))
+    expect(bundle.length).toBeGreaterThan(1)
+    // every hashed file is kept; the large ones come compressed (a near-empty module has no copy)
+    for (const answer of bundle) expect(answer.cache, answer.path).toBe('public, max-age=31536000, immutable')
+    const large = bundle.filter((a) => /^\/assets\/(index|SignIn)-/.test(a.path))
+    expect(large.length).toBeGreaterThanOrEqual(3)
+    for (const answer of large) expect(answer.encoding, answer.path).toMatch(/^(br|gzip)$/)
+    expect(first.find((a) => a.path === '/')).toMatchObject({ encoding: large[0].encoding, cache: 'no-cache' })
+    expect(first.find((a) => a.path === '/config/buildConfig.js')).toMatchObject({ cache: 'no-cache' })
+    // the UI kit's icon font is a file of the bundle, fetched for the icons the page draws
+    const kitFont = await page.evaluate(async () => {
+      await document.fonts.ready
+      return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status)
+    })
+    expect(kitFont).toEqual(['loaded'])
+    expect(first.filter((a) => a.path.endsWith('.woff2')).every((a) => a.path.startsWith('/assets/'))).toBe(true)
+
+    await page.reload()
+    await signInShown()
+    const again = answers.splice(0)
+    expect(again.filter((a) => a.path.startsWith('/assets/') && !a.cached)).toEqual([])
+    // the index page is asked for again (the server may answer 304), never taken unchecked
+    expect(again.find((a) => a.path === '/')).toMatchObject({ cached: false })
+    await context.close()
+  })
+
+  it('a signed-in start on a tab page shows its texts, which the entry does not carry', async () => {
+    const phone = await openSignedIn(suite)
+    await phone.page.reload()
+    const items = phone.page.locator('.van-tabbar-item')
+    await expect
+      .poll(() => items.allInnerTexts())
+      .toEqual(['主页', '设备', '工作台', '消息', '我的'].map((text) => expect.stringContaining(text)))
+    expect(phone.errors).toEqual([])
+    await phone.context.close()
   })
 })

@@ -2,10 +2,11 @@
 // test-control API. Areas (simulator/areas/*.ts) add their own endpoints and data.
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
+import { readdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomUUID } from 'node:crypto'
+import { REVALIDATE, serveStatic } from './static'
 
 /** Seeded state. Each area adds its own fields by declaration merging:
  *  `declare module '../core' { interface Db { projects: Project[] } }` */
@@ -211,21 +212,6 @@ interface Fault {
   abort?: boolean
   /** how many requests it applies to; 0 = until cleared */
   times: number
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -446,7 +432,9 @@ export class Sim {
     }
 
     if (path === '/config/buildConfig.js' || path === '/config/buildConfig') {
-      send(res, Reply.raw(200, this.buildConfigScript(), 'text/javascript; charset=utf-8'))
+      // The deployment file may change with any deployment: never taken from a cache unchecked.
+      const headers = { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': REVALIDATE }
+      send(res, new Reply(200, this.buildConfigScript(), headers))
       return
     }
 
@@ -457,7 +445,7 @@ export class Sim {
         send(res, new Reply(404, { code: '404', msg: `no such endpoint ${path}`, data: null }))
         return
       }
-      this.serveStatic(path, res)
+      serveStatic(this.opts.webRoot ?? join(repoRoot, 'dist'), path, req, res)
       return
     }
 
@@ -506,25 +494,6 @@ export class Sim {
       ...this.extraConfig,
     }
     return `;(function () {\n  var deployments = { simulator: ${JSON.stringify(cfg)} }\n  var ACTIVE = 'simulator'\n  window.buildConfig = deployments[ACTIVE]\n})()\n`
-  }
-
-  private serveStatic(path: string, res: http.ServerResponse): void {
-    const root = resolve(this.opts.webRoot ?? join(repoRoot, 'dist'))
-    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '')
-    let file = resolve(root, rel)
-    if (file !== root && !file.startsWith(root + sep)) {
-      send(res, Reply.raw(403, 'forbidden'))
-      return
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
-    if (!existsSync(file)) {
-      send(res, Reply.raw(404, 'not found'))
-      return
-    }
-    const headers: Record<string, string> = { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' }
-    if (extname(file) === '.html') headers['cache-control'] = 'no-cache'
-    res.writeHead(200, headers)
-    res.end(readFileSync(file))
   }
 }
 

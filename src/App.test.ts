@@ -26,8 +26,11 @@ describe('App', () => {
   })
   afterEach(async () => {
     wrapper?.unmount()
-    // let the start-up request of the configuration land before the simulator goes
-    await vi.waitFor(() => expect(s.sim.requests('/api-organization/other/getCustomConfig').length).toBeGreaterThan(0))
+    // let the start-up request of the configuration (made once the first page is up) land before the simulator goes
+    await vi.waitFor(
+      () => expect(s.sim.requests('/api-organization/other/getCustomConfig').length).toBeGreaterThan(0),
+      { timeout: 5000 },
+    )
     await new Promise((r) => setTimeout(r, 20))
   })
 
@@ -65,7 +68,7 @@ describe('App', () => {
     s.sim.db.customConfig = { validateCode: true, appType: 'tarvel', projectExpirationTimeSwitch: 3 }
     sessionStorage.setItem('isPellith', 'kept')
     wrapper = mountApp()
-    await vi.waitFor(() => expect(sessionStorage.getItem('appType')).toBe('tarvel'))
+    await vi.waitFor(() => expect(sessionStorage.getItem('appType')).toBe('tarvel'), { timeout: 5000 })
     expect(sessionStorage.getItem('validateCode')).toBe('true')
     expect(sessionStorage.getItem('projectExpirationTimeSwitch')).toBe('3')
     expect(sessionStorage.getItem('isPellith')).toBe('kept')

@@ -33,3 +33,7 @@ window.buildConfig = {
 // The UI kit measures safe-area bars on timers up to 300 ms after a component mounts; let those
 // run before the test environment's window goes away.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+
+// Pages other than the sign-in page open with every text loaded: the router sees to it in the app.
+const { loadAllTexts } = await import('@/i18n')
+await loadAllTexts()

@@ -1,6 +1,9 @@
-// Camera channels of the projects and their snapshot pictures (small solid-colour PNGs made here).
+// Camera channels of the projects and their snapshot pictures (small solid-colour PNGs made here),
+// each project's default video kind, the camera-cloud streams, and the streams the cameras play
+// (committed fixtures, served without a token as players fetch them).
+import { readFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
-import { defineArea, Reply } from '../core'
+import { defineArea, ext, extFail, Reply, type Ctx } from '../core'
 
 export interface SimCamera {
   id: string
@@ -16,10 +19,49 @@ export interface SimCamera {
   colour: [number, number, number]
 }
 
+/** A camera-cloud stream: `videoType` 0 live (played in the page), 1 surveillance (camera page). */
+export interface SimCloudVideo {
+  id: string
+  projectId: string
+  videoType: 0 | 1
+  /** a path under the simulator's origin, or a full address as a camera cloud would give */
+  h5Address: string
+  accessToken: string
+}
+
+/** The default video record of a project. */
+export interface SimVideoDefault {
+  defaultIndex: string
+  /** the project whose surveillance streams are listed */
+  projectId: string
+}
+
 declare module '../core' {
   interface Db {
     cameras: SimCamera[]
+    cloudVideos: SimCloudVideo[]
+    videoDefaults: Record<string, SimVideoDefault>
+    /** projects whose stream list answers this total whatever it holds */
+    videoTotals: Record<string, number>
   }
+}
+
+export const MEDIA_PREFIX = '/media/'
+/** The HLS stream every simulated camera plays. */
+export const LIVE_STREAM = `${MEDIA_PREFIX}live/index.m3u8`
+/** The same picture as an FLV stream. */
+export const FLV_STREAM = `${MEDIA_PREFIX}camera.flv`
+
+const MEDIA_TYPES: Record<string, string> = {
+  m3u8: 'application/vnd.apple.mpegurl',
+  m2ts: 'video/mp2t',
+  flv: 'video/x-flv',
+}
+const fixture = (name: string) => new URL(`../fixtures/video/${name}`, import.meta.url)
+
+/** A stream address as the server would hand it out: absolute, on the origin the app talks to. */
+function address(ctx: Ctx, pathOrUrl: string): string {
+  return /^[a-z]+:/i.test(pathOrUrl) ? pathOrUrl : `http://${ctx.headers.host ?? '127.0.0.1'}${pathOrUrl}`
 }
 
 export const SNAPSHOT_PREFIX = '/api-extend-all/api/viewImage/snapshot/'
@@ -113,6 +155,38 @@ export default defineArea({
     db.cameras[1].online = 0
     db.cameras[7].online = 2
     db.cameras[9].url = `${SNAPSHOT_PREFIX}missing.png`
+
+    const [p1, , , , p5, p6, , p8, p9] = db.projects.map((p) => p.id)
+    db.videoDefaults = {
+      // live streams of its own; surveillance streams of another project; the channels of its cameras
+      [p6]: { defaultIndex: 'liveVideo', projectId: p6 },
+      [p5]: { defaultIndex: 'videoSurveillance', projectId: p6 },
+      [p1]: { defaultIndex: 'GB28181Video', projectId: p1 },
+      // a list that says it is empty while it carries records, and a kind the app does not know
+      [p8]: { defaultIndex: 'liveVideo', projectId: p8 },
+      [p9]: { defaultIndex: 'hikVideo', projectId: p9 },
+    }
+    db.videoTotals = { [p8]: 0 }
+    db.cloudVideos = [
+      { id: 'yl1', projectId: p6, videoType: 0, h5Address: LIVE_STREAM, accessToken: '' },
+      { id: 'yl2', projectId: p6, videoType: 0, h5Address: `${LIVE_STREAM}?channel=2`, accessToken: '' },
+      // a token and an address that carry the signs a query is made of
+      {
+        id: 'ys1',
+        projectId: p6,
+        videoType: 1,
+        h5Address: `${LIVE_STREAM}?camera=7&quality=hd`,
+        accessToken: 'at.7k2&url=evil%41=',
+      },
+      {
+        id: 'ys2',
+        projectId: p6,
+        videoType: 1,
+        h5Address: 'ezopen://open.ys7.com/C0000/1.hd.live',
+        accessToken: 'at.9',
+      },
+      { id: 'yl3', projectId: p8, videoType: 0, h5Address: LIVE_STREAM, accessToken: '' },
+    ]
   },
   register(sim) {
     sim.route('/api-extend-all/api/viewImage/queryDeiceAllPage', (ctx) => {
@@ -134,6 +208,60 @@ export default defineArea({
         })),
       }
     })
+    sim.route(
+      '/api-extend-all/api/ysVideo/getVideoDefaultIndex',
+      (ctx) => ext(sim.db.videoDefaults[ctx.query.get('projectId') ?? ''] ?? null),
+      { method: 'GET' },
+    )
+    sim.route('/api-extend-all/api/ysVideo/getYsVideoAll', (ctx) => {
+      const q = (ctx.body ?? {}) as {
+        currentPage?: unknown
+        pageSize?: unknown
+        projectIdList?: unknown
+        videoType?: unknown
+      }
+      const ids = Array.isArray(q.projectIdList) ? q.projectIdList.map(String) : []
+      const type = Number(q.videoType ?? 0)
+      const all = sim.db.cloudVideos.filter((v) => ids.includes(v.projectId) && v.videoType === type)
+      const cur = Math.max(1, Number(q.currentPage) || 1)
+      const size = Math.max(1, Number(q.pageSize) || 10)
+      const total = ids.map((id) => sim.db.videoTotals[id]).find((n) => n !== undefined) ?? all.length
+      return ext({
+        total,
+        records: all.slice((cur - 1) * size, cur * size).map((v) => ({
+          id: v.id,
+          h5Address: address(ctx, v.h5Address),
+          ...(type === 1 ? { accessToken: v.accessToken } : {}),
+        })),
+      })
+    })
+    // Starting a channel hands out the address of its stream.
+    sim.prefix(
+      '/api-video-manage/api/play/start/',
+      (ctx) => {
+        const [deviceId, channelId] = ctx.path.split('/').slice(-2).map(decodeURIComponent)
+        const cam = sim.db.cameras.find((c) => c.deviceId === deviceId && c.channelId === channelId)
+        if (!cam) return extFail(500, '通道不存在')
+        return ext({ hls: address(ctx, `${LIVE_STREAM}?device=${cam.id}`), flv: address(ctx, FLV_STREAM) })
+      },
+      { method: 'GET' },
+    )
+    sim.prefix('/api-video-manage/api/ptz/control/', () => ext(null, '控制成功'), { method: 'POST' })
+    // Players fetch streams without a token, across origins.
+    sim.prefix(
+      MEDIA_PREFIX,
+      (ctx) => {
+        const name = ctx.path.slice(MEDIA_PREFIX.length).replace(/^live\//, '')
+        const type = MEDIA_TYPES[name.split('.').pop() ?? '']
+        if (!type || !/^[\w.-]+$/.test(name)) return Reply.raw(404, 'not found')
+        try {
+          return new Reply(200, readFileSync(fixture(name)), { 'content-type': type, 'cache-control': 'no-store' })
+        } catch {
+          return Reply.raw(404, 'not found')
+        }
+      },
+      { method: 'GET', auth: false },
+    )
     // Snapshots are plain <img> loads: no bearer token comes with them.
     sim.prefix(
       SNAPSHOT_PREFIX,

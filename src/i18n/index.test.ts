@@ -53,6 +53,23 @@ describe('translator', () => {
   })
 })
 
+describe('Chinese texts beyond the sign-in page', () => {
+  it('arrive with loadAllTexts, beside those the entry carries', async () => {
+    const { loadAllTexts, t } = await launch()
+    expect([t('login.title'), t('projectCenter.status'), t('my.inputUserName')]).toEqual([
+      '登录',
+      'projectCenter.status',
+      '请输入账号',
+    ])
+    await loadAllTexts()
+    expect([t('login.title'), t('projectCenter.status'), t('my.inputUserName')]).toEqual([
+      '登录',
+      '项目状态：',
+      '请输入账号',
+    ])
+  })
+})
+
 describe('English table on demand', () => {
   it('switches once the table has arrived, without a prior load', async () => {
     const { applyLanguage, i18n, t } = await launch()

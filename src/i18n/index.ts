@@ -2,9 +2,10 @@
 import { createI18n, type MessageCompiler } from 'vue-i18n'
 import { Locale } from 'vant'
 import vantZh from 'vant/es/locale/lang/zh-CN'
-import { zh } from '@/messages/zh'
+import { zhSignIn } from '@/messages/zhSignIn'
 import type { MessageTable } from '@/messages/table'
 import { storedLanguage, type Lang } from '@/store/storage'
+import { loadPart } from '@/utils/loadPart'
 
 export type { Lang } from '@/store/storage'
 
@@ -20,8 +21,9 @@ export const i18n = createI18n({
   globalInjection: true,
   locale: storedLanguage(),
   fallbackLocale: false,
-  // English joins on first use (loadLanguage): most users never need it in the entry bundle.
-  messages: { zh } as Record<Lang, MessageTable>,
+  // The entry carries the Chinese texts of the sign-in page; the rest of them, and English, join
+  // on first use (loadAllTexts, loadLanguage).
+  messages: { zh: zhSignIn } as Record<Lang, MessageTable>,
   messageCompiler: plainText,
   missingWarn: false,
   fallbackWarn: false,
@@ -33,9 +35,13 @@ export function t(key: string): string {
 }
 
 let english: Promise<void> | undefined
+let chineseRest: Promise<void> | undefined
 let vantEn: typeof vantZh | undefined
 
-/** Makes the table of `lang` (and the UI kit's texts for it) available; start-up awaits it. */
+/**
+ * Makes the texts of the sign-in page in `lang` available (English comes whole, with the UI kit's
+ * texts for it); start-up awaits it.
+ */
 export function loadLanguage(lang: Lang): Promise<void> {
   if (lang !== 'en') return Promise.resolve()
   english ??= Promise.all([import('@/messages/en'), import('vant/es/locale/lang/en-US')]).then(([table, kit]) => {
@@ -43,6 +49,19 @@ export function loadLanguage(lang: Lang): Promise<void> {
     vantEn = kit.default
   })
   return english
+}
+
+/** Makes every text of `lang` available; the router awaits it before any page but the sign-in page. */
+export function loadAllTexts(lang: Lang = i18n.global.locale.value): Promise<void> {
+  if (lang === 'en') return loadLanguage(lang)
+  chineseRest ??= loadPart(() => import('@/messages/zhRest')).then(
+    ({ zhRest }) => i18n.global.mergeLocaleMessage('zh', zhRest),
+    (error: unknown) => {
+      chineseRest = undefined // the next page asks again
+      throw error
+    },
+  )
+  return chineseRest
 }
 
 /** Sets the translator's language and the UI kit's built-in texts; the root view calls it. */

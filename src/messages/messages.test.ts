@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { createI18n } from 'vue-i18n'
+import signInPage from '@/views/signIn/SignIn.vue?raw'
 import { messages, type MessageTable } from './index'
+import { zhSignIn } from './zhSignIn'
+import { zhRest } from './zhRest'
 import zhTop from './zh/top.json'
 import enTop from './en/top.json'
 import zhMy from './zh/my.json'
@@ -28,7 +32,7 @@ const COUNTS: [string, number, number][] = [
   ['projectConfig', 38, 38],
   ['equipmentHomepage', 4, 4],
   ['report', 2, 2],
-  ['video', 5, 5],
+  ['video', 11, 11],
   ['simCard', 40, 40],
   ['videoSpace', 5, 5],
   ['expert', 13, 13],
@@ -39,7 +43,7 @@ const COUNTS: [string, number, number][] = [
   ['contentPage', 8, 8],
   ['common', 22, 22],
 ]
-const TOTALS: Record<Lang, number> = { zh: 669, en: 665 }
+const TOTALS: Record<Lang, number> = { zh: 675, en: 671 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {
@@ -161,5 +165,21 @@ describe('message tables', () => {
   ])('%s fragments %j join to %j with their own spaces', (lang, keys, text) => {
     const table = messages[lang as Lang]
     expect(keys.map((key) => lookup(table, key)).join('')).toBe(text)
+  })
+})
+
+describe('the Chinese table in two loads', () => {
+  it('the entry part and the rest make up the whole table once the translator has merged them', () => {
+    const i18n = createI18n({ legacy: false, locale: 'zh', messages: { zh: zhSignIn } })
+    i18n.global.mergeLocaleMessage('zh', zhRest)
+    expect(i18n.global.getLocaleMessage('zh')).toEqual(messages.zh)
+  })
+
+  it('the entry part holds every text the sign-in page shows', () => {
+    const keys = [...signInPage.matchAll(/\bt\('([\w.]+)'\)/g)].map((m) => m[1])
+    expect(keys.length).toBeGreaterThan(10)
+    expect(keys.filter((key) => lookup(zhSignIn as MessageTable, key) === undefined)).toEqual([])
+    // every page title, for the guard sets the document title before a page's texts arrive
+    expect(zhSignIn.route).toEqual(messages.zh.route)
   })
 })

@@ -9,14 +9,16 @@ import {
 } from 'vue-router'
 import { showToast } from 'vant'
 import { ApiClient } from '@/api/core/ApiClient'
+import { preloadHttp } from '@/api/core/request'
 import { storedToken } from '@/api/core/token'
-import { t } from '@/i18n'
+import { loadAllTexts, t } from '@/i18n'
 import { isInWechat } from '@/platform/host'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
+import { whenIdle } from '@/utils/idle'
 import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
 import { whiteList } from './whiteList'
 
@@ -138,8 +140,34 @@ export async function guard(to: RouteLocationNormalized): Promise<NavigationGuar
   }
 }
 
+/** The one page that needs nothing beyond the entry and its own chunks. */
+const LIGHT_PAGE = 'SignIn'
+const ignore = () => undefined
+
+// Every other page needs the rest of the texts and the HTTP library: asked for as its navigation
+// starts, so they download beside the page's own chunks, and the texts awaited before it shows
+// (a failed download shows keys rather than nothing). The sign-in page fetches them once idle.
+function pageNeeds(): Promise<void> {
+  preloadHttp().catch(ignore)
+  return loadAllTexts()
+}
+
 export const router = createRouter({ history: createWebHashHistory(), routes: withPartRetry(routes) })
 router.beforeEach(guard)
+router.beforeEach((to) => {
+  if (to.name !== LIGHT_PAGE) pageNeeds().catch(ignore)
+})
+router.beforeResolve((to) =>
+  to.name === LIGHT_PAGE
+    ? true
+    : pageNeeds().then(
+        () => true,
+        () => true,
+      ),
+)
+router.afterEach((to) => {
+  if (to.name === LIGHT_PAGE) whenIdle(() => pageNeeds().catch(ignore))
+})
 setSessionNavigation(router)
 installPartRecovery(router)
 

@@ -24,7 +24,7 @@ export default [
       {
         path: 'mapMonitoring',
         name: 'MapMonitoring',
-        component: () => import('@/views/projects/TencentMapContent.vue'),
+        component: () => import('@/views/projects/map/TencentMapContent.vue'),
         meta: { index: 5, title: 'mapMonitoring' },
       },
     ],

@@ -5,7 +5,7 @@ export default [
   {
     path: '/navigation',
     name: 'Navigation',
-    component: () => import('@/views/projects/Navigation.vue'),
+    component: () => import('@/views/projects/navigation/Navigation.vue'),
     redirect: '/navigation/dataMonitoring',
     meta: { index: 5 },
     children: [
@@ -44,7 +44,7 @@ export default [
   {
     path: '/navigation/reportManagement',
     name: 'ReportManagement',
-    component: () => import('@/views/projects/ReportManagement.vue'),
+    component: () => import('@/views/projects/navigation/ReportManagement.vue'),
     meta: { index: 3, title: 'reportManage' },
   },
   {

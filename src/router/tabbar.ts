@@ -18,7 +18,7 @@ export default [
       {
         path: 'projectCenter',
         name: 'ProjectCenter',
-        component: () => import('@/views/projects/ProjectCenter.vue'),
+        component: () => import('@/views/projects/center/ProjectCenter.vue'),
         meta: { index: 2, title: 'projectCenter', role: 'projectCenter', keepAlive: true, icon: 'idcard' },
       },
       {

@@ -10,9 +10,11 @@ import { useLoadingToast } from '@/composables/useLoadingToast'
 import { loginAction } from './login'
 import { bindSessionStore } from './session'
 import { ACCESS_TOKEN, LANGUAGE } from '@/utils/storageKeys'
-import { isRecord, readJson, readPlain, removeAllExcept, storedLanguage, writeJson, writePlain } from './storage'
+import { appendAccount, hasAccount, quietly, saveAccountInWechat, wechatUserList } from './accounts'
+import { createState, emptied, KEPT_ON_SIGN_OUT } from './state'
+import { isRecord, removeAllExcept, writeJson, writePlain } from './storage'
 import type { LoginCredentials, LoginForm, SavedAccount, State } from './types'
-import { WechatUserList, type AccountRemoval } from './wechatUserList'
+import type { AccountRemoval } from './wechatUserList'
 
 export type {
   CurrentProject,
@@ -26,106 +28,7 @@ export type {
 } from './types'
 export type { Lang } from './storage'
 
-/** The keys and fields that survive signing out. */
-export const KEPT_ON_SIGN_OUT = [
-  'isMiniApp',
-  'loginUser',
-  'theme',
-  'userLists',
-  'language',
-  'logoUrl',
-  'defaultHttp',
-  'appId',
-  'publicAppId',
-  'openId',
-  'isIOS',
-  'savePassword',
-] as const
-
-function createState(): State {
-  return {
-    setting: { showDebugConsole: false },
-    publicAppId: readPlain('publicAppId', ''),
-    appId: readPlain('appId', ''),
-    logoUrl: readPlain('logoUrl', ''),
-    openId: readPlain('openId', ''),
-    loginUser: readJson('loginUser', {}),
-    websocketToken: readPlain(ACCESS_TOKEN, ''),
-    defaultHttp: readPlain('defaultHttp', 'http'),
-    language: storedLanguage(),
-    theme: readPlain('theme', 'theme_default'),
-    accessToken: readPlain(ACCESS_TOKEN, ''),
-    userLoginInfo: readJson('userLoginInfo', { permissionCodes: [] }),
-    userLists: readJson('userLists', []),
-    disposeNav: 0,
-    workOrderNav: 0,
-    permissions: readJson('permissions', []),
-    navigationNav: readPlain('navigationNav', undefined),
-    repairsManageNav: 0,
-    isMiniApp: readJson<boolean | undefined>('isMiniApp', undefined),
-    favoriteList: readJson('favoriteList', []),
-    devicedList: readJson('devicedList', {}),
-    message: readJson('message', {}),
-    alarmDetail: readJson('alarmDetail', undefined, localStorage, 'record'),
-    badgeToal: '',
-    repairList: readJson('repairList', undefined, localStorage, 'record'),
-    orderList: readJson('orderList', {}),
-    fillLists: readJson('fillLists', []),
-    isIOS: readJson<boolean | undefined>('isIOS', undefined),
-    active: readJson('active', 0),
-    wxPayPage: readJson('wxPayPage', {}),
-    touchBoxPosition: readJson('touchBoxPosition', { x: '90%', y: '25%' }),
-    historyDataAvg: readPlain('historyDataAvg', ''),
-    piano: readJson('piano', 0, sessionStorage),
-    isTouchMenu: false,
-    payWay: readPlain('payWay', '1'),
-    savePassword: readJson<unknown>('savePassword', true) !== false,
-  }
-}
-
-/** The value a wiped field takes, by the kind of what it holds now. */
-function emptied(value: unknown): unknown {
-  if (typeof value === 'string') return ''
-  if (typeof value === 'number') return 0
-  if (typeof value === 'boolean') return false
-  return Array.isArray(value) ? [] : {}
-}
-
-// One list object belongs to the store for its whole life.
-const wechatUserList = new WechatUserList()
-
-const hasAccount = (list: SavedAccount[] | undefined, account: SavedAccount) =>
-  (list ?? []).some((a) => a.username === account.username)
-
-function appendAccount(state: State, account: SavedAccount): void {
-  state.userLists = [...(state.userLists ?? []), account]
-  writeJson('userLists', state.userLists)
-}
-
-// Inside WeChat the host's list keeps the accounts; each call waits for the previous answer, and a
-// failed call ends the run quietly with the list as that call left it.
-async function saveAccountInWechat(state: State, account: SavedAccount): Promise<void> {
-  const first = await wechatUserList.getUserListMethod()
-  if (account.bind) {
-    const fresh = await wechatUserList.getUserListMethod()
-    if (hasAccount(fresh.userList, account)) {
-      await wechatUserList.saveUserListMethod(state.accessToken, account, false, 'change')
-      showToast('用户已经被绑定')
-      return
-    }
-    await wechatUserList.saveUserListMethod(state.accessToken, account, true)
-    showToast('绑定成功！')
-    appendAccount(state, account)
-    return
-  }
-  if (hasAccount(first.userList, account)) {
-    await wechatUserList.saveUserListMethod(state.accessToken, account, false, 'change')
-  } else {
-    await wechatUserList.saveUserListMethod(state.accessToken, account, true)
-  }
-}
-
-const quietly = (run: Promise<void>) => run.catch(() => undefined)
+export { KEPT_ON_SIGN_OUT } from './state'
 
 const mutations = {
   initStore(state) {

@@ -18,10 +18,3 @@ export function schemedFrameUrl(scheme: string, address: string | undefined | nu
 
 /** Sandbox for frames that show server-provided pages: scripts and forms work, the app cannot be navigated away. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads'
-
-/** A query text from a record, values encoded. */
-export function toQuery(params: Record<string, string | number | boolean | undefined | null>): string {
-  const q = new URLSearchParams()
-  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) q.append(k, String(v))
-  return q.toString()
-}

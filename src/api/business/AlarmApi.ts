@@ -42,3 +42,6 @@ export const AlarmApi = defineApi(
   '/api-business/alarm/',
 )
 export type AlarmApi = InstanceType<typeof AlarmApi>
+
+/** The app's one instance (import it from api/clients). */
+export const alarmApi = /* @__PURE__ */ new AlarmApi()

@@ -92,3 +92,6 @@ export const DeviceApi = defineApi(
   '/api-business/device/',
 )
 export type DeviceApi = InstanceType<typeof DeviceApi>
+
+/** The app's one instance (import it from api/clients). */
+export const deviceApi = /* @__PURE__ */ new DeviceApi()

@@ -58,3 +58,6 @@ export const ProjectInfoApi = defineApi(
   '/api-business/projectInfo/',
 )
 export type ProjectInfoApi = InstanceType<typeof ProjectInfoApi>
+
+/** The app's one instance (import it from api/clients). */
+export const projectInfoApi = /* @__PURE__ */ new ProjectInfoApi()

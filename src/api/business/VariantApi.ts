@@ -69,3 +69,6 @@ export const VariantApi = defineApi(
   '/api-business/variant/',
 )
 export type VariantApi = InstanceType<typeof VariantApi>
+
+/** The app's one instance (import it from api/clients). */
+export const variantApi = /* @__PURE__ */ new VariantApi()

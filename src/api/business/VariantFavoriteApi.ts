@@ -33,3 +33,6 @@ export const VariantFavoriteApi = defineApi(
   '/api-business/variantFavorite/',
 )
 export type VariantFavoriteApi = InstanceType<typeof VariantFavoriteApi>
+
+/** The app's one instance (import it from api/clients). */
+export const variantFavoriteApi = /* @__PURE__ */ new VariantFavoriteApi()

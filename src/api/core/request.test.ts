@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createRequest, replyData, request } from './request'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
@@ -76,9 +76,9 @@ describe('HTTP wrapper against the simulator', () => {
   })
 
   // happy-dom's XHR ignores time-outs; the browser suites hold answers against real Chromium.
-  it('gives every request the deployment time-out', () => {
-    expect(request.instance.defaults.timeout).toBe(requestTimeoutMs())
-    expect(createRequest(buildConfig.API_URL, () => null, 100).instance.defaults.timeout).toBe(100)
+  it('gives every request the deployment time-out', async () => {
+    expect((await request.instance()).defaults.timeout).toBe(requestTimeoutMs())
+    expect((await createRequest(buildConfig.API_URL, () => null, 100).instance()).defaults.timeout).toBe(100)
   })
 
   it('resolves with nothing when preparing the request fails', async () => {
@@ -92,5 +92,18 @@ describe('HTTP wrapper against the simulator', () => {
   it('joins a base URL with a trailing "/" to the path without "//"', async () => {
     await createRequest(`${buildConfig.API_URL}/`).post(PATH, {})
     expect(s.sim.requests().map((r) => r.path)).toEqual([PATH])
+  })
+
+  it('resolves with nothing while the HTTP library cannot be fetched, and sends once it can', async () => {
+    vi.resetModules()
+    vi.doMock('axios', () => {
+      throw new Error('offline')
+    })
+    const fresh = await import('./request')
+    await expect(fresh.request.post(PATH, {})).resolves.toBeUndefined()
+    vi.doUnmock('axios')
+    const reply = await fresh.request.post<{ code: string }>(PATH, {})
+    expect(reply?.status).toBe(200)
+    expect(s.sim.requests(PATH)).toHaveLength(1)
   })
 })

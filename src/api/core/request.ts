@@ -1,9 +1,11 @@
 // The HTTP wrapper of the hand-written endpoint functions: JSON over axios with the bearer token,
 // no Lang header, no response callback and no look at result codes. A request ends after the
 // deployment's time-out, so a held answer fails like any other instead of waiting for ever.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+// axios loads with the first call (or ahead of it, see preloadHttp), not with the entry.
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig, requestTimeoutMs } from '@/config'
+import { loadPart } from '@/utils/loadPart'
 import { wrapperToken } from './token'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
@@ -17,14 +19,27 @@ export interface PostOptions {
 export interface HttpWrapper {
   post<T = unknown>(path: string, body?: unknown, options?: PostOptions): Promise<WrapperReply<T>>
   get<T = unknown>(path: string): Promise<WrapperReply<T>>
-  readonly instance: AxiosInstance
+  /** the axios instance, once loaded */
+  instance(): Promise<AxiosInstance>
 }
 
-export function createRequest(
-  baseURL: string,
-  token: () => string | null = wrapperToken,
-  timeout = requestTimeoutMs(),
-): HttpWrapper {
+type Axios = typeof import('axios').default
+
+let library: Promise<Axios> | undefined
+
+/** Fetches axios ahead of the first call; a failed download is tried again by the next call. */
+export function preloadHttp(): Promise<Axios> {
+  library ??= loadPart(() => import('axios')).then(
+    (m) => m.default,
+    (error: unknown) => {
+      library = undefined
+      throw error
+    },
+  )
+  return library
+}
+
+function configure(axios: Axios, baseURL: string, token: () => string | null, timeout: number): AxiosInstance {
   const instance = axios.create({ baseURL, timeout, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
   instance.interceptors.request.use((config) => {
     const t = token()
@@ -40,14 +55,32 @@ export function createRequest(
     },
     () => undefined,
   )
+  return instance
+}
+
+export function createRequest(
+  baseURL: string,
+  token: () => string | null = wrapperToken,
+  timeout = requestTimeoutMs(),
+): HttpWrapper {
+  let made: Promise<AxiosInstance> | undefined
+  const instance = () =>
+    (made ??= preloadHttp().then(
+      (axios) => configure(axios, baseURL, token, timeout),
+      (error: unknown) => {
+        made = undefined
+        throw error
+      },
+    ))
+  // Without axios there is no request: the call resolves with nothing, as a failed request does.
+  const use = <T>(call: (http: AxiosInstance) => Promise<unknown>) =>
+    instance().then(call, () => undefined) as Promise<WrapperReply<T>>
   return {
     instance,
     // axios posts a text body as application/x-www-form-urlencoded by itself
     post: <T>(path: string, body?: unknown, options?: PostOptions) =>
-      instance.post<T>(path, body, options?.headers ? { headers: options.headers } : undefined) as Promise<
-        WrapperReply<T>
-      >,
-    get: <T>(path: string) => instance.get<T>(path) as Promise<WrapperReply<T>>,
+      use<T>((http) => http.post<T>(path, body, options?.headers ? { headers: options.headers } : undefined)),
+    get: <T>(path: string) => use<T>((http) => http.get<T>(path)),
   }
 }
 

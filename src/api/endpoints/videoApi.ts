@@ -43,6 +43,12 @@ export interface CameraRef {
   channelId: string
 }
 
+/** The stream addresses a started channel is reachable at. */
+export interface PlayAddresses {
+  hls?: string
+  flv?: string
+}
+
 export interface PtzForm {
   command?: string
   horizonSpeed?: number | string
@@ -67,13 +73,13 @@ export const getVideoDefaultIndex = queryGet<[projectId: string], ExtResult<Vide
   'projectId',
 )
 
-export function playStart(ref: CameraRef): Promise<WrapperReply<unknown>> {
+export function playStart(ref: CameraRef): Promise<WrapperReply<ExtResult<PlayAddresses | null>>> {
   return request.get(channelPath('/api-video-manage/api/play/start/', ref))
 }
 
 const PTZ_FIELDS = ['command', 'horizonSpeed', 'verticalSpeed', 'zoomSpeed'] as const
 
 /** The steering fields go form-encoded in this order; a field without a value is left out. */
-export function ptzControl(form: PtzForm & CameraRef): Promise<WrapperReply<unknown>> {
+export function ptzControl(form: PtzForm & CameraRef): Promise<WrapperReply<ExtResult<unknown>>> {
   return request.post(channelPath('/api-video-manage/api/ptz/control/', form), formEncode({ ...form }, PTZ_FIELDS))
 }

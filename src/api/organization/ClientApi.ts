@@ -47,3 +47,6 @@ export const ClientApi = defineApi(
   '/api-organization/client/',
 )
 export type ClientApi = InstanceType<typeof ClientApi>
+
+/** The app's one instance (import it from api/clients). */
+export const clientApi = /* @__PURE__ */ new ClientApi()

@@ -40,3 +40,6 @@ export const MessageApi = defineApi(
   '/api-organization/message/',
 )
 export type MessageApi = InstanceType<typeof MessageApi>
+
+/** The app's one instance (import it from api/clients). */
+export const messageApi = /* @__PURE__ */ new MessageApi()

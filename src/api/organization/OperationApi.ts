@@ -50,3 +50,6 @@ export const OperationApi = defineApi(
   '/api-organization/operation/',
 )
 export type OperationApi = InstanceType<typeof OperationApi>
+
+/** The app's one instance (import it from api/clients). */
+export const operationApi = /* @__PURE__ */ new OperationApi()

@@ -32,3 +32,6 @@ export const PermissionGroupApi = defineApi(
   '/api-organization/permissiongroup/',
 )
 export type PermissionGroupApi = InstanceType<typeof PermissionGroupApi>
+
+/** The app's one instance (import it from api/clients). */
+export const permissionGroupApi = /* @__PURE__ */ new PermissionGroupApi()

@@ -103,3 +103,6 @@ export const ProjectApi = defineApi(
   '/api-organization/project/',
 )
 export type ProjectApi = InstanceType<typeof ProjectApi>
+
+/** The app's one instance (import it from api/clients). */
+export const projectApi = /* @__PURE__ */ new ProjectApi()

@@ -39,3 +39,6 @@ export const ProjectBoardFilterGroupApi = defineApi(
   '/api-organization/projectBoardFilterGroup/',
 )
 export type ProjectBoardFilterGroupApi = InstanceType<typeof ProjectBoardFilterGroupApi>
+
+/** The app's one instance (import it from api/clients). */
+export const projectBoardFilterGroupApi = /* @__PURE__ */ new ProjectBoardFilterGroupApi()

@@ -59,3 +59,6 @@ export const ProjectPropertiesApi = defineApi(
   '/api-organization/projectProperties/',
 )
 export type ProjectPropertiesApi = InstanceType<typeof ProjectPropertiesApi>
+
+/** The app's one instance (import it from api/clients). */
+export const projectPropertiesApi = /* @__PURE__ */ new ProjectPropertiesApi()

@@ -58,3 +58,6 @@ export const UserApi = defineApi(
   '/api-organization/user/',
 )
 export type UserApi = InstanceType<typeof UserApi>
+
+/** The app's one instance (import it from api/clients). */
+export const userApi = /* @__PURE__ */ new UserApi()

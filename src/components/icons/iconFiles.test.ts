@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { buildTtf, iconFiles } from './buildIconFiles'
+import { buildTtf, iconFiles } from '../../../scripts/buildIconFiles'
 import { ICONS } from './iconSet'
 
 // the tests run from the repository root

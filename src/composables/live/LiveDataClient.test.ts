@@ -1,9 +1,9 @@
 // The live-data client over a transport double, with fake timers: back-off, one timer per
 // failure burst, no frames while disconnected, queues and bodies.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IStompSocket } from '@stomp/stompjs'
 import { FrameDecoder, frame, type StompFrame } from '../../../simulator/stomp'
-import { LiveDataClient } from './LiveDataClient'
+import { LiveDataClient, loadLiveTransport } from './LiveDataClient'
 
 const CONNECTING = 0
 const OPEN = 1
@@ -69,7 +69,7 @@ const last = () => sockets[sockets.length - 1]
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 async function connect(client: LiveDataClient, s = last()) {
-  if (!client.stompClient.active) client.start()
+  if (!client.stompClient?.active) client.start()
   await settle()
   s.open()
   s.accept()
@@ -91,6 +91,8 @@ async function waitAfterFailure(): Promise<number> {
   return waited
 }
 
+// The STOMP library is in before any client here, as after a page's first live visit.
+beforeAll(() => loadLiveTransport())
 beforeEach(() => {
   vi.useFakeTimers()
   sockets = []
@@ -278,5 +280,48 @@ describe('LiveDataClient', () => {
     client.start()
     await settle()
     expect(sockets).toHaveLength(1)
+  })
+
+  it('delivers a frame split over chunks, and whole frames after it, each once', async () => {
+    const client = makeClient()
+    const data = vi.fn()
+    client.addMessageHandler('/notice', data)
+    await connect(client)
+    const sub = last().sent.find((f) => f.command === 'SUBSCRIBE')!
+    const message = (n: number) =>
+      frame('MESSAGE', { destination: sub.headers.destination, subscription: sub.headers.id }, `{"n":${n}}`)
+    const split = message(1)
+    last().serve(split.slice(0, 30))
+    last().serve(split.slice(30))
+    last().serve(message(2))
+    last().serve('\n')
+    last().serve(message(3))
+    expect(data.mock.calls).toEqual([[{ n: 1 }], [{ n: 2 }], [{ n: 3 }]])
+    expect(client.isConnected).toBe(true)
+    client.stop()
+  })
+})
+
+describe('LiveDataClient before its libraries are in', () => {
+  it('opens the transport once they arrive, and connects then when started before', async () => {
+    vi.useRealTimers()
+    vi.resetModules()
+    const fresh = await import('./LiveDataClient')
+    const client = new fresh.LiveDataClient({
+      endpoint: 'http://broker/ws',
+      readToken: () => token,
+      createSocket: (url) => {
+        const s = new FakeSocket(url)
+        sockets.push(s)
+        return s
+      },
+    })
+    client.start()
+    expect(sockets).toHaveLength(0)
+    await fresh.loadLiveTransport()
+    await vi.waitFor(() => expect(sockets).toHaveLength(1))
+    last().open()
+    expect(last().commands()).toEqual(['CONNECT'])
+    client.stop()
   })
 })

@@ -1,9 +1,13 @@
 // The app's standing connection to the platform's broker: STOMP over SockJS, a private queue per
-// client object, nothing sent while disconnected, and our own reconnection back-off.
-import { Client, type IStompSocket } from '@stomp/stompjs'
-import SockJS from 'sockjs-client/dist/sockjs.min.js'
+// client object, nothing sent while disconnected, and our own reconnection back-off. The STOMP and
+// SockJS libraries load with the first client (liveTransport), and the MESSAGE frames of its
+// subscriptions are read in one pass (messageFrame) before the STOMP library would see them.
+import { toRaw } from 'vue'
+import type { Client, IStompSocket } from '@stomp/stompjs'
 import { buildConfig } from '@/config'
 import { store } from '@/store'
+import { loadPart } from '@/utils/loadPart'
+import { readMessageFrame } from './messageFrame'
 import { decodeBase64Utf8, disconnect, randomUuid } from './socketHelpers'
 
 export type LiveHandler = (value: unknown) => void
@@ -31,9 +35,84 @@ const MAX_WAIT_MS = 10_000
 const BACKOFF = 1.2
 const noop = () => {}
 
+type LiveTransport = typeof import('./liveTransport')
+let transport: LiveTransport | undefined
+let transportLoad: Promise<LiveTransport> | undefined
+
+/** Fetches the STOMP and SockJS libraries; a failed download is tried again by the next call. */
+export function loadLiveTransport(): Promise<LiveTransport> {
+  if (transport) return Promise.resolve(transport)
+  transportLoad ??= loadPart(() => import('./liveTransport')).then(
+    (lib) => (transport = lib),
+    (error: unknown) => {
+      transportLoad = undefined
+      throw error
+    },
+  )
+  return transportLoad
+}
+
+/**
+ * The socket as the STOMP library sees it: a MESSAGE frame of one of our subscriptions goes
+ * straight to `take`, and the library gets a heart-beat in its place so it still counts the
+ * activity; every other chunk reaches the library as it came. A chunk that ended inside a frame
+ * keeps the next ones with the library until a frame is complete again.
+ */
+function tapMessages(socket: IStompSocket, take: (chunk: string) => boolean): IStompSocket {
+  let whole = true
+  const endsWhole = (data: unknown) => typeof data !== 'string' || /(^|\0)[\r\n]*$/.test(data)
+  return {
+    get url() {
+      return socket.url
+    },
+    get readyState() {
+      return socket.readyState
+    },
+    get binaryType() {
+      return socket.binaryType
+    },
+    set binaryType(type) {
+      socket.binaryType = type
+    },
+    get onopen() {
+      return socket.onopen
+    },
+    set onopen(fn) {
+      socket.onopen = fn
+    },
+    get onclose() {
+      return socket.onclose
+    },
+    set onclose(fn) {
+      socket.onclose = fn
+    },
+    get onerror() {
+      return socket.onerror
+    },
+    set onerror(fn) {
+      socket.onerror = fn
+    },
+    get onmessage() {
+      return socket.onmessage
+    },
+    set onmessage(library) {
+      socket.onmessage = library
+        ? (event: { data?: unknown }) => {
+            if (whole && typeof event.data === 'string' && take(event.data)) return library({ data: '\n' })
+            whole = endsWhole(event.data)
+            return library(event)
+          }
+        : library
+    },
+    close: () => socket.close(),
+    send: (data) => socket.send(data),
+  }
+}
+
 export class LiveDataClient {
-  socket: IStompSocket
-  stompClient: Client
+  /** the transport and the STOMP client on it, once the libraries are in */
+  socket: IStompSocket | undefined
+  stompClient: Client | undefined
   headers: { Authorization: string }
   uuid: string
   onConnectedCallback: () => void = noop
@@ -42,22 +121,28 @@ export class LiveDataClient {
   reconnectDelay = 1
   isConnected = false
 
-  private readonly createSocket: (url: string) => IStompSocket
+  private readonly createSocket: ((url: string) => IStompSocket) | undefined
   private readonly endpoint: string
   private readonly readToken: () => string
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined
   private stopped = false
   /** the current STOMP client already reported its failure */
   private failed = false
+  /** `start` was called: the client connects as soon as it can */
+  private started = false
+  /** the libraries are on their way */
+  private opening = false
+  /** subscription id -> its queue's handler, for frames read ahead of the STOMP library */
+  private bySubscription = new Map<string, LiveUrlHandler>()
 
   constructor(opts: LiveDataOptions = {}) {
-    this.createSocket = opts.createSocket ?? ((url) => new SockJS(url) as unknown as IStompSocket)
+    this.createSocket = opts.createSocket
     this.endpoint = opts.endpoint ?? buildConfig.WEBSOCKET_API
     this.readToken = opts.readToken ?? (() => store.state.websocketToken ?? '')
     this.headers = { Authorization: `Bearer ${this.readToken()}` }
     this.uuid = randomUuid()
-    this.socket = this.openSocket()
-    this.stompClient = this.createStomp(this.socket)
+    // The transport opens now, as soon as the libraries are in.
+    this.openPair()
   }
 
   setConnectedHandler(callback: () => void): void {
@@ -71,8 +156,10 @@ export class LiveDataClient {
 
   start(): void {
     if (this.stopped) return
+    this.started = true
     this.failed = false
-    this.stompClient.activate()
+    if (!this.stompClient) this.openPair()
+    this.stompClient?.activate()
   }
 
   /** Final, from any state: no connection and no reconnection remain. */
@@ -82,24 +169,32 @@ export class LiveDataClient {
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer)
     this.reconnectTimer = undefined
     disconnect(this.stompClient)
-    if (this.stompClient.active) void this.stompClient.deactivate()
-    this.socket.close()
+    if (this.stompClient?.active) void this.stompClient.deactivate()
+    this.socket?.close()
   }
 
   /** Dropped silently unless connected: the page's next timed send carries the whole map again. */
   send(destination: string, body: unknown): void {
-    if (!this.isConnected || !this.stompClient.connected) return
-    this.stompClient.publish({ destination, headers: { uuid: this.uuid }, body: JSON.stringify(body) })
+    if (!this.isConnected || !this.stompClient?.connected) return
+    // A map held in the store is written from its plain object: through the store's proxies every
+    // one of thousands of ids would be read by a getter.
+    this.stompClient.publish({ destination, headers: { uuid: this.uuid }, body: JSON.stringify(toRaw(body)) })
   }
 
   onConnectedEvent(): void {
     this.isConnected = true
     this.reconnectDelay = 1
+    this.bySubscription.clear()
     for (const entry of this.urlHandlers) {
-      this.stompClient.subscribe(
+      const id = randomUuid()
+      this.bySubscription.set(id, entry)
+      this.stompClient?.subscribe(
         `/user/${this.uuid}/queue${entry.url}`,
         (message) => this.deliver(entry, message.body),
-        { Authorization: `Bearer ${this.readToken()}`, id: randomUuid() },
+        {
+          Authorization: `Bearer ${this.readToken()}`,
+          id,
+        },
       )
     }
     this.onConnectedCallback()
@@ -115,26 +210,49 @@ export class LiveDataClient {
     this.isConnected = false
     this.reconnectDelay *= BACKOFF
     // The failed pair is let go so its late events and socket do not linger.
-    void this.stompClient.deactivate()
+    void this.stompClient?.deactivate()
+    this.stompClient = undefined
     const wait = Math.round(Math.min(MAX_WAIT_MS, 1000 * this.reconnectDelay))
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined
       if (this.stopped) return
-      this.socket = this.openSocket()
-      this.stompClient = this.createStomp(this.socket)
+      this.openPair()
       this.start()
     }, wait)
   }
 
-  private openSocket(): IStompSocket {
+  /** A new transport and STOMP client; with the libraries not in yet, once they are. */
+  private openPair(): void {
+    if (!transport) {
+      if (this.opening) return
+      this.opening = true
+      loadLiveTransport().then(
+        () => {
+          this.opening = false
+          if (this.stopped || this.stompClient) return
+          this.openPair()
+          if (this.started) this.start()
+        },
+        () => {
+          this.opening = false
+          // no libraries: waited out and tried again like a lost connection
+          if (this.started) this.onDisconnectedEvent()
+        },
+      )
+      return
+    }
     // Encoded as any query value: the same text for the service's tokens, and a token holding
     // "+", "&" or "#" still reaches the broker whole.
-    return this.createSocket(`${this.endpoint}?access_token=${encodeURIComponent(this.readToken())}`)
+    const url = `${this.endpoint}?access_token=${encodeURIComponent(this.readToken())}`
+    this.socket = (this.createSocket ?? transport.openSockJs)(url)
+    this.stompClient = this.createStomp(transport, this.socket)
   }
 
-  private createStomp(socket: IStompSocket): Client {
-    const client: Client = new Client({
-      webSocketFactory: () => socket,
+  private createStomp(lib: LiveTransport, socket: IStompSocket): Client {
+    // Read ahead only for the current pair: a replaced or stopped one's late frames go nowhere.
+    const tapped = tapMessages(socket, (chunk) => client === this.stompClient && !this.stopped && this.takeFrame(chunk))
+    const client: Client = new lib.Client({
+      webSocketFactory: () => tapped,
       connectHeaders: this.headers,
       // The back-off is ours.
       reconnectDelay: 0,
@@ -151,6 +269,15 @@ export class LiveDataClient {
 
   private failureOf(client: Client): void {
     if (client === this.stompClient) this.onDisconnectedEvent()
+  }
+
+  /** Whether the chunk was a MESSAGE frame of a subscription of this connection, now delivered. */
+  private takeFrame(chunk: string): boolean {
+    const message = readMessageFrame(chunk)
+    const entry = message && this.bySubscription.get(message.headers.subscription)
+    if (!message || !entry) return false
+    this.deliver(entry, message.body)
+    return true
   }
 
   private deliver(entry: LiveUrlHandler, body: string): void {

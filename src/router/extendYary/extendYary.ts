@@ -24,7 +24,7 @@ export default [
       {
         path: 'lastAlarm',
         name: 'LastAlarm',
-        component: () => import('@/views/projects/LastAlarm.vue'),
+        component: () => import('@/views/projects/navigation/LastAlarm.vue'),
         meta: { index: 5, title: 'lastAlarm' },
       },
     ],

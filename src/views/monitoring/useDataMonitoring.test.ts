@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyUpdate,
-  buildSubscription,
-  displayValue,
-  groupKey,
-  isExpired,
-  readDateTime,
-  type MonitorRow,
-} from './useDataMonitoring'
+import { readDateTime } from '@/utils/date'
+import { applyUpdate, buildSubscription, displayValue, groupKey, isExpired, type MonitorRow } from './monitorRows'
 
 describe('the live-data map', () => {
   it('lists boxes in the order of their first rows, each with the text ids of its rows in row order', () => {

@@ -1,107 +1,28 @@
 // State and data of the data-monitoring page: the variable list with its filters and paging, the
 // live values over one LiveDataClient per visit, write-back, and the curve link.
-import { reactive, toRaw } from 'vue'
+import { onBeforeUnmount, onMounted, reactive, toRaw } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { SUCCESS } from '@/api/core/envelopes'
 import { getProjectListByIds, getVariantListByProjectIds, type VariantListQuery } from '@/api/endpoints/platformApi'
-import { DeviceApi, type Device } from '@/api/business/DeviceApi'
-import { VariantApi, type Variant, type VariantGroup, type VariantWriteForm } from '@/api/business/VariantApi'
-import { VariantFavoriteApi, type VariantFavorite } from '@/api/business/VariantFavoriteApi'
+import { deviceApi, variantApi, variantFavoriteApi } from '@/api/clients'
+import type { Device } from '@/api/business/DeviceApi'
+import type { Variant, VariantWriteForm } from '@/api/business/VariantApi'
+import type { VariantFavorite } from '@/api/business/VariantFavoriteApi'
+import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
-import { LiveDataClient, type LiveDataSubscription, type LiveDataUpdate } from '@/composables/live/LiveDataClient'
 import { IS_CORVANE, PROJECT_EXPIRATION_TIME_SWITCH, sessionSwitch } from '@/utils/storageKeys'
+import { useMonitorFeed } from './monitorFeed'
+import { isExpired, type GroupOption, type MonitorRow, type QueryType } from './monitorRows'
 
-/** A listed variable with the page's live fields. */
-export type MonitorRow = Variant & {
-  /** the last live `good` */
-  status: boolean
-  /** the value as displayed */
-  value: string
-}
+export type { GroupOption, MonitorRow, QueryType } from './monitorRows'
+export { applyUpdate, buildSubscription, displayValue, groupKey, isExpired } from './monitorRows'
 
-/** A group option; the default entry carries no identifier. */
-export type GroupOption = VariantGroup & { id?: string; label?: string }
-
-/** 0 name, 1 box, 2 variable group, 3 favourite group */
-export type QueryType = 0 | 1 | 2 | 3
-
-export const DATA_QUEUE = '/rangeDataItem'
-export const SEND_EVERY_MS = 1000
+export { DATA_QUEUE, SEND_EVERY_MS } from './monitorFeed'
 export const PAGE_SIZE = 10
-const EXPIRED_VALUE = '888888'
-
-const deviceApi = new DeviceApi()
-const variantApi = new VariantApi()
-const favoriteApi = new VariantFavoriteApi()
-
-/** The identifier the service gives a group, whichever member carries it. */
-export function groupKey(g: GroupOption): string {
-  const id = g.groupId ?? g.id
-  return id === undefined || id === null ? '' : String(id)
-}
-
-/** Box id -> the text ids of its rows' variables, boxes in the order of their first rows. */
-export function buildSubscription(rows: readonly Pick<Variant, 'deviceId' | 'variantId'>[]): LiveDataSubscription {
-  const map: LiveDataSubscription = {}
-  for (const r of rows) {
-    const box = String(r.deviceId)
-    ;(map[box] ??= []).push(String(r.variantId))
-  }
-  return map
-}
-
-/** The displayed value of a reading. */
-export function displayValue(expired: boolean, good: boolean, value: unknown): string {
-  if (expired) return good ? EXPIRED_VALUE : `!${EXPIRED_VALUE}`
-  const text = value === undefined || value === null ? '' : String(value)
-  if (!text) return ''
-  return good ? text : `!${text}`
-}
-
-/** Patches the rows an update names, in place; returns whether any row changed. */
-export function applyUpdate(rows: readonly MonitorRow[], update: LiveDataUpdate, expired: boolean): boolean {
-  let changed = false
-  for (const row of rows) {
-    const reading = update[String(row.deviceId)]?.[String(row.variantId)]
-    if (!reading) continue
-    const good = reading.good === true
-    const value = displayValue(expired, good, reading.value)
-    if (row.status !== good || row.value !== value) {
-      row.status = good
-      row.value = value
-      changed = true
-    }
-  }
-  return changed
-}
-
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/** A date-time text of the service as a time in ms, or NaN when it does not read as one. */
-export function readDateTime(text: string): number {
-  const m = DATE_TIME.exec(text.trim())
-  if (m) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-    return date.getMonth() === Number(mo) - 1 ? date.getTime() : NaN
-  }
-  return Date.parse(text)
-}
-
-/** Whether the project counts as expired: only with both switches on, then missing or past. */
-export function isExpired(corvane: boolean, expirySwitch: boolean, expirationTime: unknown, now = Date.now()): boolean {
-  if (!corvane || !expirySwitch) return false
-  const text = expirationTime === undefined || expirationTime === null ? '' : String(expirationTime)
-  if (!text) return true
-  const at = readDateTime(text)
-  return Number.isFinite(at) && at < now
-}
-
-const isRecordOf = (v: unknown): v is LiveDataUpdate => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useDataMonitoring() {
   const router = useRouter()
@@ -109,7 +30,6 @@ export function useDataMonitoring() {
   const projectId = String(project.id ?? '')
   document.title = String(project.name ?? '')
 
-  let frame = 0
   let stopped = false
   const loadingToast = useLoadingToast({ forbidClick: true })
 
@@ -119,7 +39,7 @@ export function useDataMonitoring() {
     fetch: fetchPage,
     onPage: (): void => {
       state.total = paged.total.value
-      resubscribe()
+      feed.resubscribe()
     },
   })
 
@@ -156,7 +76,6 @@ export function useDataMonitoring() {
       value: string
       variantId: string | number
     },
-    timer: undefined as ReturnType<typeof setInterval> | undefined,
     queryType: 0 as QueryType,
     queryValue: '',
     deviceList: [] as Device[],
@@ -164,7 +83,7 @@ export function useDataMonitoring() {
   // `loading` starts true: the list asks for nothing by itself until the first page is in.
   paged.loading.value = true
 
-  const websocket = new LiveDataClient()
+  const feed = useMonitorFeed({ rows: () => paged.list.value, touch: paged.touch, expired: () => state.expiration })
 
   async function fetchPage(page: number, isCurrent: () => boolean): Promise<PageAnswer<MonitorRow> | undefined> {
     state.refreshing = false
@@ -189,46 +108,6 @@ export function useDataMonitoring() {
       total: Number(envelope.data?.total ?? 0),
     }
   }
-
-  // ---- live data ------------------------------------------------------------------------------
-
-  const sendMap = () => websocket.send(DATA_QUEUE, store.state.devicedList)
-
-  function startTimer(): void {
-    if (state.timer !== undefined) clearInterval(state.timer)
-    state.timer = setInterval(sendMap, SEND_EVERY_MS)
-  }
-
-  /** After a page landed: the map of the rows now loaded, sent at once, then every second again. */
-  function resubscribe(): void {
-    store.commit('saveDevicedIdList', buildSubscription(paged.list.value))
-    if (stopped) return
-    if (state.timer !== undefined) clearInterval(state.timer)
-    sendMap()
-    startTimer()
-  }
-
-  function onUpdate(value: unknown): void {
-    if (stopped || !isRecordOf(value)) return
-    if (applyUpdate(paged.list.value, value, state.expiration) && !frame) {
-      // Many updates in one frame render once.
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        paged.touch()
-      })
-    }
-  }
-
-  /** Arms the live feed; once per visit. */
-  function socket(): void {
-    websocket.setConnectedHandler(sendMap)
-    sendMap()
-    websocket.addMessageHandler(DATA_QUEUE, onUpdate)
-    websocket.start()
-    startTimer()
-  }
-
-  // ---- loading --------------------------------------------------------------------------------
 
   async function checkExpiry(): Promise<void> {
     const reply = await getProjectListByIds({ projectIds: [projectId] })
@@ -266,14 +145,14 @@ export function useDataMonitoring() {
   }
 
   // Each tap asks again; only the latest answer is appended, or two quick taps list every group twice.
-  let groupRequest = 0
+  const groupRequest = useLatest()
 
   async function getGtoupListData(): Promise<void> {
-    const ticket = ++groupRequest
+    const isCurrent = groupRequest.next()
     state.variantGroupList = [{ label: t('dataMonitoring.defaultGroup') }]
     try {
       const env = await variantApi.getVariantGroupList({ resourceId: projectId, resourceType: 'project' })
-      if (ticket !== groupRequest) return
+      if (!isCurrent()) return
       if (Array.isArray(env?.data)) state.variantGroupList = [...state.variantGroupList, ...(env.data as GroupOption[])]
     } catch {
       // the default entry stays alone
@@ -282,15 +161,13 @@ export function useDataMonitoring() {
 
   async function getVariantFavoriteListData(): Promise<void> {
     try {
-      const env = await favoriteApi.getVariantFavoriteList({ resourceId: projectId, resourceType: 'project' })
+      const env = await variantFavoriteApi.getVariantFavoriteList({ resourceId: projectId, resourceType: 'project' })
       state.favoriteList = Array.isArray(env?.data) ? env.data : []
       store.commit('saveFavoriteList', env?.data)
     } catch {
       // the list stays
     }
   }
-
-  // ---- filters --------------------------------------------------------------------------------
 
   /** A tap on a type entry: a new type drops the chosen value; each tap loads that type's options. */
   function chooseType(type: QueryType): void {
@@ -330,8 +207,6 @@ export function useDataMonitoring() {
     return reload()
   }
 
-  // ---- write-back and curve -------------------------------------------------------------------
-
   function openWrite(row: MonitorRow): void {
     state.values.deviceId = String(row.deviceId ?? '')
     state.values.variantId = row.variantId ?? ''
@@ -361,31 +236,28 @@ export function useDataMonitoring() {
     })
   }
 
-  // ---- visit ----------------------------------------------------------------------------------
-
   /** The mount steps: loading toast, expiry check, first page, live feed. */
   function open(): void {
     loadingToast.show()
     checkExpiry().catch(() => {})
     void reload()
-    socket()
+    feed.socket()
   }
 
-  /** Leaving the page: the client stops, the timer and the pending frame go. The store keeps the map. */
+  /** Leaving the page: the live feed stops and the toast goes. */
   function close(): void {
     stopped = true
-    websocket.stop()
-    if (state.timer !== undefined) clearInterval(state.timer)
-    state.timer = undefined
-    if (frame) cancelAnimationFrame(frame)
-    frame = 0
+    feed.stop()
     loadingToast.close()
   }
 
+  onMounted(open)
+  onBeforeUnmount(close)
+
   return {
     state,
-    socket,
-    websocket,
+    socket: feed.socket,
+    websocket: feed.websocket,
     getDeviceList,
     getVariantListData,
     getGtoupListData,

@@ -11,9 +11,9 @@ import {
   REJECT_PAGE,
   TOUCH_DETAIL_ORDER,
 } from './projectPages'
-import { statusIcon, GRAY } from './useProjectCenter'
-import { badgeText } from './useNavigation'
-import { clampPosition, menuOffsets, menuSides } from './touchMenu'
+import { statusIcon, GRAY } from './center/useProjectCenter'
+import { badgeText } from './navigation/useNavigation'
+import { clampPosition, menuOffsets, menuSides } from './navigation/touchMenu'
 import { PROJECT_CODES } from '../../../simulator/areas/projects'
 
 const ALL = PROJECT_CODES

@@ -2,8 +2,8 @@
 // first permitted page is found, and the one way of going there inside or outside the mini-program.
 import { showToast } from 'vant'
 import { SUCCESS } from '@/api/core/envelopes'
-import { ProjectApi } from '@/api/organization/ProjectApi'
-import { miniProgramPush } from '@/components/wechatSdk'
+import { projectApi } from '@/api/clients'
+import { miniProgramPush } from '@/platform/wechatSdk'
 import { router } from '@/router'
 import { store } from '@/store'
 import { useCurrentProject, type ProjectLike } from './useCurrentProject'
@@ -76,7 +76,7 @@ export function goToProjectPage(path: string, remember: Remember = 'miniApp'): v
 /** The project map opens a project by its codes alone; with none of them the map stays. */
 export async function openProjectFromMap(project: ProjectLike): Promise<void> {
   store.commit('saveMessage', useCurrentProject().firstMethod(project))
-  const r = await new ProjectApi().getPermissionCodeListByProjectId(project.id ?? '').catch(() => undefined)
+  const r = await projectApi.getPermissionCodeListByProjectId(project.id ?? '').catch(() => undefined)
   if (!r) return
   if (r.code !== SUCCESS) {
     showToast(r.msg)

@@ -6,7 +6,7 @@ import { showToast } from 'vant'
 import { buildConfig } from '@/config'
 import { t } from '@/i18n'
 import { recordPageOf, SUCCESS } from '@/api/core/envelopes'
-import { ProjectApi } from '@/api/organization/ProjectApi'
+import { projectApi } from '@/api/clients'
 import { queryDeiceAllPage, type CameraChannel } from '@/api/endpoints/videoApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { usePagedList } from '@/composables/usePagedList'
@@ -24,7 +24,6 @@ export function isOnline(channel: Pick<CameraChannel, 'online'>): boolean {
 
 export function useVideoSquare() {
   const router = useRouter()
-  const projects = new ProjectApi()
   const keyword = ref('')
   // Ids of the last good project answer; a failed or refused answer keeps the previous ones.
   let projectAllId: string[] = []
@@ -35,7 +34,7 @@ export function useVideoSquare() {
   /** The ids to list channels of; none when the project request failed, so nothing more is asked. */
   async function loadProjectIds(): Promise<string[]> {
     try {
-      const answer = await projects.getAuthProjectList({ keyword: keyword.value })
+      const answer = await projectApi.getAuthProjectList({ keyword: keyword.value })
       if (answer?.code === SUCCESS && Array.isArray(answer.data)) {
         projectAllId = answer.data.map((p) => p.id).filter((id): id is string => !!id)
       }

@@ -1,6 +1,7 @@
 // Fetching the current work order again after a change. The service finds orders only by free text,
 // so the search for the number's tail may also list other orders (one whose description quotes the
 // number, say); only the record with the order's own id may become the current order.
+import { pageOf } from '@/api/core/envelopes'
 import { getWorkorderFinishList, getWorkorderList, type WorkorderRecord } from '@/api/endpoints/extendWorkorderApi'
 import { useWorkorderStore } from '@/store/workorder'
 
@@ -28,9 +29,9 @@ export async function refreshCurrentOrder(
   const search = list === 'finished' ? getWorkorderFinishList : getWorkorderList
   const reply = await search({ condition: refreshCondition(order.number), pageSize: REFRESH_ROWS, currentPage: 0 })
   if (!reply) return 'failed'
-  const records = reply.data?.code === 200 ? reply.data.data?.records : undefined
-  if (!Array.isArray(records) || !records.length) return 'empty'
-  const fresh = records.find((r) => r?.id === order.id)
+  const rows = pageOf(reply.data)?.rows
+  if (!rows?.length) return 'empty'
+  const fresh = rows.find((r) => r?.id === order.id)
   if (!fresh) return 'unmatched'
   useWorkorderStore().changeHandleBox(fresh)
   return 'stored'

@@ -4,9 +4,9 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { closeToast, showToast } from 'vant'
 import gcoord from 'gcoord'
 import { SUCCESS } from '@/api/core/envelopes'
-import { ProjectApi, type Project } from '@/api/organization/ProjectApi'
-import { ProjectInfoApi } from '@/api/business/ProjectInfoApi'
-import { configWechatSdk } from '@/components/wechatSdk'
+import { projectApi, projectInfoApi } from '@/api/clients'
+import type { Project } from '@/api/organization/ProjectApi'
+import { configWechatSdk } from '@/platform/wechatSdk'
 import { mapStyle } from '@/components/map/mapStyle'
 import { loadMap, type LngLat, type MapView, type OverlayStyle } from '@/platform/map'
 import {
@@ -19,9 +19,9 @@ import {
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
-import { navigationIOS } from '@/utils/navigationIOS'
+import { navigationIOS } from '@/platform/navigationIOS'
 import { STATUS_ICONS, type StatusColour } from './mapIcons'
-import { openProjectFromMap } from './projectPages'
+import { openProjectFromMap } from '../projectPages'
 import { PROJECT_IDS } from '@/utils/storageKeys'
 
 export const DEFAULT_CENTER: LngLat = { lon: 116.404, lat: 39.915 }
@@ -102,7 +102,7 @@ const pointOf = (p: Pick<Project, 'lon' | 'lat'>): LngLat => ({ lon: Number(p.lo
  */
 export async function loadMapProjects(): Promise<MapProject[]> {
   try {
-    const answer = await new ProjectApi().getAuthProjectList({})
+    const answer = await projectApi.getAuthProjectList({})
     if (answer?.code !== SUCCESS) return []
     const list: MapProject[] = Array.isArray(answer.data) ? answer.data.map((p) => ({ ...p })) : []
     const ids = list.map((p) => p.id).filter((id): id is string => !!id)
@@ -111,7 +111,7 @@ export async function loadMapProjects(): Promise<MapProject[]> {
       return []
     }
     localStorage.setItem(PROJECT_IDS, JSON.stringify(ids))
-    const status = await new ProjectInfoApi().getProjectStatusList(ids)
+    const status = await projectInfoApi.getProjectStatusList(ids)
     for (const s of Array.isArray(status?.data) ? status.data : []) {
       for (const p of list) {
         if (p.id === s.projectId) {

@@ -3,14 +3,12 @@
 import { computed, onMounted, reactive, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { SUCCESS } from '@/api/core/envelopes'
-import { AlarmApi } from '@/api/business/AlarmApi'
+import { alarmApi } from '@/api/clients'
 import { store } from '@/store'
 import { resumeToken } from '@/store/session'
 import { useExtendStore } from '@/store/extend'
-import { DATA_MONITORING, PROJECT_CENTER } from './projectPages'
+import { DATA_MONITORING, PROJECT_CENTER } from '../projectPages'
 import { currentAlarmQuery } from './useLastAlarm'
-
-const alarmApi = new AlarmApi()
 
 export interface NavTab {
   key: string

@@ -1,14 +1,12 @@
 // The reports of the current project: the list for the picker and the address of the one shown.
 import { computed, onBeforeMount, onMounted, reactive } from 'vue'
 import { SUCCESS } from '@/api/core/envelopes'
-import { ProjectApi } from '@/api/organization/ProjectApi'
+import { projectApi } from '@/api/clients'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
 import { schemedFrameUrl } from '@/utils/url'
-
-const projectApi = new ProjectApi()
 
 export function useReportManagement() {
   const extend = useExtendStore()

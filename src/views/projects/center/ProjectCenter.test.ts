@@ -140,8 +140,8 @@ describe('the project center', () => {
     await settle(() => panel(w).find('select[data-field="clientId"] option:nth-child(2)').exists())
     await panel(w).find('select[data-field="projectType"]').setValue('1')
     await panel(w).find('select[data-field="clientId"]').setValue('cl2')
-    const center = w.findComponent(FilterPanel).props('center') as { setArea: (n: string[]) => void }
-    center.setArea(['广东省', '深圳市', '南山区'])
+    const filters = w.findComponent(FilterPanel).props('filters') as { setArea: (n: string[]) => void }
+    filters.setArea(['广东省', '深圳市', '南山区'])
     await nextTick()
     expect((panel(w).find('.filter-panel__area input').element as HTMLInputElement).value).toBe('广东省:深圳市:南山区')
     s.sim.clearRequests()

@@ -1,10 +1,10 @@
 // Builds the icon files from the drawings of iconSet.ts: the sprite (iconSprite.svg), the font
 // classes (iconfont.css) and the font itself (www/fonts/iconfont.ttf, .woff, .woff2).
-// Run `npx tsx src/components/icons/buildIconFiles.ts` after changing a drawing.
+// Run `npx tsx scripts/buildIconFiles.ts` after changing a drawing.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlibConstants, deflateSync } from 'node:zlib'
-import { fromOnCurve, ICONS, type Contour, type IconDef, type Point } from './iconSet'
+import { fromOnCurve, ICONS, type Contour, type IconDef, type Point } from '../src/components/icons/iconSet'
 
 const EM = 1024
 const ASCENT = 896
@@ -459,7 +459,7 @@ export function iconFiles(): Record<string, Buffer | string> {
 
 const runDirectly = import.meta.url.startsWith('file:') && fileURLToPath(import.meta.url) === process.argv[1]
 if (runDirectly) {
-  const root = fileURLToPath(new URL('../../../', import.meta.url))
+  const root = fileURLToPath(new URL('../', import.meta.url))
   mkdirSync(root + 'www/fonts', { recursive: true })
   for (const [path, content] of Object.entries(iconFiles())) writeFileSync(root + path, content)
   console.log('icon sprite, classes and font written')

@@ -6,9 +6,10 @@ import { showToast } from 'vant'
 import { SUCCESS } from '@/api/core/envelopes'
 import { t } from '@/i18n'
 import { store } from '@/store'
-import { projectApi, type ProjectCenter, type ProjectRow, type RowAction } from './useProjectCenter'
-import { useCurrentProject } from './useCurrentProject'
-import { DETAIL_ORDER, firstPermitted, goToProjectPage, mainMenuTarget } from './projectPages'
+import { projectApi } from '@/api/clients'
+import type { ProjectCenter, ProjectRow, RowAction } from './useProjectCenter'
+import { useCurrentProject } from '../useCurrentProject'
+import { DETAIL_ORDER, firstPermitted, goToProjectPage, mainMenuTarget } from '../projectPages'
 import { REPAIR_TYPE } from '@/utils/storageKeys'
 
 export const LONG_PRESS_MS = 800

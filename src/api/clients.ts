@@ -1,0 +1,15 @@
+// The one instance of each generated client, shared by every page and composable. Each lives in
+// its client's module, so that a page's chunk carries only the clients it uses.
+export { alarmApi } from './business/AlarmApi'
+export { clientApi } from './organization/ClientApi'
+export { deviceApi } from './business/DeviceApi'
+export { messageApi } from './organization/MessageApi'
+export { operationApi } from './organization/OperationApi'
+export { permissionGroupApi } from './organization/PermissionGroupApi'
+export { projectApi } from './organization/ProjectApi'
+export { projectBoardFilterGroupApi } from './organization/ProjectBoardFilterGroupApi'
+export { projectInfoApi } from './business/ProjectInfoApi'
+export { projectPropertiesApi } from './organization/ProjectPropertiesApi'
+export { userApi } from './organization/UserApi'
+export { variantApi } from './business/VariantApi'
+export { variantFavoriteApi } from './business/VariantFavoriteApi'

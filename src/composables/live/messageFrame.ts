@@ -1,0 +1,59 @@
+// One STOMP MESSAGE frame read in a single pass over the text the socket delivered. A full update
+// of thousands of variables is a frame of several hundred KB; the STOMP library reads it byte by
+// byte into arrays and back into text, several times the work of finding its few headers and
+// taking the body as it stands. Anything but one complete, plain MESSAGE frame is left to it.
+
+export interface MessageFrame {
+  headers: Record<string, string>
+  body: string
+}
+
+const NUL = 0
+const LF = 10
+const CR = 13
+
+// STOMP 1.2 escapes in header values.
+const unescape = (value: string) =>
+  value.indexOf('\\') < 0
+    ? value
+    : value.replace(/\\([\\nrc])/g, (_m, c: string) => (c === 'n' ? '\n' : c === 'r' ? '\r' : c === 'c' ? ':' : '\\'))
+
+/**
+ * The frame when `chunk` holds exactly one MESSAGE frame, optionally followed by heart-beat line
+ * ends; undefined for any other frame, several frames, a part of one, or a body whose
+ * content-length does not match its text (a body that is not plain ASCII).
+ */
+export function readMessageFrame(chunk: string): MessageFrame | undefined {
+  if (!chunk.startsWith('MESSAGE')) return undefined
+  let end = chunk.length
+  while (end > 0 && (chunk.charCodeAt(end - 1) === LF || chunk.charCodeAt(end - 1) === CR)) end--
+  if (end === 0 || chunk.charCodeAt(end - 1) !== NUL) return undefined
+  const blank = chunk.indexOf('\n\n')
+  const blankCr = chunk.indexOf('\r\n\r\n')
+  const headEnd = blankCr >= 0 && (blank < 0 || blankCr < blank) ? blankCr : blank
+  if (headEnd < 0) return undefined
+  const bodyStart = headEnd + (headEnd === blankCr ? 4 : 2)
+
+  const lines = chunk.slice(0, headEnd).split(/\r?\n/)
+  if (lines[0] !== 'MESSAGE') return undefined
+  const headers: Record<string, string> = {}
+  for (let i = 1; i < lines.length; i++) {
+    const colon = lines[i].indexOf(':')
+    if (colon < 0) return undefined
+    const name = unescape(lines[i].slice(0, colon))
+    // the first of repeated headers counts
+    if (!(name in headers)) headers[name] = unescape(lines[i].slice(colon + 1))
+  }
+
+  const length = headers['content-length']
+  let bodyEnd: number
+  if (length !== undefined) {
+    // bytes on the wire equal to characters only for plain ASCII text
+    bodyEnd = bodyStart + Number(length)
+    if (!/^\d+$/.test(length) || bodyEnd !== end - 1) return undefined
+  } else {
+    bodyEnd = chunk.indexOf('\0', bodyStart)
+    if (bodyEnd !== end - 1) return undefined
+  }
+  return { headers, body: chunk.slice(bodyStart, bodyEnd) }
+}

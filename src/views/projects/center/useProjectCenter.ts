@@ -1,0 +1,242 @@
+// The project center: the authorised projects 15 a page with search, sort and the filter panel
+// (centerFilters), each row enriched once its page has landed (centerRows), and the list kept in
+// the `extend` store (keptList) so a return from an opened project finds it as it was.
+import { nextTick, onActivated, onBeforeUnmount, onMounted, reactive, ref, toRefs, watch } from 'vue'
+import { useEventListener } from '@vant/use'
+import { projectApi } from '@/api/clients'
+import { SUCCESS } from '@/api/core/envelopes'
+import type { AuthProjectListParam } from '@/api/organization/ProjectApi'
+import { useLoadingToast } from '@/composables/useLoadingToast'
+import { usePagedList } from '@/composables/usePagedList'
+import { useTimers } from '@/composables/useTimers'
+import { t } from '@/i18n'
+import { store } from '@/store'
+import { useExtendStore } from '@/store/extend'
+import { PARAMS, useCenterFilters, type ProjectParams } from './centerFilters'
+import { enrichRows, type ProjectRow } from './centerRows'
+import { keepList, keptList } from './keptList'
+
+export { PARAMS, PROJECT_TYPES, type ProjectParams, type StatusGroup, type StatusOption } from './centerFilters'
+export { GRAY, statusIcon, type ProjectRow } from './centerRows'
+
+/** The sort menu, in its order; the query carries the value as text. */
+export const SORT_MENU = [
+  { value: 2, key: 'sort4' },
+  { value: 3, key: 'sort3' },
+  { value: 1, key: 'sort2' },
+  { value: 0, key: 'sort1' },
+] as const
+
+export const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/
+export const isIosAgent = (ua = navigator.userAgent) => IOS_AGENT.test(ua)
+
+export interface RowAction {
+  value: number
+  key: string
+  permission: string
+  text: string
+}
+
+export const ACTION_TABLE: readonly Omit<RowAction, 'text'>[] = [
+  { value: -1, key: 'projectCenter.deviceDetail', permission: 'noNeedPermission' },
+  { value: 0, key: 'projectCenter.lookequipment', permission: 'equipmentHomepage' },
+  { value: 1, key: 'projectCenter.lookreport', permission: 'reportMonitor' },
+  { value: 2, key: 'projectCenter.lookvideo', permission: 'monitoringIndex' },
+  { value: 3, key: 'projectCenter.clickAttention', permission: 'noNeedPermission' },
+]
+
+export const fullActions = (): RowAction[] => ACTION_TABLE.map((a) => ({ ...a, text: t(a.key) }))
+
+export interface ProjectCenterOptions {
+  /** closes the filter panel (a search does) */
+  closePanel?: () => void
+}
+
+export function useProjectCenter(opts: ProjectCenterOptions = {}) {
+  const extend = useExtendStore()
+  const params = reactive<ProjectParams>({ ...PARAMS })
+  const filters = useCenterFilters(params)
+  // both end with the page: a pending close of the toast never outlives it
+  const timers = useTimers()
+  const later = (fn: () => void, ms: number): void => void timers.timeout(fn, ms)
+  const loadingToast = useLoadingToast()
+
+  const paged = usePagedList<ProjectRow>({
+    pageSize: () => params.pageSize,
+    fetch: fetchPage,
+    onPage: (rows) => {
+      if (rows.length)
+        enrichRows(
+          rows.map((r) => r.id ?? ''),
+          rowsOf,
+          keep,
+        )
+    },
+  })
+
+  const state = reactive({
+    projectList: paged.list,
+    loading: paged.loading,
+    finished: paged.finished,
+    refreshing: paged.refreshing,
+    actions: SORT_MENU.map((s) => ({ text: t(s.key), value: s.value })),
+    select: 2 as number,
+    footerShow: true,
+    height: undefined as number | undefined,
+    // the filter panel's, read and written through `filters`
+    ...toRefs(filters.state),
+    // action popover
+    hide: false,
+    actions_2: fullActions(),
+    idSend: '',
+    statusSend: undefined as string | undefined,
+    lindData: undefined as ProjectRow | undefined,
+    isAttention: undefined as string | undefined,
+  })
+
+  const rowsOf = (id: string | undefined) => paged.list.value.filter((r) => r.id === id)
+
+  async function fetchPage(page: number) {
+    params.currentPage = page
+    const query: AuthProjectListParam = { ...params }
+    const answer = await projectApi.getAuthProjectList(query).catch(() => undefined)
+    if (answer?.code !== SUCCESS) {
+      loadingToast.close()
+      return undefined
+    }
+    later(loadingToast.close, 500)
+    const rows = (answer.data ?? []).map((p) => reactive<ProjectRow>({ ...p, show: false }) as ProjectRow)
+    const { currentPage: _c, pageSize: _s, ...all } = query
+    const totalAnswer = await projectApi.getAuthProjectList(all).catch(() => undefined)
+    if (!Array.isArray(totalAnswer?.data)) return undefined
+    return { rows, total: totalAnswer.data.length }
+  }
+
+  function keep(): void {
+    keepList(extend, {
+      rows: paged.list.value,
+      page: params.currentPage,
+      keyword: params.keyword,
+      filters: { ...filters.choices(), select: state.select },
+    })
+  }
+
+  function search(): Promise<void> {
+    if (isIosAgent()) state.footerShow = true
+    const done = paged.reset()
+    opts.closePanel?.()
+    return done
+  }
+
+  function changeSelect(value: number): Promise<void> {
+    params.sort = String(value)
+    return paged.reset()
+  }
+
+  function refresh(): Promise<void> {
+    for (const row of paged.list.value) row.show = false
+    state.hide = false
+    return paged.refresh()
+  }
+
+  watch(
+    () => params.keyword,
+    () => void search(),
+  )
+
+  function handleClose(): void {
+    state.hide = false
+    later(() => (state.actions_2 = fullActions()), 300)
+  }
+
+  const scroller = ref<HTMLElement>()
+  const onScroll = () => {
+    if (scroller.value) extend.scrollTop = scroller.value.scrollTop
+  }
+  const scrollBack = () =>
+    nextTick(() => {
+      if (scroller.value) scroller.value.scrollTop = extend.scrollTop
+    })
+
+  const onResize = () => (state.height = window.innerHeight)
+  watch(
+    () => state.height,
+    (now, before) => {
+      if (isIosAgent() || (before !== undefined && now !== undefined && now > before)) state.footerShow = true
+      else state.footerShow = false
+    },
+  )
+  const onSearchFocus = () => {
+    if (!store.state.isIOS) state.footerShow = false
+  }
+
+  function restore(): void {
+    const kept = keptList(extend)
+    if (kept.filters) {
+      filters.restoreChoices(kept.filters)
+      state.select = kept.filters.select
+    }
+    paged.restore(kept.rows, kept.page)
+    params.currentPage = kept.page
+    params.keyword = kept.keyword
+    void scrollBack()
+  }
+
+  // released with the page: a left page must not keep writing heights
+  useEventListener('resize', onResize)
+
+  onMounted(() => {
+    paged.finished.value = false
+    if (extend.need) {
+      restore()
+      return
+    }
+    loadingToast.show()
+    params.currentPage = 0
+    filters.getAreaListData()
+    void paged.reset()
+    filters.getDevices()
+    filters.getPermissionGroup()
+    filters.getClients()
+  })
+  // a cached page keeps its rows; only the scroll offset needs setting back
+  onActivated(() => void scrollBack())
+
+  onBeforeUnmount(() => {
+    if (!store.state.isMiniApp) extend.setNeedKeep(false)
+  })
+
+  const methods = {
+    getProjectList: () => (params.currentPage === 0 ? paged.reset() : paged.loadMore()),
+    changeSelect,
+    getAreaListData: filters.getAreaListData,
+    getDevices: filters.getDevices,
+    secondDeviceData: filters.secondDeviceData,
+    getPermissionGroup: filters.getPermissionGroup,
+    getClients: filters.getClients,
+    TagStatus: filters.TagStatus,
+    changeStatusToggle: filters.changeStatusToggle,
+    reset: filters.reset,
+  }
+
+  return {
+    state,
+    methods,
+    params,
+    defaults: PARAMS,
+    filters,
+    handleClose,
+    paged,
+    search,
+    refresh,
+    more: paged.loadMore,
+    setArea: filters.setArea,
+    rowsOf,
+    later,
+    scroller,
+    onScroll,
+    onSearchFocus,
+  }
+}
+
+export type ProjectCenter = ReturnType<typeof useProjectCenter>

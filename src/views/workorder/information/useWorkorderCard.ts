@@ -1,0 +1,167 @@
+// The detail card of the current work order: its steps and device position, the moves its status
+// and the user's rights allow, the person picker of send and change, and the refetch and page reload
+// that follow every accepted move.
+import { computed, ref, shallowRef } from 'vue'
+import { showConfirmDialog, showToast } from 'vant'
+import { unwrap } from '@/api/core/envelopes'
+import type { StatusStep } from '@/api/endpoints/records'
+import { getWorkOrderLocation, getWorkOrderStatus } from '@/api/endpoints/extendWorkorderApi'
+import { getUserTypeInfo, type UserTypeEntry } from '@/api/endpoints/extendRepairApi'
+import { useLatest } from '@/composables/useLatest'
+import { useLoadingToast } from '@/composables/useLoadingToast'
+import { t } from '@/i18n'
+import { store } from '@/store'
+import { useWorkorderStore } from '@/store/workorder'
+import { refreshCurrentOrder, type RefreshOutcome } from '../currentOrder'
+import { CARD_ACTIONS, cardControls, confirmQuestion, successText, type ActionName } from './cardActions'
+import { navigateToDevice, readDevicePosition } from './deviceNavigation'
+
+export type PickerMove = 'send' | 'change'
+
+/** A picker row: the person's nickname, sent as their id. */
+export interface PersonOption {
+  text: string
+  value: string
+}
+
+const CONFIRM_COLOR = '#1989fa'
+
+const listOf = <T>(data: unknown): T[] | undefined => (Array.isArray(data) ? (data as T[]) : undefined)
+
+/** A new page load starts the page, its tabs and this card over from the stored order. */
+function reloadPage(): void {
+  location.reload()
+}
+
+export function useWorkorderCard() {
+  // Read once: the card shows the order it was created with; every change ends in a page reload.
+  const order = useWorkorderStore().infoList
+  const steps = shallowRef<StatusStep[]>([])
+  const positionKnown = ref(false)
+  const persons = shallowRef<PersonOption[]>([])
+  const pickerShown = ref(false)
+  const pickerMove = ref<PickerMove>()
+  let pickedOrder = ''
+  const loading = useLoadingToast({ forbidClick: true })
+  const personAnswer = useLatest()
+
+  const controls = computed(() => cardControls(order))
+  const managers = computed(() => (Array.isArray(order.manageUserName) ? order.manageUserName.join('、') : ''))
+  const pickerTitle = computed(() => (pickerMove.value ? t(CARD_ACTIONS[pickerMove.value].text) : ''))
+  /** the map's point: the device position written into the current record */
+  const place = computed(() => ({ lon: order.lon ?? '', lat: order.lat ?? '', projectName: order.projectName ?? '' }))
+
+  // Both requests run side by side; the first answer, good or bad, takes the toast down.
+  function load(): void {
+    loading.show()
+    void getWorkOrderStatus({ id: String(order.id ?? ''), type: 1 }).then((reply) => {
+      loading.close()
+      const got = unwrap(reply?.data)
+      if (got.ok) steps.value = listOf<StatusStep>(got.data) ?? []
+    })
+    void getWorkOrderLocation(String(order.deviceId ?? '')).then((reply) => {
+      loading.close()
+      const got = unwrap(reply?.data)
+      const position = got.ok ? readDevicePosition(got.data) : undefined
+      if (!position) return
+      // memory only: local storage keeps the order as the service sent it
+      order.lat = position.lat
+      order.lon = position.lon
+      positionKnown.value = true
+    })
+  }
+
+  function navigate(): Promise<void> {
+    return navigateToDevice(place.value, { isMiniApp: store.state.isMiniApp, isIOS: store.state.isIOS })
+  }
+
+  async function afterMove(outcome: Promise<RefreshOutcome>, reloadWhen: readonly RefreshOutcome[]): Promise<void> {
+    if (reloadWhen.includes(await outcome)) reloadPage()
+  }
+
+  /** take, waive, submit for audit, finish, reject, pass: asked first; a refusal shows nothing */
+  async function confirmMove(name: ActionName): Promise<void> {
+    const action = CARD_ACTIONS[name]
+    if (action.via !== 'confirm') return
+    const confirmed = await showConfirmDialog({
+      title: t(action.actionText),
+      message: confirmQuestion(action),
+      confirmButtonText: t('common.confirm'),
+      confirmButtonColor: CONFIRM_COLOR,
+      cancelButtonText: t('common.cancel'),
+    }).then(
+      () => true,
+      () => false,
+    )
+    if (!confirmed) return
+    const reply = await action.send(String(order.id ?? ''))
+    if (!reply || !unwrap(reply.data).ok) return
+    showToast(successText(action))
+    // the page starts over from whatever the search answered; only a search that got no answer stops here
+    await afterMove(refreshCurrentOrder(order, action.list), ['empty', 'unmatched', 'stored'])
+  }
+
+  /** send, change: the picker opens at once and fills when the persons arrive */
+  function openPicker(name: PickerMove): void {
+    persons.value = []
+    pickerMove.value = name
+    pickedOrder = String(order.id ?? '')
+    pickerShown.value = true
+    const current = personAnswer.next()
+    void getUserTypeInfo(0).then((reply) => {
+      const got = unwrap(reply?.data)
+      if (!current() || !got.ok) return
+      persons.value = (listOf<UserTypeEntry>(got.data) ?? []).map((p) => ({
+        text: String(p.nickname ?? ''),
+        value: String(p.id),
+      }))
+    })
+  }
+
+  function closePicker(): void {
+    pickerShown.value = false
+  }
+
+  /** Sends the move to the chosen person; with nobody to choose it sends nothing and stays open. */
+  async function confirmPicker(personId: string | undefined): Promise<void> {
+    const name = pickerMove.value
+    if (!name || !personId) return
+    const action = CARD_ACTIONS[name]
+    if (action.via !== 'picker') return
+    pickerShown.value = false
+    pickerMove.value = undefined
+    const id = pickedOrder
+    const reply = await action.send(id, personId)
+    if (!reply) return
+    const got = unwrap(reply.data)
+    if (!got.ok) {
+      if (got.message) showToast(got.message)
+      return
+    }
+    showToast(successText(action))
+    await afterMove(refreshCurrentOrder({ id, number: order.number }, action.list), ['unmatched', 'stored'])
+  }
+
+  function tap(name: ActionName): void {
+    if (name === 'send' || name === 'change') openPicker(name)
+    else void confirmMove(name)
+  }
+
+  load()
+
+  return {
+    order,
+    steps,
+    positionKnown,
+    place,
+    managers,
+    controls,
+    persons,
+    pickerShown,
+    pickerTitle,
+    navigate,
+    tap,
+    closePicker,
+    confirmPicker,
+  }
+}
