@@ -20,6 +20,10 @@ type Body = Record<string, unknown>
 const bodies = (suite: Suite, path: string): Body[] =>
   suite.sim.requests(path).map((r) => JSON.parse(r.rawBody) as Body)
 
+/** The list queries of one project: the project center's one-row latest-alarm asks left out. */
+const listBodies = (suite: Suite, path: string, projectId: string): Body[] =>
+  bodies(suite, path).filter((b) => b.projectId === projectId && b.pageSize === 10)
+
 const names: Record<string, string> = {
   p1: '演示项目',
   p3: '报警监控项目',
@@ -85,14 +89,16 @@ describe('real-time alarm list', () => {
     await page.getByText('没有更多了').waitFor()
     expect(await page.locator(ROWS).count()).toBe(11)
     // the navigation page asks once for its own badge, then the list pages 1, 2 and 3
-    expect(bodies(suite, REALTIME).map((b) => b.currentPage)).toEqual([1, 1, 2, 3])
+    expect(listBodies(suite, REALTIME, ALARM_PROJECTS.paged).map((b) => b.currentPage)).toEqual([1, 1, 2, 3])
     expect(bodies(suite, HISTORY)).toEqual([])
 
     // a level filter: the badge counts the matching alarms only
     const panel = await openFilter(page)
     await panel.locator('.alarm-filter__level', { hasText: '紧急' }).click()
     await panel.locator('.alarm-filter__confirm').click()
-    const urgent = suite.sim.db.realtimeAlarms.filter((a) => a.projectId === ALARM_PROJECTS.paged && a.alarmLevel === '2')
+    const urgent = suite.sim.db.realtimeAlarms.filter(
+      (a) => a.projectId === ALARM_PROJECTS.paged && a.alarmLevel === '2',
+    )
     await expect.poll(() => page.locator(ROWS).count()).toBe(urgent.length)
     await expect.poll(() => badge(page).textContent()).toBe(String(urgent.length))
     noErrors(pp)
@@ -178,7 +184,7 @@ describe('tabs by the project codes', () => {
     await page.locator('.alarm-monitoring__tabs .van-tab').click()
     await expect.poll(() => bodies(suite, HISTORY).length).toBe(2)
     // the only real-time query is the navigation page's own badge
-    expect(bodies(suite, REALTIME)).toHaveLength(1)
+    expect(listBodies(suite, REALTIME, ALARM_PROJECTS.historyOnly)).toHaveLength(1)
     noErrors(pp)
     await pp.context.close()
   })
@@ -191,7 +197,7 @@ describe('tabs by the project codes', () => {
     expect(await page.locator('.alarm-monitoring__header').count()).toBe(0)
     expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
     expect(bodies(suite, HISTORY)).toEqual([])
-    expect(bodies(suite, REALTIME)).toHaveLength(1)
+    expect(listBodies(suite, REALTIME, 'p3')).toHaveLength(1)
     noErrors(pp)
     await pp.context.close()
   })
@@ -260,14 +266,23 @@ describe('history alarms', () => {
     const pp = await openAlarms(suite, ALARM_PROJECTS.historyOnly)
     const { page } = pp
     await page.locator(ROWS).first().waitFor()
-    const open = page.locator(ROWS).filter({ hasNot: page.locator('.alarm-row__confirmed') }).first()
+    const offset = (row: Locator) =>
+      row.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    const open = page
+      .locator(ROWS)
+      .filter({ hasNot: page.locator('.alarm-row__confirmed') })
+      .first()
     await swipeLeft(page, open)
     await page.waitForTimeout(400)
-    expect(await open.locator('.alarm-row__delete').isVisible()).toBe(false)
+    expect(await offset(open)).toBe(0)
 
-    const done = page.locator(ROWS).filter({ has: page.locator('.alarm-row__confirmed') }).first()
+    const done = page
+      .locator(ROWS)
+      .filter({ has: page.locator('.alarm-row__confirmed') })
+      .first()
     const id = await done.getAttribute('data-id')
     await swipeLeft(page, done)
+    await expect.poll(() => offset(done)).toBeLessThan(0)
     await done.locator('.alarm-row__delete').click()
     await page.locator('.van-dialog', { hasText: '确定删除报警吗？' }).waitFor()
     await page.locator('.van-dialog__confirm').click()
@@ -301,7 +316,10 @@ describe('history curve', () => {
     expect(await chartCode(scripts)).toBe(false)
     const before = scripts.length
 
-    const row = page.locator('.dm-row').filter({ has: page.locator('.dm-row__curve') }).first()
+    const row = page
+      .locator('.dm-row')
+      .filter({ has: page.locator('.dm-row__curve') })
+      .first()
     const key = await row.getAttribute('data-variant')
     await row.locator('.dm-row__curve').click()
     await page.waitForFunction(() => location.hash.startsWith('#/navigation/dataMonitoring/curve'))
@@ -310,7 +328,9 @@ describe('history curve', () => {
     await chart.waitFor()
     expect(Number(await chart.getAttribute('data-points'))).toBeGreaterThan(100)
     await chart.locator('canvas').first().waitFor()
-    expect((await bodies(suite, '/api-business/variant/getVariantHistoryData'))[0]).toMatchObject({ variantList: [key] })
+    expect((await bodies(suite, '/api-business/variant/getVariantHistoryData'))[0]).toMatchObject({
+      variantList: [key],
+    })
     expect(await chartCode(scripts.slice(before))).toBe(true)
     noErrors(pp)
     await pp.context.close()

@@ -34,6 +34,29 @@ describe('usePagedList', () => {
     expect(pages).toEqual([0, 1])
   })
 
+  it('ends past the total when asked: 11 rows come as 10, 1, then an empty third page', async () => {
+    const all = rows(0, 11)
+    const pages: number[] = []
+    const list = usePagedList<string>({
+      firstPage: 1,
+      pageSize: 10,
+      endPastTotal: true,
+      fetch: async (p) => {
+        pages.push(p)
+        return { rows: all.slice((p - 1) * 10, p * 10), total: all.length }
+      },
+    })
+    await list.reset()
+    await list.loadMore()
+    expect(list.list.value).toEqual(all)
+    expect(list.finished.value).toBe(false)
+    await list.loadMore()
+    expect(list.finished.value).toBe(true)
+    expect(list.list.value).toEqual(all)
+    await list.loadMore()
+    expect(pages).toEqual([1, 2, 3])
+  })
+
   it.each([
     ['fewer rows than a page', 7],
     ['exactly one page', 15],

@@ -27,6 +27,11 @@ export interface PagedListOptions<T> {
   retryable?: boolean
   /** the pull-down spinner stays until the first page has answered (it closes at once otherwise) */
   spinnerUntilAnswer?: boolean
+  /**
+   * The list ends only on the page asked for once every row is shown (that page merges nothing),
+   * as the alarm lists do, rather than on the page that reaches the total.
+   */
+  endPastTotal?: boolean
 }
 
 export interface PagedList<T> {
@@ -91,9 +96,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return
     }
     total.value = answer.total
-    if (size() >= answer.total) {
+    if (opts.endPastTotal && list.value.length >= answer.total) {
+      finished.value = true
+    } else if (size() >= answer.total) {
       list.value = answer.rows
       finished.value = true
+    } else if (opts.endPastTotal) {
+      list.value = [...list.value, ...answer.rows]
+      finished.value = answer.rows.length === 0
     } else {
       list.value = [...list.value, ...answer.rows]
       // An empty page before the total is reached would make the list ask for ever.
