@@ -2,17 +2,16 @@
 // local storage and the REST client together, the login user, the login log, the position and the
 // route to the home tab.
 import { showToast } from 'vant'
-import { buildConfig } from '@/config'
 import { OAuthApi } from '@/api/core/OAuthApi'
-import { isSuccess, SUCCESS, type ResultEnvelope } from '@/api/core/envelopes'
+import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import { fetchLoginUser, plainPost } from '@/api/core/plain'
-import { addUserLog } from '@/api/endpoints/platformApi'
+import { addUserLog, userLogRecord } from '@/api/endpoints/platformApi'
 import { t } from '@/i18n'
 import { accountCipher } from '@/platform/accountCipher'
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
 import { adoptToken, dropToken, navigateTo, RELAUNCH_HOME, sessionStore } from './session'
-import type { LoginForm, SavedAccount, State, UserLoginInfo } from './types'
+import type { LoginForm, SavedAccount, State } from './types'
 
 /** What the action reads of its store context; it commits through the typed store of the session. */
 export interface LoginContext {
@@ -46,23 +45,6 @@ function startPositionStep(state: State, token: string, userId: string | undefin
     (p) => reportPosition(token, userId, p.longitude, p.latitude).catch(() => undefined),
     (e: RuntimePositionError) => showToast(POSITION_ERRORS[e?.code] ?? '未知错误。'),
   )
-}
-
-function postLoginLog(user: UserLoginInfo): void {
-  const host = new URL(buildConfig.API_URL).hostname
-  void addUserLog({
-    clientIp: host,
-    companyId: user.companyId ?? '',
-    details: JSON.stringify({ clientIP: host, terminal: 'mobile' }),
-    oldDataMigration: '0',
-    projectId: '',
-    requestUri: '/oauth/token',
-    requestUrl: `${buildConfig.API_URL}/oauth/token`,
-    resultCode: SUCCESS,
-    resultData: '',
-    resultMessage: '成功',
-    userId: user.id ?? '',
-  })
 }
 
 // Without a login user the client must not look signed in: the token goes again from every place.
@@ -130,7 +112,7 @@ export async function loginAction(ctx: LoginContext, form: LoginForm): Promise<v
   }
 
   const user = reply.data
-  postLoginLog(user)
+  void addUserLog(userLogRecord('signIn', user))
   startPositionStep(ctx.state, token, user.id)
   routeOn(ctx.state, form.bind)
 }

@@ -6,6 +6,7 @@ import {
   inspectWeakUsernameAndPassword,
   messageToReadedByMsgIds,
   updateProject,
+  userLogRecord,
   type UserLogRecord,
 } from './platformApi'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
@@ -80,5 +81,29 @@ describe('platformApi against the simulator', () => {
     expect(reply?.data.code).toBe('000000')
     const list = await getProjectListByIds({ projectIds: [id] })
     expect(list?.data.data[0]).toMatchObject({ id, remark: '新备注' })
+  })
+})
+
+describe('user log records', () => {
+  const user = { companyId: 'c1', id: 'u1' }
+  const host = new URL(buildConfig.API_URL).hostname
+
+  it.each([
+    ['signIn', '/oauth/token', JSON.stringify({ clientIP: host, terminal: 'mobile' })],
+    ['signOut', '/oauth/remove/token', '{}'],
+  ] as const)('a %s record names %s with details %s', (kind, uri, details) => {
+    expect(userLogRecord(kind, user)).toEqual({
+      clientIp: host,
+      companyId: 'c1',
+      details,
+      oldDataMigration: '0',
+      projectId: '',
+      requestUri: uri,
+      requestUrl: `${buildConfig.API_URL}${uri}`,
+      resultCode: '000000',
+      resultData: '',
+      resultMessage: '成功',
+      userId: 'u1',
+    })
   })
 })

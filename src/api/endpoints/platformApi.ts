@@ -1,7 +1,8 @@
 // Shared endpoint functions of several pages: user log, weak-credential check, SIM flow data,
 // and project, variable and message requests.
+import { buildConfig } from '@/config'
 import { endpoint } from '@/api/core/request'
-import type { ResultEnvelope } from '@/api/core/envelopes'
+import { SUCCESS, type ResultEnvelope } from '@/api/core/envelopes'
 import type { Page } from '@/api/organization/models/common'
 
 /** The login and logout log record, fields in the server's order. */
@@ -18,6 +19,28 @@ export interface UserLogRecord {
   resultData: string
   resultMessage: string
   userId: string
+}
+
+/**
+ * The log record of a sign-in (`/oauth/token`, with the client's host and terminal) or a sign-out
+ * (`/oauth/remove/token`) of `user`.
+ */
+export function userLogRecord(kind: 'signIn' | 'signOut', user: { companyId?: string; id?: string }): UserLogRecord {
+  const host = new URL(buildConfig.API_URL).hostname
+  const uri = kind === 'signIn' ? '/oauth/token' : '/oauth/remove/token'
+  return {
+    clientIp: host,
+    companyId: user.companyId ?? '',
+    details: kind === 'signIn' ? JSON.stringify({ clientIP: host, terminal: 'mobile' }) : '{}',
+    oldDataMigration: '0',
+    projectId: '',
+    requestUri: uri,
+    requestUrl: `${buildConfig.API_URL}${uri}`,
+    resultCode: SUCCESS,
+    resultData: '',
+    resultMessage: '成功',
+    userId: user.id ?? '',
+  }
 }
 
 /** Enciphered values; without a body the signed-in user is checked. */

@@ -3,6 +3,7 @@ import { accountCipher } from '@/platform/accountCipher'
 import {
   emailCodeRequest,
   passwordChangeData,
+  phoneCodeRequest,
   registrationRequest,
   registrationWeakCheck,
   resetAccountRequest,
@@ -88,7 +89,8 @@ describe('registration', () => {
     expect([open(body.username ?? ''), open(body.password ?? '')]).toEqual(['boss', 'secret123'])
   })
 
-  it('asks for e-mail codes with the bind flag of its use', () => {
+  it('asks for codes with the trimmed address enciphered, e-mail ones with the bind flag of their use', () => {
+    expect(open(phoneCodeRequest(' 13900000009 ').phone)).toBe('13900000009')
     expect(open(emailCodeRequest(' a@b.cn ', '1').email)).toBe('a@b.cn')
     expect(emailCodeRequest('a@b.cn', '')).toMatchObject({ bind: '' })
   })

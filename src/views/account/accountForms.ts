@@ -3,6 +3,7 @@
 import type { WeakCredentials } from '@/api/endpoints/platformApi'
 import type {
   EmailCodeRequest,
+  PhoneCodeRequest,
   RegistrationRequest,
   ResetAccountRequest,
   ResetCodeCheck,
@@ -64,6 +65,8 @@ export function registrationRequest(form: RegisterForm, deviceId: string): Regis
     verifyType: byPhone ? 'phone' : 'email',
   }
 }
+
+export const phoneCodeRequest = (phone: string): PhoneCodeRequest => ({ phone: accountCipher.encrypt(phone.trim()) })
 
 /** "1" for an address to register, "" for the address of an account under reset. */
 export function emailCodeRequest(email: string, bind: '1' | ''): EmailCodeRequest {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CaptchaId, captchaSwitchOn, captchaUrl, PasswordRule } from './credentials'
+import { accountLogoUrl, CaptchaId, captchaSwitchOn, captchaUrl, PasswordRule } from './credentials'
 
 describe('PasswordRule', () => {
   it.each([
@@ -56,5 +56,17 @@ describe('captcha picture and switch', () => {
     if (value === null) sessionStorage.removeItem('validateCode')
     else sessionStorage.setItem('validateCode', value)
     expect(captchaSwitchOn()).toBe(on)
+  })
+})
+
+describe('account page logo', () => {
+  it.each([
+    [{ isMiniApp: true, logoUrl: 'host.png' }, 'host.png'],
+    [{ isMiniApp: true, logoUrl: '' }, 'logo.png'],
+    [{ isMiniApp: false, logoUrl: 'host.png' }, window.buildConfig?.LOGO_NAME],
+  ])('%j shows %s, never from a cache', (host, name) => {
+    const url = accountLogoUrl(host)
+    expect(url.startsWith(`${window.buildConfig?.API_URL}/download/app/image/${name}?v=`)).toBe(true)
+    expect(accountLogoUrl(host)).not.toBe(url)
   })
 })

@@ -1,6 +1,8 @@
 // What the account forms share: the rule a new password must meet, the picture captcha's id and
 // address, and the server's switch that turns the captcha on for the signed-in forms.
+import type { FieldRule } from 'vant'
 import { buildConfig } from '@/config'
+import { t } from '@/i18n'
 
 const RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,18}$/
 
@@ -9,6 +11,12 @@ export const PasswordRule = {
   test: (text: unknown): boolean => typeof text === 'string' && RULE.test(text),
   message: 'my.inputPasswordRule',
 } as const
+
+/** The form rule of a new-password field. */
+export const passwordRule = (): FieldRule => ({ validator: PasswordRule.test, message: t(PasswordRule.message) })
+
+/** A field that must not be empty, with the translated message of `messageKey`. */
+export const required = (messageKey: string): FieldRule => ({ required: true, message: t(messageKey) })
 
 /** Four groups of four lower-case hex digits, each drawn uniformly: "0a3f-ffff-0000-12bc". */
 export function CaptchaId(): string {
@@ -26,3 +34,12 @@ export function captchaUrl(id: string, form: CaptchaForm): string {
 
 /** Read when a form is built: only "true" turns the captcha on. */
 export const captchaSwitchOn = (): boolean => sessionStorage.getItem('validateCode') === 'true'
+
+/**
+ * The logo of the password and binding pages: inside the mini-program the one its host handed
+ * over (else the platform's default), elsewhere the deployment's; a fresh number defeats caches.
+ */
+export function accountLogoUrl(host: { isMiniApp?: boolean; logoUrl?: string }): string {
+  const name = host.isMiniApp ? host.logoUrl || 'logo.png' : buildConfig.LOGO_NAME
+  return `${buildConfig.API_URL}/download/app/image/${encodeURIComponent(name)}?v=${Math.random()}`
+}

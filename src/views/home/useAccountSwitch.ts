@@ -1,0 +1,126 @@
+// The my page's account operations: switching to another saved account, signing out or unbinding
+// from the "more" menu, and the weak-password check after opening and after each switch.
+import { ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { showToast } from 'vant'
+import { buildConfig } from '@/config'
+import { t } from '@/i18n'
+import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
+import { OAuthApi, type OAuthTokenJson } from '@/api/core/OAuthApi'
+import { replyData } from '@/api/core/request'
+import { clearClientToken } from '@/api/core/token'
+import { addUserLog, inspectWeakUsernameAndPassword, userLogRecord } from '@/api/endpoints/platformApi'
+import { UserApi } from '@/api/organization/UserApi'
+import { useLoadingToast } from '@/composables/useLoadingToast'
+import { accountCipher } from '@/platform/accountCipher'
+import { isInWechat } from '@/platform/host'
+import type { RequestObject } from '@/platform/request'
+import { store, type SavedAccount } from '@/store'
+import { adoptToken } from '@/store/session'
+import { WechatUserList } from '@/store/wechatUserList'
+import { signOutAfterChange } from '@/views/account/signOutAfterChange'
+
+export const GRANT_TYPE = 'password_encrypt'
+const RELOAD_AFTER_MS = 800
+
+/** The two entries of the "more" menu: 0 signs out and keeps the account, 1 unbinds it. */
+export interface MoreAction {
+  text: string
+  value: 0 | 1
+}
+
+// A rejected token request without an HTTP status never reached the server's answer.
+const unanswered = (failure: unknown) => !(failure as RequestObject | undefined)?.status
+
+export function useAccountSwitch() {
+  const router = useRouter()
+  const oauth = new OAuthApi()
+  const users = new UserApi()
+  const switching = useLoadingToast({ message: t('my.changeUserIng'), forbidClick: true })
+  const leaving = useLoadingToast({ forbidClick: true })
+  const showWeakDialog = ref(false)
+  const replace = (path: string) => router.replace(path)
+
+  async function checkWeakPassword(): Promise<void> {
+    const verdict = replyData(await inspectWeakUsernameAndPassword())
+    if (isSuccess(verdict) && verdict?.data?.passwordType) showWeakDialog.value = true
+  }
+
+  // The server turned the saved password down: the account goes from the saved list.
+  async function dropRefusedAccount(account: SavedAccount): Promise<void> {
+    clearClientToken()
+    if (!store.state.isMiniApp) {
+      await signOutAfterChange({ name: account.username, keep: false, listToken: store.state.accessToken, replace })
+      return
+    }
+    await new WechatUserList()
+      .saveUserListMethod(store.state.accessToken, account.username, false)
+      .catch(() => undefined)
+    // the reload restores the previous user's token in the client; it must come even if the page is left
+    setTimeout(() => location.reload(), RELOAD_AFTER_MS)
+  }
+
+  async function onConfirm(account: SavedAccount): Promise<void> {
+    switching.show()
+    let answer: ResultEnvelope<OAuthTokenJson> | undefined
+    try {
+      // the saved password is already cipher text
+      answer = await oauth.login(
+        account.username,
+        account.password,
+        GRANT_TYPE,
+        buildConfig.OAUTH_CLIENT_ID,
+        buildConfig.OAUTH_CLIENT_SECRET,
+      )
+    } catch (failure) {
+      switching.close()
+      // no answer (network, time-out) says nothing about the account: it stays, so does the user
+      if (unanswered(failure)) showToast(t('my.changeUserFail'))
+      else await dropRefusedAccount(account)
+      return
+    }
+    switching.close()
+    const token = answer?.data?.access_token
+    if (!isSuccess(answer) || !token) {
+      showToast(t('my.changeUserFail'))
+      return
+    }
+    const previous = store.state.accessToken
+    adoptToken(token)
+    const user = await users.getLoginUser().catch(() => undefined)
+    if (!isSuccess(user) || !user?.data) {
+      // a switch is whole or not at all: the previous user goes on with the previous token
+      adoptToken(previous)
+      showToast(t('my.changeUserFail'))
+      return
+    }
+    if (isInWechat()) {
+      await new WechatUserList()
+        .saveUserListMethod(
+          store.state.accessToken,
+          { username: account.username, password: account.password },
+          true,
+          'change',
+        )
+        .catch(() => undefined)
+    }
+    store.commit('setLoginUser', { username: account.username })
+    store.commit('saveUserLogin', user.data)
+    void addUserLog(userLogRecord('signIn', user.data))
+    void checkWeakPassword()
+  }
+
+  /** "login" keeps the saved account, "unbind" drops it; either way the user signs in again. */
+  function LeaveLogin(type: 'login' | 'unbind'): Promise<void> {
+    const name = accountCipher.decrypt(store.state.userLoginInfo.username ?? '')
+    return signOutAfterChange({ name, keep: type === 'login', listToken: store.state.accessToken, replace })
+  }
+
+  // The log record goes first; its answer or failure lets the sign-out go on.
+  async function onMoreAction(action: MoreAction): Promise<void> {
+    await leaving.during(addUserLog(userLogRecord('signOut', store.state.userLoginInfo)))
+    await LeaveLogin(action.value === 0 ? 'login' : 'unbind')
+  }
+
+  return { showWeakDialog, checkWeakPassword, onConfirm, LeaveLogin, onMoreAction }
+}
