@@ -2,6 +2,7 @@
 // confirming and deleting with the per-level codes, the confirmations and occurrences of one alarm,
 // and the alarm pages' own projects with their seeded alarms.
 import { defineArea, fail, ok, page, type Ctx, type Db } from '../core'
+import { hostileRecords } from '../hostile'
 import { makeAlarms, timeText, type SimAlarm, type SimProject } from './projects'
 
 /** One accepted confirm request, oldest first. */
@@ -77,20 +78,23 @@ export function makeHistory(p: SimProject, count: number): SimAlarm[] {
   })
 }
 
-/** Seeds the alarm pages' projects and the history of every project that has one. */
-export function seedAlarms(db: Db): void {
+/** Seeds the alarm pages' projects and the history of every project that has one; returns the real-time alarms made. */
+export function seedAlarms(db: Db): SimAlarm[] {
   const byId = (id: string) => db.projects.find((p) => p.id === id)
+  const made: SimAlarm[] = []
   for (const [id, count] of Object.entries(REALTIME_COUNTS)) {
     const p = byId(id)
     if (!p) continue
     db.realtimeAlarms = db.realtimeAlarms.filter((a) => a.projectId !== id)
-    db.realtimeAlarms.push(...makeAlarms(p, count, 0))
+    made.push(...makeAlarms(p, count, 0))
   }
+  db.realtimeAlarms.push(...made)
   db.historyAlarms = Object.entries(HISTORY_COUNTS).flatMap(([id, count]) => {
     const p = byId(id)
     return p ? makeHistory(p, count) : []
   })
   db.alarmConfirms = []
+  return made
 }
 
 /** The permission codes the user holds in the alarm's project; undefined when it may not see it. */
@@ -198,8 +202,17 @@ function occurrences(ctx: Ctx): SimAlarm[] {
 export default defineArea({
   name: 'alarms',
   order: 30,
-  seed(db) {
-    seedAlarms(db)
+  seed(db, sim) {
+    // the projects area marks the texts of the alarms it seeded
+    hostileRecords(sim, 'alarm.alarmDetail', seedAlarms(db), 'alarmDetail')
+    hostileRecords(sim, 'alarm.deviceName', db.realtimeAlarms, 'deviceName')
+    hostileRecords(sim, 'historyAlarm.alarmDetail', db.historyAlarms, 'alarmDetail')
+    hostileRecords(
+      sim,
+      'historyAlarm.confirmScheme',
+      db.historyAlarms.filter((a) => a.confirmScheme),
+      'confirmScheme',
+    )
   },
   register(sim) {
     const A = '/api-business/alarm/'
