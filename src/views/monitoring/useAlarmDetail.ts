@@ -8,8 +8,7 @@ import { store } from '@/store'
 import { isConfirmed, levelCaption, type AlarmRecord } from './alarmRules'
 import { useAlarmMonitoring } from './useAlarmMonitoring'
 
-/** The detail's tabs, in order. */
-export const DETAIL_TAB = 0
+/** The detail's tabs after the first, which asks nothing. */
 export const SOLUTIONS_TAB = 1
 export const OCCURRENCES_TAB = 2
 
