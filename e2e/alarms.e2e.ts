@@ -27,10 +27,10 @@ const listBodies = (suite: Suite, path: string, projectId: string): Body[] =>
 const names: Record<string, string> = {
   p1: '演示项目',
   p3: '报警监控项目',
-  [ALARM_PROJECTS.paged]: '报警分页项目',
-  [ALARM_PROJECTS.historyOnly]: '报警历史项目',
-  [ALARM_PROJECTS.noUrgent]: '报警受限项目',
-  [ALARM_PROJECTS.crowded]: '报警满载项目',
+  [ALARM_PROJECTS.paged]: '告警分页项目',
+  [ALARM_PROJECTS.historyOnly]: '告警历史项目',
+  [ALARM_PROJECTS.noUrgent]: '告警受限项目',
+  [ALARM_PROJECTS.crowded]: '告警满载项目',
 }
 
 /** Signed in, the project opened from the project center as a user does, on its alarm page. */

@@ -358,16 +358,16 @@ export function seedProjects(db: Db): void {
   // alarms area.
   const alarmView = ['alarmMonitor', 'realAlarmConfirm']
   seeds.push(
-    { id: 'pa1', name: '报警分页项目', index: 38, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES] },
-    { id: 'pa2', name: '报警历史项目', index: 39, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES.slice(1)] },
+    { id: 'pa1', name: '告警分页项目', index: 38, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES] },
+    { id: 'pa2', name: '告警历史项目', index: 39, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES.slice(1)] },
     {
       id: 'pa3',
-      name: '报警受限项目',
+      name: '告警受限项目',
       index: 40,
       mainMenu: '1',
       codes: [...alarmView, ...ALARM_CODES.filter((c) => !c.endsWith('UrgencyAlarm'))],
     },
-    { id: 'pa4', name: '报警满载项目', index: 41, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES] },
+    { id: 'pa4', name: '告警满载项目', index: 41, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES] },
   )
   db.projects = seeds.map((s) => makeProject(s, db))
 

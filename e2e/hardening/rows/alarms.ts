@@ -9,8 +9,8 @@ const DETAIL = `${LIST}/ment`
 const ROW = '.alarm-row'
 const DATA = '/navigation/dataMonitoring'
 
-const paged = (lane: Lane) => openProject(lane, '报警分页项目', LIST)
-const historyOnly = (lane: Lane) => openProject(lane, '报警历史项目', LIST)
+const paged = (lane: Lane) => openProject(lane, '告警分页项目', LIST)
+const historyOnly = (lane: Lane) => openProject(lane, '告警历史项目', LIST)
 const demo = (lane: Lane) => openProject(lane, '演示项目', DATA)
 
 /** A failed page leaves the list's retry text. */
@@ -204,10 +204,10 @@ export const hostile: HostileRow[] = [
 export const leaks: LeakRow[] = [
   {
     name: 'alarm list',
-    prepare: (lane) => searchProjects(lane, '报警分页项目'),
+    prepare: (lane) => searchProjects(lane, '告警分页项目'),
     from: '/homePage/projectCenter',
     enter: async (lane) => {
-      await lane.page.locator('.project-center__list .touchCell').filter({ hasText: '报警分页项目' }).first().click()
+      await lane.page.locator('.project-center__list .touchCell').filter({ hasText: '告警分页项目' }).first().click()
       await until(async () => (await lane.hash()).startsWith(LIST), 10_000, 'the alarm list')
       await lane.page.locator(ROW).first().waitFor()
     },
