@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { ALARM_PROJECTS } from '../simulator/areas/alarms'
 import { useE2E, type PhonePage, type Suite } from './harness'
 import { openSignedIn } from './session'
+import { swipeLeft } from './touch'
 
 const CENTER = '/homePage/projectCenter'
 const LIST = '/navigation/alarmMonitoring'
@@ -59,20 +60,6 @@ async function openFilter(page: Page): Promise<Locator> {
   const panel = page.locator('.alarm-filter')
   await panel.waitFor()
   return panel
-}
-
-/** Drags a row to the left with a finger, as the swipe cell expects. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const x0 = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-  for (let k = 1; k <= 6; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - 25 * k, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const noErrors = (pp: PhonePage) => expect(pp.errors).toEqual([])

@@ -1,5 +1,6 @@
 // Rows of the alarm pages: the real-time and history lists, confirm and delete, the detail page's
 // two lists, and the history curve.
+import { swipeLeft } from '../../touch'
 import { until, type Lane } from '../kit'
 import { openProject, searchProjects, shows, whenFailed, whenLost } from '../steps'
 import type { FaultRow, HostileRow, LeakRow } from './types'
@@ -28,16 +29,7 @@ async function deleteFirstConfirmed(lane: Lane): Promise<void> {
     .locator(ROW)
     .filter({ has: page.locator('.alarm-row__confirmed') })
     .first()
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const x0 = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-  for (let k = 1; k <= 6; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - 25 * k, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await swipeLeft(page, row)
   await row.locator('.alarm-row__delete').click()
   await page.locator('.van-dialog__confirm').click()
 }
