@@ -9,6 +9,8 @@ export const LANGUAGE = 'language'
 export const PROJECT_IDS = 'projectId'
 /** local: "a" when a repair page was opened from a project's action popover */
 export const REPAIR_TYPE = 'repairType'
+/** local: what the person picker does with its choice; its caller writes the mode before opening it */
+export const PICKER_MODE = 'type'
 
 // Session keys of the server's custom configuration, which the root view copies key by key (and
 // the tab bar `validateCode` again); the switches among them hold "true" or "false".

@@ -93,7 +93,7 @@ export function useAlarmMonitoring() {
   const paged = usePagedList<AlarmRecord>({
     firstPage: 1,
     pageSize: () => state.params.pageSize,
-    endPastTotal: true,
+    endByExtraPage: true,
     retryable: true,
     spinnerUntilAnswer: true,
     fetch: fetchPage,
