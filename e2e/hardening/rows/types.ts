@@ -13,7 +13,7 @@ export type HttpFault = 'http500' | 'notJson' | 'timeout' | 'failCode' | 'expire
 export type LiveFault = 'drop' | 'refuse'
 export type FaultKind = HttpFault | LiveFault
 
-/** How a page ends after a fault. Left out: the default of the row's `via` (see faults.e2e.ts). */
+/** How a page ends after a fault. Left out: the default of the row's `via` (see faultSuite.ts). */
 export interface Outcome {
   /** a toast that must have been shown; null: no toast at all */
   toast?: string | null
