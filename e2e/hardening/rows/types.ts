@@ -66,6 +66,8 @@ export interface HostileRow {
   act?: (lane: Lane) => Promise<void>
   /** selector of the elements that show the field (for `url`: the frames, links or pictures) */
   where: string
+  /** selector of frames of our own whose pages get the field: their documents are checked too */
+  frame?: string
 }
 
 export interface LeakRow {
