@@ -32,7 +32,8 @@ async function openHome(suite: Suite, username = 'demo', ready = SECTION): Promi
 /** Back to the home tab, built anew. */
 async function revisit(pp: PhonePage, ready = SECTION): Promise<void> {
   await pp.page.evaluate(() => (location.hash = '#/homePage/my'))
-  await pp.page.waitForFunction(() => location.hash.startsWith('#/homePage/my'))
+  // the my tab drawn, not only its address: a hash changed back while its page still loads keeps the home tab as it was
+  await pp.page.locator('.my').waitFor()
   await pp.page.evaluate((hash) => (location.hash = `#${hash}`), HOME)
   await pp.page.locator(ready).first().waitFor()
 }
