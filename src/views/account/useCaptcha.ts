@@ -12,5 +12,3 @@ export function useCaptcha(form: CaptchaForm) {
   }
   return { id, url, refresh }
 }
-
-export type Captcha = ReturnType<typeof useCaptcha>

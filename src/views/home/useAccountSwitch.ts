@@ -20,7 +20,7 @@ import { adoptToken } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
 import { signOutAfterChange } from '@/views/account/signOutAfterChange'
 
-export const GRANT_TYPE = 'password_encrypt'
+const GRANT_TYPE = 'password_encrypt'
 const RELOAD_AFTER_MS = 800
 
 /** The two entries of the "more" menu: 0 signs out and keeps the account, 1 unbinds it. */
