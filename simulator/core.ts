@@ -337,6 +337,11 @@ export class Sim {
     this.faults.push({ times: 1, ...f })
   }
 
+  /** Drops the faults of one path, or all of them. */
+  clearFaults(path?: string): void {
+    this.faults = path === undefined ? [] : this.faults.filter((f) => f.path !== path)
+  }
+
   // ---- life ---------------------------------------------------------------------------------
 
   async load(): Promise<void> {

@@ -19,6 +19,8 @@ export interface BuildConfig {
   UPDATE_PUBLIC_KEY?: string
   BAIDU_MAP_KEY?: string
   TENCENT_MAP_KEY?: string
+  /** merchant key of the WeChat Pay account: it enters the payment signature only, and is never shown, logged, stored or sent */
+  WECHAT_PAY_SIGN_KEY?: string
   /** milliseconds after which a request to the platform counts as failed (default 60000) */
   REQUEST_TIMEOUT?: number | string
 }

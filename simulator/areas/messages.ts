@@ -1,6 +1,7 @@
 // The message centre: alarm, maintenance and service messages per user, paged by the badge and the
 // news page, deleted and marked read. The demo user starts with 100 unread alarm messages.
 import { defineArea, ok, page, type Ctx, type Db } from '../core'
+import { hostileRecords } from '../hostile'
 
 export interface SimMessage {
   id: string
@@ -91,7 +92,7 @@ const mine = (ctx: Ctx) => ctx.sim.db.messages.filter((m) => m.userId === ctx.us
 
 export default defineArea({
   name: 'messages',
-  seed(db) {
+  seed(db, sim) {
     db.messages = [
       ...makeMessages('u1', 'alarmMsg', 100),
       ...makeMessages('u1', 'alarmMsg', 5, '1', 100),
@@ -99,6 +100,8 @@ export default defineArea({
       ...makeMessages('u1', 'serviceMsg', 2),
       ...makeMessages('u2', 'alarmMsg', 3),
     ]
+    for (const key of ['messageSubject', 'content', 'title'] as const)
+      hostileRecords(sim, `message.${key}`, db.messages, key)
   },
   register(sim) {
     sim.routesFrom({

@@ -2,6 +2,7 @@
 // permission codes, the filter sources, reports served as local pages, and real-time alarms.
 import type { AuthProjectListParam } from '../../src/api/organization/models/project'
 import { defineArea, fail, ok, page, Reply, type Ctx, type Db, type Sim } from '../core'
+import { hostileRecords, hostileValue } from '../hostile'
 
 /** A project as the simulator keeps it; `toProject` gives the record the service answers. */
 export interface SimProject {
@@ -526,8 +527,13 @@ function reportPage(sim: Sim, path: string): Reply {
 export default defineArea({
   name: 'projects',
   order: 10,
-  seed(db) {
+  seed(db, sim) {
     seedProjects(db)
+    hostileRecords(sim, 'project.name', db.projects, 'name')
+    hostileRecords(sim, 'alarm.alarmDetail', db.realtimeAlarms, 'alarmDetail')
+    hostileRecords(sim, 'report.name', db.reports, 'name')
+    hostileRecords(sim, 'client.clientCompanyName', db.clients, 'clientCompanyName')
+    hostileRecords(sim, 'permissionGroup.name', db.permissionGroups, 'name')
   },
   register(sim) {
     const db = () => sim.db
@@ -568,7 +574,11 @@ export default defineArea({
         return ok(
           db()
             .reports.filter((r) => r.projectId === p.id)
-            .map((r) => ({ id: r.id, name: r.name, url: `//${host}${r.path}` })),
+            .map((r) => ({
+              id: r.id,
+              name: r.name,
+              url: hostileValue(sim, 'report.url', `//${host}${r.path}`, 'url'),
+            })),
         )
       },
       '/api-business/projectInfo/getProjectStatusList': (ctx) => {

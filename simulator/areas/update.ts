@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto'
 import { ed25519 } from '@noble/curves/ed25519.js'
 import type { UpdateEntry } from '../../src/components/update/updateSource'
 import { defineArea, Reply, type Sim } from '../core'
+import { hostileRecords } from '../hostile'
 
 /** An entry as stored; the signature is added when the list is served. */
 export type SimUpdateEntry = Omit<UpdateEntry, 'signature'>
@@ -117,8 +118,9 @@ export function controlUpdate(sim: Sim, c: UpdateControl): void {
 
 export default defineArea({
   name: 'update',
-  seed(db) {
+  seed(db, sim) {
     db.update = seedUpdate()
+    hostileRecords(sim, 'update.remark', Object.values(db.update.list), 'remark')
   },
   register(sim) {
     sim.extraConfig.UPDATE_PUBLIC_KEY = UPDATE_PUBLIC_KEY

@@ -1,6 +1,7 @@
 // Boxes (devices), variables with their live readings, groups and favourites of the projects,
 // the variable list query, and the write-back. The live-data broker (ws.ts) reads the readings.
 import { defineArea, fail, ok, page, Reply, type Ctx, type Db, type Sim } from '../core'
+import { hostileRecords } from '../hostile'
 
 export interface SimDevice {
   id: string
@@ -381,7 +382,7 @@ function writeBack(sim: Sim, ctx: Ctx) {
 export default defineArea({
   name: 'variants',
   order: 20,
-  seed(db) {
+  seed(db, sim) {
     db.devices = []
     db.variants = []
     db.variantGroups = []
@@ -393,6 +394,11 @@ export default defineArea({
     generateVariants(db, MONITORING_PROJECT, 300, 4)
     generateVariants(db, 'p13', 11, 1)
     generateVariants(db, 'p12', 6, 1)
+    hostileRecords(sim, 'variant.variantName', db.variants, 'variantName')
+    hostileRecords(sim, 'variant.unit', db.variants, 'unit')
+    hostileRecords(sim, 'device.name', db.devices, 'name')
+    hostileRecords(sim, 'variantGroup.groupName', db.variantGroups, 'groupName')
+    hostileRecords(sim, 'variantFavorite.name', db.variantFavorites, 'name')
   },
   register(sim) {
     const db = () => sim.db

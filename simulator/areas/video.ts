@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { defineArea, ext, extFail, Reply, type Ctx } from '../core'
+import { hostileRecords } from '../hostile'
 
 export interface SimCamera {
   id: string
@@ -145,7 +146,7 @@ export default defineArea({
   name: 'video',
   // after the projects
   order: 60,
-  seed(db) {
+  seed(db, sim) {
     // 11 channels over three of the demo user's projects: one page of 10 and one more.
     db.cameras = seedCameras(
       db.projects.slice(0, 3).map((p) => p.id),
@@ -155,6 +156,8 @@ export default defineArea({
     db.cameras[1].online = 0
     db.cameras[7].online = 2
     db.cameras[9].url = `${SNAPSHOT_PREFIX}missing.png`
+    hostileRecords(sim, 'camera.channelName', db.cameras, 'channelName')
+    hostileRecords(sim, 'camera.url', db.cameras, 'url', 'url')
 
     const [p1, , , , p5, p6, , p8, p9] = db.projects.map((p) => p.id)
     db.videoDefaults = {

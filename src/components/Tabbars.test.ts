@@ -66,6 +66,17 @@ describe('Tabbars against the simulator', () => {
     expect(labels()).toEqual(['主页', '工作台', '我的'])
   })
 
+  it('stores no user of a login-user reply that lands after the session ended', async () => {
+    s.sim.addFault({ path: '/api-organization/user/getLoginUser', delayMs: 150 })
+    const opened = open(0)
+    await vi.waitFor(() => expect(s.sim.requests('/api-organization/user/getLoginUser')).toHaveLength(1))
+    store.commit('setAccessToken', '')
+    await opened
+    await new Promise((r) => setTimeout(r, 250))
+    expect(store.state.userLoginInfo.id).toBeUndefined()
+    expect(localStorage.getItem('userLoginInfo')).not.toContain('u1')
+  })
+
   it('stores the two switches of the custom configuration', async () => {
     s.sim.db.customConfig = { validateCode: 'sms', historyDataAvg: false }
     await open(0)

@@ -4,6 +4,7 @@
 import { showToast } from 'vant'
 import type { CallbackStatus, FailureRecord } from '@/api/core/ApiClient'
 import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
+import { onTokenInvalid } from '@/api/core/request'
 import { clearClientToken, setClientToken, storedToken } from '@/api/core/token'
 import { ACCESS_TOKEN } from '@/utils/storageKeys'
 import { isInWechat } from '@/platform/host'
@@ -80,7 +81,7 @@ function toastMessage(msg: unknown): void {
 }
 
 // Inside WeChat the current account stays current with an empty token; elsewhere the store is wiped.
-async function endSession(): Promise<void> {
+export async function endSession(): Promise<void> {
   const store = sessionStore()
   if (isInWechat()) {
     const list = new WechatUserList()
@@ -92,6 +93,9 @@ async function endSession(): Promise<void> {
   }
   location.reload()
 }
+
+// The HTTP wrapper's answers end the session on an invalid token just as the REST client core's do.
+onTokenInvalid(() => void endSession().catch(() => undefined))
 
 /** The one handler of REST errors and of an expired token for every generated operation. */
 export function responseCallback(_ok: boolean, body: unknown, status: CallbackStatus, response: unknown): void {

@@ -18,6 +18,8 @@
       UPDATE_PUBLIC_KEY: '',
       BAIDU_MAP_KEY: '',
       TENCENT_MAP_KEY: '',
+      // WeChat Pay merchant key (32 lowercase hex digits) of the cashier desk's signature; never sent
+      WECHAT_PAY_SIGN_KEY: '',
       // milliseconds before a request without an answer counts as failed
       REQUEST_TIMEOUT: 60000,
     },

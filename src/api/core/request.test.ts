@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { createRequest, replyData, request } from './request'
+import { createRequest, onTokenInvalid, replyData, request } from './request'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { store } from '@/store'
@@ -56,6 +56,22 @@ describe('HTTP wrapper against the simulator', () => {
     expect(toasts()).toEqual([])
   })
 
+  it.each([
+    ['ends the session when the request carried a token', true, 1],
+    ['leaves a visitor alone, whose page would otherwise reload for ever', false, 0],
+  ])('on code 400002 %s', async (_case, withToken, ends) => {
+    const ended = vi.fn()
+    onTokenInvalid(ended)
+    try {
+      if (withToken) localStorage.setItem('accessToken', 'no-longer-valid')
+      const reply = await request.post<{ code: string }>('/api-organization/log/addUserLog', {})
+      expect(replyData(reply)?.code).toBe('400002')
+      expect(ended).toHaveBeenCalledTimes(ends)
+    } finally {
+      onTokenInvalid(() => undefined)
+    }
+  })
+
   it('shows "请求数据失败" for a delivered answer other than 200 and still hands it on', async () => {
     s.sim.addFault({ path: PATH, status: 201, body: { code: '000000', data: 1, msg: '' } })
     const reply = await request.post(PATH, {})
@@ -67,6 +83,7 @@ describe('HTTP wrapper against the simulator', () => {
   it.each([
     ['a dropped connection', { abort: true }],
     ['an HTTP 500', { status: 500, body: { code: '500', msg: 'x' } }],
+    ["a proxy's error page with status 200", { status: 200, body: '<html>502 Bad Gateway</html>' }],
   ])('resolves with nothing and shows nothing for %s', async (_case, fault) => {
     s.sim.addFault({ path: PATH, ...fault })
     const reply = await request.post(PATH, {})

@@ -1,11 +1,13 @@
 // The HTTP wrapper of the hand-written endpoint functions: JSON over axios with the bearer token,
-// no Lang header, no response callback and no look at result codes. A request ends after the
-// deployment's time-out, so a held answer fails like any other instead of waiting for ever.
+// no Lang header and no response callback. A request ends after the deployment's time-out, and an
+// answer that is no JSON counts as failed, so a held answer or a proxy's error page fails like any
+// other. Of the result codes it looks at "400002" only: the session has ended.
 // axios loads with the first call (or ahead of it, see preloadHttp), not with the entry.
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { loadPart } from '@/utils/loadPart'
+import { isTokenInvalid } from './envelopes'
 import { wrapperToken } from './token'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
@@ -21,6 +23,14 @@ export interface HttpWrapper {
   get<T = unknown>(path: string): Promise<WrapperReply<T>>
   /** the axios instance, once loaded */
   instance(): Promise<AxiosInstance>
+}
+
+// What ends the session on an invalid token; the session module installs it, as this layer does
+// not import the store.
+let tokenInvalid: () => void = () => undefined
+
+export function onTokenInvalid(handler: () => void): void {
+  tokenInvalid = handler
 }
 
 type Axios = typeof import('axios').default
@@ -40,17 +50,26 @@ export function preloadHttp(): Promise<Axios> {
 }
 
 function configure(axios: Axios, baseURL: string, token: () => string | null, timeout: number): AxiosInstance {
-  const instance = axios.create({ baseURL, timeout, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
+  const instance = axios.create({
+    baseURL,
+    timeout,
+    headers: { 'X-Requested-With': 'XMLHttpRequest' },
+    responseType: 'json',
+    transitional: { silentJSONParsing: false },
+  })
   instance.interceptors.request.use((config) => {
     const t = token()
     if (t) config.headers.set('Authorization', `Bearer ${t}`)
     return config
   })
-  // A failure (network, time-out, status outside 2xx, or a request step that threw) resolves with nothing;
-  // a delivered non-200 answer is shown but still handed on.
+  // A failure (network, time-out, status outside 2xx, no JSON, or a request step that threw)
+  // resolves with nothing; a delivered non-200 answer is shown but still handed on. An invalid
+  // token ends the session only for a request that carried one: a visitor's page must not reload
+  // for ever.
   instance.interceptors.response.use(
     (response) => {
       if (response.status !== 200) showToast('请求数据失败')
+      if (response.config.headers?.Authorization && isTokenInvalid(response.data as { code?: unknown })) tokenInvalid()
       return response
     },
     () => undefined,

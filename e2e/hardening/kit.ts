@@ -1,0 +1,150 @@
+// What the hardening suites share: one Chromium per suite file and a simulator of its own for every
+// row (rows run side by side), the shortened request time-out, the probe, and small page helpers.
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { startSimulator, type Sim } from '../../simulator/core'
+import { launchBrowser, openApp, type PhonePage, type Suite } from '../harness'
+import { SEEDED_PASSWORDS, signIn } from '../session'
+import { installProbe, loadingShown, messageToasts } from './probe'
+
+/** The request time-out the suites' deployment file sets, in ms. */
+export const REQUEST_TIMEOUT = 1500
+
+/** The guard's toast when a protected page opens without a token. */
+export const SESSION_EXPIRED = '身份认证已过期，请重新登录'
+
+/** Chromium for the whole file. */
+export function useBrowser(): { browser: Browser } {
+  const holder = {} as { browser: Browser }
+  beforeAll(async () => {
+    holder.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await holder.browser?.close()
+  })
+  return holder
+}
+
+/** Runs `fn` against a simulator of its own, with the suites' deployment settings. */
+export async function withSim<T>(
+  browser: Browser,
+  fn: (suite: Suite) => Promise<T>,
+  config: Record<string, string | number> = {},
+): Promise<T> {
+  const sim = await startSimulator({ port: 0, quiet: true, config: { REQUEST_TIMEOUT, ...config } })
+  try {
+    return await fn({ sim, browser })
+  } finally {
+    await sim.close()
+  }
+}
+
+/** Console lines that only report a failed load, which the faults cause on purpose. */
+const LOAD_NOISE = /Failed to load resource|net::ERR_|WebSocket connection to .* failed/
+
+export interface Lane extends PhonePage {
+  suite: Suite
+  sim: Sim
+  /** every console line, with its type */
+  lines: { type: string; text: string }[]
+  /** errors and uncaught exceptions, load reports left out */
+  faults(): string[]
+  /** opens a hash path with a fresh page load */
+  go(hash: string): Promise<void>
+  signIn(user: string, password?: string): Promise<void>
+  /** forgets every stored key, as a visitor's fresh browser has none */
+  forget(): Promise<void>
+  hash(): Promise<string>
+}
+
+let loads = 0
+
+/** A phone page with the probe, signed in as `user` unless it is null. */
+export async function openLane(suite: Suite, user: string | null, hash?: string): Promise<Lane> {
+  const lines: Lane['lines'] = []
+  const pp = await openApp(suite, user ? '/signIn' : (hash ?? '/signIn'), async (ctx) => {
+    await installProbe(ctx)
+    ctx.on('console', (m) => lines.push({ type: m.type(), text: m.text() }))
+  })
+  const lane: Lane = {
+    ...pp,
+    suite,
+    sim: suite.sim,
+    lines,
+    faults: () => pp.errors.filter((e) => !LOAD_NOISE.test(e)),
+    // A changed search part makes the browser load the page anew; the app reads only its hash.
+    go: async (h) => {
+      const url = `${suite.sim.url}/?load=${++loads}#${h}`
+      // a route change of the page being left may cancel the load once; the second goes through
+      await pp.page.goto(url).catch(async (e: Error) => {
+        if (!/interrupted by another navigation/.test(e.message)) throw e
+        await pp.page.goto(url)
+      })
+    },
+    signIn: async (name, password = SEEDED_PASSWORDS[name] ?? '') => {
+      await signIn(suite, pp, name, password)
+    },
+    forget: () =>
+      pp.page.evaluate(() => {
+        localStorage.clear()
+        sessionStorage.clear()
+      }),
+    hash: () => pp.page.evaluate(() => location.hash.replace(/^#/, '')),
+  }
+  pp.page.setDefaultTimeout(10_000)
+  if (user) {
+    await lane.signIn(user)
+    if (hash) await lane.go(hash)
+  }
+  return lane
+}
+
+/** Waits until no loading toast is on screen; fails when one stays past the time-out and a margin. */
+export async function loadingClosed(page: Page, ms = REQUEST_TIMEOUT + 4000): Promise<void> {
+  const end = Date.now() + ms
+  while (await loadingShown(page)) {
+    if (Date.now() > end) throw new Error(`a loading toast is still open after ${ms} ms`)
+    await page.waitForTimeout(100)
+  }
+}
+
+/** Waits for a toast with this text to have been shown since the page loaded. */
+export async function toastSeen(page: Page, text: string, ms = REQUEST_TIMEOUT + 4000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await messageToasts(page)).includes(text)) {
+    if (Date.now() > end) throw new Error(`no toast "${text}"; seen: ${JSON.stringify(await messageToasts(page))}`)
+    await page.waitForTimeout(100)
+  }
+}
+
+/** Polls `test`; a page that is loading meanwhile (its context gone) counts as not yet. */
+export async function until(test: () => boolean | Promise<boolean>, ms: number, what: string): Promise<void> {
+  const end = Date.now() + ms
+  const settled = async () => {
+    try {
+      return await test()
+    } catch (e) {
+      if (/context was destroyed|navigation/i.test(String(e))) return false
+      throw e
+    }
+  }
+  while (!(await settled())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** The global store's state as the app holds it. */
+export function storeState(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const el = document.querySelector('#app') as unknown as {
+      __vue_app__?: { config: { globalProperties: { $store: { state: unknown } } } }
+    }
+    return JSON.parse(JSON.stringify(el.__vue_app__?.config.globalProperties.$store.state ?? {}))
+  })
+}
+
+/** Prints a figure table under a title, one "name: value" line each. */
+export function printFigures(title: string, lines: string[]): void {
+  console.log([`${title}:`, ...lines.map((l) => `  ${l}`)].join('\n'))
+}

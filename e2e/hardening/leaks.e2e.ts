@@ -1,0 +1,85 @@
+// Leaks: 50 visits in and out of each page of the table. After the first visits and after the last
+// the page is measured: sockets still open (the simulator's count), pending timers and intervals,
+// listeners on window and document (the probe's counts) and the heap after a forced collection.
+// What the visits leave behind may exceed the first figures only by a small fixed slack. The first
+// figures are taken after a few visits: until then the engine's compiled code and the browser's own
+// records of the first requests grow whatever the page does.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { CDPSession } from 'playwright-core'
+import { openLane, printFigures, useBrowser, withSim, type Lane } from './kit'
+import { listenerTotal, readProbe } from './probe'
+import { rowsOf } from './table'
+
+const rows = await rowsOf('leaks')
+
+export const VISITS = 50
+/** Visits before the first figures. */
+const WARM_UP = 10
+/** Timers or listeners more than at first that still count as no leak. */
+const SLACK = 2
+/** Heap growth over the visits that still counts as none. */
+const HEAP_MARGIN = 1024 * 1024
+
+interface Measure {
+  sockets: number
+  timers: number
+  listeners: number
+  heap: number
+}
+
+async function measure(lane: Lane, cdp: CDPSession): Promise<Measure> {
+  // late answers, closing animations and the socket's close handshake have had their time
+  await lane.page.waitForTimeout(1000)
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const counts = await readProbe(lane.page)
+  return {
+    sockets: lane.sim.live.stats().open,
+    timers: counts.timeouts + counts.intervals,
+    listeners: listenerTotal(counts),
+    heap: usedSize,
+  }
+}
+
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`
+const figures: string[] = []
+
+describe.concurrent(`leaks over ${VISITS} visits`, () => {
+  const chromium = useBrowser()
+
+  afterAll(() => printFigures(`before and after ${VISITS} visits`, figures))
+
+  it.each(rows.map((r) => [r.name, r] as const))(
+    '%s',
+    async (name, row) => {
+      await withSim(chromium.browser, async (suite) => {
+        const lane = await openLane(suite, row.user ?? 'demo')
+        try {
+          await row.prepare?.(lane)
+          if (!(await lane.hash()).startsWith(row.from)) await lane.go(row.from)
+          const cdp = await lane.context.newCDPSession(lane.page)
+          const visit = async () => {
+            await row.enter(lane)
+            await row.leave(lane)
+          }
+          for (let i = 0; i < WARM_UP; i++) await visit()
+          const first = await measure(lane, cdp)
+          for (let i = 0; i < VISITS; i++) await visit()
+          const last = await measure(lane, cdp)
+          figures.push(
+            `${name}: sockets ${first.sockets} -> ${last.sockets}, timers ${first.timers} -> ${last.timers}, ` +
+              `listeners ${first.listeners} -> ${last.listeners}, heap ${mib(first.heap)} -> ${mib(last.heap)}`,
+          )
+          expect(last.sockets).toBe(0)
+          expect(last.timers).toBeLessThanOrEqual(first.timers + SLACK)
+          expect(last.listeners).toBeLessThanOrEqual(first.listeners + SLACK)
+          expect(last.heap).toBeLessThanOrEqual(first.heap + HEAP_MARGIN)
+          expect(lane.faults()).toEqual([])
+        } finally {
+          await lane.context.close()
+        }
+      })
+    },
+    300_000,
+  )
+})
