@@ -29,8 +29,9 @@ export interface MoreAction {
   value: 0 | 1
 }
 
-// A rejected token request without an HTTP status never reached the server's answer.
-const unanswered = (failure: unknown) => !(failure as RequestObject | undefined)?.status
+// Only an HTTP error status is the server turning the saved password down; no answer (network,
+// time-out) or one that could not be read says nothing about the account.
+const refusedByServer = (failure: unknown) => ((failure as RequestObject | undefined)?.status ?? 0) >= 400
 
 export function useAccountSwitch() {
   const router = useRouter()
@@ -74,9 +75,9 @@ export function useAccountSwitch() {
       )
     } catch (failure) {
       switching.close()
-      // no answer (network, time-out) says nothing about the account: it stays, so does the user
-      if (unanswered(failure)) showToast(t('my.changeUserFail'))
-      else await dropRefusedAccount(account)
+      // without the server's refusal the account stays, and so does the signed-in user
+      if (refusedByServer(failure)) await dropRefusedAccount(account)
+      else showToast(t('my.changeUserFail'))
       return
     }
     switching.close()
