@@ -2,32 +2,17 @@
 // the persons and departments that take work, and the eight transitions. Everything is data: the
 // orders are rows of SEED_ORDERS, the moves rows of TRANSITIONS, the list filters rows of FILTERS,
 // the steps and positions plain maps; extend those tables rather than the handlers.
+import type { WorkorderRecord } from '../../src/api/endpoints/extendWorkorderApi'
 import { defineArea, ext, extFail, type Ctx, type Db, type Sim } from '../core'
 
-export interface SimWorkorder {
-  id: string
-  number: string
-  workorderStatus: number
-  workorderType: number
-  degreeEmergency: number
-  /** the name of the order's device */
-  projectName: string
-  deviceId: string
-  createdTime: string
-  workorderEndTime: string
-  workorderDescribe: string
+/** An order as the service keeps it: the record the lists answer, with its flags always set. */
+export interface SimWorkorder extends Omit<WorkorderRecord, 'lon' | 'lat' | 'versions'> {
   createdUserName: string
-  manageUserName: string[]
-  /** left out of the record when undefined, as the service does for some orders */
-  authorization?: boolean
-  auditAuthorization?: boolean
   compulsoryAudit: boolean
   compulsoryQrCode: boolean
   compulsoryLocation: boolean
   inspectionId: string
   versions: number
-  inspectionResult?: number
-  inspectionItemAnswer?: string
 }
 
 export interface SimStep {

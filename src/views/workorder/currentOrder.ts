@@ -36,3 +36,24 @@ export async function refreshCurrentOrder(
   useWorkorderStore().changeHandleBox(fresh)
   return 'stored'
 }
+
+/** Confirmed moves and the disposal: the page starts over whatever the search answered, unless it got no answer. */
+export const UNLESS_FAILED: readonly RefreshOutcome[] = ['empty', 'unmatched', 'stored']
+/** Moves through the person picker: only a search that listed records starts the page over. */
+export const WITH_RECORDS: readonly RefreshOutcome[] = ['unmatched', 'stored']
+
+/** A new page load starts the page, its tabs and the card over from the stored order. */
+export function reloadPage(): void {
+  location.reload()
+}
+
+/** Refetches the order after a change, then reloads the page when the outcome is one of `reloadOn`. */
+export async function refreshThenReload(
+  order: Pick<Partial<WorkorderRecord>, 'id' | 'number'>,
+  list: OrderList,
+  reloadOn: readonly RefreshOutcome[],
+): Promise<RefreshOutcome> {
+  const outcome = await refreshCurrentOrder(order, list)
+  if (reloadOn.includes(outcome)) reloadPage()
+  return outcome
+}

@@ -12,7 +12,7 @@ import { useLoadingToast } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'
-import { refreshCurrentOrder, type RefreshOutcome } from '../currentOrder'
+import { refreshThenReload, UNLESS_FAILED, WITH_RECORDS } from '../currentOrder'
 import { CARD_ACTIONS, cardControls, confirmQuestion, successText, type ActionName } from './cardActions'
 import { navigateToDevice, readDevicePosition } from './deviceNavigation'
 
@@ -27,11 +27,6 @@ export interface PersonOption {
 const CONFIRM_COLOR = '#1989fa'
 
 const listOf = <T>(data: unknown): T[] | undefined => (Array.isArray(data) ? (data as T[]) : undefined)
-
-/** A new page load starts the page, its tabs and this card over from the stored order. */
-function reloadPage(): void {
-  location.reload()
-}
 
 export function useWorkorderCard() {
   // Read once: the card shows the order it was created with; every change ends in a page reload.
@@ -75,10 +70,6 @@ export function useWorkorderCard() {
     return navigateToDevice(place.value, { isMiniApp: store.state.isMiniApp, isIOS: store.state.isIOS })
   }
 
-  async function afterMove(outcome: Promise<RefreshOutcome>, reloadWhen: readonly RefreshOutcome[]): Promise<void> {
-    if (reloadWhen.includes(await outcome)) reloadPage()
-  }
-
   /** take, waive, submit for audit, finish, reject, pass: asked first; a refusal shows nothing */
   async function confirmMove(name: ActionName): Promise<void> {
     const action = CARD_ACTIONS[name]
@@ -97,8 +88,7 @@ export function useWorkorderCard() {
     const reply = await action.send(String(order.id ?? ''))
     if (!reply || !unwrap(reply.data).ok) return
     showToast(successText(action))
-    // the page starts over from whatever the search answered; only a search that got no answer stops here
-    await afterMove(refreshCurrentOrder(order, action.list), ['empty', 'unmatched', 'stored'])
+    await refreshThenReload(order, action.list, UNLESS_FAILED)
   }
 
   /** send, change: the picker opens at once and fills when the persons arrive */
@@ -139,7 +129,7 @@ export function useWorkorderCard() {
       return
     }
     showToast(successText(action))
-    await afterMove(refreshCurrentOrder({ id, number: order.number }, action.list), ['unmatched', 'stored'])
+    await refreshThenReload({ id, number: order.number }, action.list, WITH_RECORDS)
   }
 
   function tap(name: ActionName): void {
