@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteLocationNormalizedLoaded, type RouteRecordRaw } from 'vue-router'
 import { showToast } from 'vant'
+import { PLAIN_UA, setUserAgent, stubReload, WECHAT_UA } from '@/test-utils/host'
 import { ApiClient } from '@/api/core/ApiClient'
 import { browserWechat, setWechat } from '@/platform/wechat'
 import { store } from '@/store'
@@ -23,20 +24,11 @@ function withoutPages(records: RouteRecordRaw[]): RouteRecordRaw[] {
 // the guard and relative resolving take the resolved location as the router hands it over
 const at = (path: string) => table.resolve(path) as unknown as RouteLocationNormalizedLoaded
 
-const PLAIN_UA = navigator.userAgent
-function setUserAgent(ua: string): void {
-  Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true })
-}
-const WECHAT_UA = 'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 MicroMessenger/8.0.40 miniProgram'
-
 const reload = vi.fn()
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   reload.mockClear()
-  Object.defineProperty(window, 'location', {
-    value: { ...window.location, reload, href: 'http://app.test/' },
-    configurable: true,
-  })
+  stubReload(reload)
   localStorage.clear()
   setUserAgent(PLAIN_UA)
   store.state.isMiniApp = false

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
+import { PLAIN_UA, setUserAgent, stubReload, WECHAT_UA } from '@/test-utils/host'
 import { store } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
 import { clientToken } from '@/api/core/token'
@@ -7,20 +8,11 @@ import { adoptToken, dropToken, responseCallback, resumeToken } from './session'
 
 vi.mock('vant', async (load) => ({ ...(await load<typeof import('vant')>()), showToast: vi.fn() }))
 
-const PLAIN_UA = navigator.userAgent
-function setUserAgent(ua: string): void {
-  Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true })
-}
-const WECHAT_UA = 'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 MicroMessenger/8.0.40 miniProgram'
-
 const reload = vi.fn()
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   reload.mockClear()
-  Object.defineProperty(window, 'location', {
-    value: { ...window.location, reload, href: 'http://app.test/' },
-    configurable: true,
-  })
+  stubReload(reload)
   localStorage.clear()
   setUserAgent(PLAIN_UA)
 })

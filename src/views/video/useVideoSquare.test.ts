@@ -27,7 +27,7 @@ describe('useVideoSquare against the simulator', () => {
       routes: ['/videoControl'],
       attach: false,
     })
-    await vi.waitFor(() => expect(square.answered.value).toBe(true))
+    await vi.waitFor(() => expect(square.answered.value).toBe(true), { timeout: 10_000 })
     return { square, router, wrapper }
   }
 

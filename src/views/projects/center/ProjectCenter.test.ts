@@ -101,6 +101,10 @@ describe('the project center', () => {
   it('shows the empty state and asks nothing more for a search without matches', async () => {
     const w = await openPage()
     await settle(() => useExtendStore().deviceTemp.list.length === 15)
+    // the first page's alarm texts are asked once its status has landed: let them all arrive
+    const alarming = () =>
+      (useExtendStore().deviceTemp.list as { alarmStatus?: string }[]).filter((r) => r.alarmStatus === '1')
+    await settle(() => s.sim.requests('/api-business/alarm/getRealtimeAlarmData').length === alarming().length)
     await new Promise((r) => setTimeout(r, 200))
     await flushPromises()
     const kept = useExtendStore().deviceTemp.list
