@@ -4,6 +4,7 @@
 // the steps and positions plain maps; extend those tables rather than the handlers.
 import type { WorkorderRecord } from '../../src/api/endpoints/extendWorkorderApi'
 import { defineArea, ext, extFail, type Ctx, type Db, type Sim } from '../core'
+import { hostileRecords, hostileValue } from '../hostile'
 
 /** An order as the service keeps it: the record the lists answer, with its flags always set. */
 export interface SimWorkorder extends Omit<WorkorderRecord, 'lon' | 'lat' | 'versions'> {
@@ -278,7 +279,8 @@ function applyTransition(sim: Sim, name: string, ctx: Ctx) {
   const order = sim.db.workorders.find((o) => o.id === String(body.id))
   if (!order) return extFail(REFUSED, '工单不存在')
   if (!move.from.includes(order.workorderStatus)) {
-    return extFail(REFUSED, `工单${STATUS_STEP[order.workorderStatus]?.status ?? ''}，不能${move.verb}`)
+    const refusal = `工单${STATUS_STEP[order.workorderStatus]?.status ?? ''}，不能${move.verb}`
+    return extFail(REFUSED, hostileValue(sim, 'workorder.refusal', refusal))
   }
   if (move.handler) {
     const person = sim.db.persons.find((p) => p.id === String(body.manageUser))
@@ -301,7 +303,7 @@ const BASE = '/api-extend-all/workorder/'
 export default defineArea({
   name: 'workorders',
   order: 55,
-  seed(db) {
+  seed(db, sim) {
     db.persons = PERSONS.map((p) => ({ ...p }))
     db.departments = DEPARTMENTS.map((d) => ({ ...d }))
     db.devicePositions = Object.fromEntries(DEVICES.map((d) => [d.id, d.position]))
@@ -312,6 +314,17 @@ export default defineArea({
       db.workorders.push(order)
       stepsOf(db, '1')[order.id] = seededSteps(order)
     })
+    // the server texts the card shows
+    for (const key of ['workorderDescribe', 'projectName', 'createdUserName'] as const) {
+      hostileRecords(sim, `workorder.${key}`, db.workorders, key)
+    }
+    for (const order of db.workorders) {
+      order.manageUserName = order.manageUserName.map((n) => hostileValue(sim, 'workorder.manageUserName', n))
+    }
+    const steps = Object.values(stepsOf(db, '1')).flat()
+    hostileRecords(sim, 'workorderStep.account', steps, 'account')
+    hostileRecords(sim, 'workorderStep.content', steps, 'content')
+    hostileRecords(sim, 'person.nickname', db.persons, 'nickname')
   },
   register(sim) {
     sim.route(`${BASE}getWorkorderList`, (ctx) => ext(listOrders(sim.db, ctx.body ?? {}, false)))
