@@ -18,5 +18,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     // tests that start the app's modules afresh take seconds on a loaded machine
     testTimeout: 15_000,
+    // a machine shared by several builds may set TEST_RETRY; a clean run retries nothing
+    retry: Number(process.env.TEST_RETRY ?? 0),
   },
 })

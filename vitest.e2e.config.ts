@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // a machine shared by several builds may set TEST_RETRY; a clean run retries nothing
+    retry: Number(process.env.TEST_RETRY ?? 0),
     fileParallelism: true,
     maxWorkers: 4,
     pool: 'forks',

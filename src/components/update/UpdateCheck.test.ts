@@ -33,10 +33,15 @@ function phoneRuntime(manifestUrl: string, options: { manual?: boolean } = {}) {
   const files = new Map<string, Uint8Array>()
   const manual: ManualTask[] = []
   const waitingClosed = vi.fn()
+  const manifestReads: Promise<unknown>[] = []
   const double = {
     ...browserRuntime,
     available: true,
-    readManifest: () => fetch(manifestUrl).then((r) => r.json()),
+    readManifest: () => {
+      const read = fetch(manifestUrl).then((r) => r.json())
+      manifestReads.push(read)
+      return read
+    },
     createDownload(url: string, folder?: string) {
       let end: (e: DownloadEnd) => void = () => undefined
       const done = new Promise<DownloadEnd>((r) => (end = r))
@@ -69,7 +74,7 @@ function phoneRuntime(manifestUrl: string, options: { manual?: boolean } = {}) {
     toast: vi.fn(),
     alert: vi.fn(),
   } satisfies Runtime
-  return { double, files, manual, waitingClosed }
+  return { double, files, manual, waitingClosed, manifestReads }
 }
 
 const s = useSimulator()
@@ -86,6 +91,12 @@ async function settle() {
     await flushPromises()
     expect(s.sim.requests('/download/app/app.json').length).toBeGreaterThan(0)
   })
+  // the check compares with the running package's manifest, a second answer a loaded machine gives late
+  await vi.waitFor(async () => {
+    await flushPromises()
+    expect(phone.manifestReads.length).toBeGreaterThan(0)
+  })
+  await Promise.allSettled(phone.manifestReads)
   await vi.waitFor(() => flushPromises())
   await new Promise((r) => setTimeout(r, 20))
   await flushPromises()
@@ -105,6 +116,11 @@ async function manualCheck() {
 }
 
 async function tapUpdateNow() {
+  // the offer renders after the manifest is read, which a loaded machine may not have done yet
+  await vi.waitFor(async () => {
+    await flushPromises()
+    expect(wrapper!.find('.down-dialog__now').exists()).toBe(true)
+  })
   await wrapper!.find('.down-dialog__now').trigger('click')
 }
 
