@@ -80,7 +80,7 @@ async function probe(browser: Browser, url: string): Promise<{ lcpElement: strin
         const describe = ${DESCRIBE}
         const seen = (window.__paints = { lcp: [], shifts: [] })
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) seen.lcp.push(describe(e.element) + ' @' + Math.round(e.startTime))
+          for (const e of list.getEntries()) seen.lcp.push(describe(e.element) + ' ' + e.size + 'px² @' + Math.round(e.startTime))
         }).observe({ type: 'largest-contentful-paint', buffered: true })
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
@@ -97,7 +97,8 @@ async function probe(browser: Browser, url: string): Promise<{ lcpElement: strin
     const seen = await page.evaluate(
       () => (window as unknown as { __paints: { lcp: string[]; shifts: string[] } }).__paints,
     )
-    return { lcpElement: seen.lcp.at(-1) ?? '-', shifted: seen.shifts }
+    // each larger paint in turn; an element gone since shows as "-"
+    return { lcpElement: seen.lcp.join(' > ') || '-', shifted: seen.shifts }
   } finally {
     await page.close()
   }

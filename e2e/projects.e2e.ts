@@ -109,6 +109,30 @@ describe('project center list', () => {
     await pp.context.close()
   })
 
+  it('shows a loading state, not the empty state, before the first answer, and no row moves as the answers land', async () => {
+    const pp = await openSignedIn(suite)
+    const { page } = pp
+    await page.evaluate(() => {
+      const shifts: number[] = []
+      ;(window as unknown as { __shifts: number[] }).__shifts = shifts
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+          if (!e.hadRecentInput) shifts.push(e.value)
+      }).observe({ type: 'layout-shift' })
+    })
+    suite.sim.addFault({ path: '/api-organization/project/getAuthProjectList', delayMs: 800, times: 2 })
+    suite.sim.addFault({ path: '/api-business/alarm/getRealtimeAlarmData', delayMs: 300, times: 0 })
+    await page.evaluate((hash) => (location.hash = hash), CENTER)
+    await page.locator('.van-toast--loading').waitFor()
+    expect(await page.locator('.project-center__list .van-empty').count()).toBe(0)
+    await page.locator(`${ROWS} .project-center__alarm`).filter({ hasText: /\S/ }).first().waitFor()
+    expect(await page.locator('.project-center__list .van-empty').count()).toBe(0)
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([])
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('shows status icons, stars and the latest alarm text from the enrichment answers', async () => {
     const pp = await openCenter(suite)
     const { page } = pp

@@ -16,17 +16,17 @@ function fileWith(name: string, body: string | Buffer): string {
 }
 
 describe('precompressed copies', () => {
-  it('writes brotli and gzip copies that decode to the very bytes of the file', () => {
+  it('writes brotli and gzip copies that decode to the very bytes of the file', async () => {
     const text = 'export const rows = ["一号泵", "二号泵"];\n'.repeat(200)
     const file = fileWith('index-AbCd1234.js', text)
-    expect(precompress(file)).toEqual([`${file}.br`, `${file}.gz`])
+    expect(await precompress(file)).toEqual([`${file}.br`, `${file}.gz`])
     expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toBe(text)
     expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(text)
   })
 
-  it('writes no copy that would be larger than the file', () => {
+  it('writes no copy that would be larger than the file', async () => {
     const file = fileWith('a.js', 'x')
-    expect(precompress(file)).toEqual([])
+    expect(await precompress(file)).toEqual([])
     expect(readdirSync(join(file, '..'))).toEqual(['a.js'])
   })
 

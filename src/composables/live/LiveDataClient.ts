@@ -61,41 +61,14 @@ export function loadLiveTransport(): Promise<LiveTransport> {
 function tapMessages(socket: IStompSocket, take: (chunk: string) => boolean): IStompSocket {
   let whole = true
   const endsWhole = (data: unknown) => typeof data !== 'string' || /(^|\0)[\r\n]*$/.test(data)
-  return {
-    get url() {
-      return socket.url
-    },
-    get readyState() {
-      return socket.readyState
-    },
-    get binaryType() {
-      return socket.binaryType
-    },
-    set binaryType(type) {
-      socket.binaryType = type
-    },
-    get onopen() {
-      return socket.onopen
-    },
-    set onopen(fn) {
-      socket.onopen = fn
-    },
-    get onclose() {
-      return socket.onclose
-    },
-    set onclose(fn) {
-      socket.onclose = fn
-    },
-    get onerror() {
-      return socket.onerror
-    },
-    set onerror(fn) {
-      socket.onerror = fn
-    },
-    get onmessage() {
-      return socket.onmessage
-    },
-    set onmessage(library) {
+  const tapped = { close: () => socket.close(), send: (data) => socket.send(data) } as IStompSocket
+  const view = socket as unknown as Record<string, unknown>
+  for (const key of ['url', 'readyState', 'binaryType', 'onopen', 'onclose', 'onerror']) {
+    Object.defineProperty(tapped, key, { get: () => view[key], set: (value) => (view[key] = value) })
+  }
+  Object.defineProperty(tapped, 'onmessage', {
+    get: () => socket.onmessage,
+    set: (library: IStompSocket['onmessage']) => {
       socket.onmessage = library
         ? (event: { data?: unknown }) => {
             if (whole && typeof event.data === 'string' && take(event.data)) return library({ data: '\n' })
@@ -104,9 +77,8 @@ function tapMessages(socket: IStompSocket, take: (chunk: string) => boolean): IS
           }
         : library
     },
-    close: () => socket.close(),
-    send: (data) => socket.send(data),
-  }
+  })
+  return tapped
 }
 
 export class LiveDataClient {

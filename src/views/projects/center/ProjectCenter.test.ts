@@ -58,8 +58,11 @@ describe('the project center', () => {
   it('asks page 0 of 15 with every query field, sort "2", and the total without paging fields', async () => {
     const w = await openPage()
     await settle(() => w.findAll('.touchCell').length === 15)
+    // the page and the total go out together: tell them apart by their paging fields
     const all = s.sim.requests(LIST).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
-    expect(all[0]).toEqual({
+    const [pageQuery, totalQuery] = [all.find((b) => 'pageSize' in b)!, all.find((b) => !('pageSize' in b))!]
+    expect(all).toHaveLength(2)
+    expect(pageQuery).toEqual({
       currentPage: 0,
       pageSize: 15,
       alarmStatus: '',
@@ -75,8 +78,8 @@ describe('the project center', () => {
       propertiesValueId: '',
       sort: '2',
     })
-    const { currentPage: _c, pageSize: _p, ...rest } = all[0]
-    expect(all[1]).toEqual(rest)
+    const { currentPage: _c, pageSize: _p, ...rest } = pageQuery
+    expect(totalQuery).toEqual(rest)
     expect(s.sim.requests(LIST)[0].headers.terminal).toBe('mobile')
   })
 

@@ -29,48 +29,61 @@ export type RowsOf = (id: string | undefined) => ProjectRow[]
 
 const quiet = () => undefined
 
-function loadAlarmTexts(ids: string[], rowsOf: RowsOf): void {
-  for (const projectId of ids) {
+/** A change to rows, held until every answer of the page is in. */
+type Patch = () => void
+
+function alarmTexts(ids: string[], rowsOf: RowsOf): Promise<Patch | undefined>[] {
+  return ids.map((projectId) =>
     alarmApi
       .getRealtimeAlarmData({ currentPage: 1, pageSize: 1, projectId })
       .then((r) => {
         const first = r?.code === SUCCESS ? r.data?.records?.[0] : undefined
-        if (!first) return
-        for (const row of rowsOf(projectId)) row.alarmInfo = `${first.alarmDetail}(${first.projectName})`
+        if (!first) return undefined
+        return () => {
+          for (const row of rowsOf(projectId)) row.alarmInfo = `${first.alarmDetail}(${first.projectName})`
+        }
       })
-      .catch(quiet)
-  }
+      .catch(quiet),
+  )
 }
 
-/** Asks for the extra fields of the rows of `ids`; `onStatus` runs once their status has landed. */
-export function enrichRows(ids: string[], rowsOf: RowsOf, onStatus: () => void): void {
-  projectApi
+/**
+ * Asks for the extra fields of the rows of `ids` (attention, main menu, status, then the latest
+ * alarm of each alarming one) and applies all the answers of the page together once every one is in
+ * (a failed one adds nothing): the rows render once, not once per answer. `onStatus` runs after,
+ * when the status answer came.
+ */
+export function enrichRows(ids: string[], rowsOf: RowsOf, onStatus: () => void): Promise<void> {
+  const attention = projectApi
     .getProjectAttentionStatusList(ids)
-    .then((r) => {
+    .then((r): Patch => () => {
       for (const e of r?.data ?? []) for (const row of rowsOf(e.projectId)) row.status = e.status
     })
     .catch(quiet)
-  projectApi
+  const mainMenu = projectApi
     .getProjectAppMainMenu(ids)
-    .then((r) => {
+    .then((r): Patch => () => {
       for (const e of r?.data ?? []) for (const row of rowsOf(e.projectId)) row.mainMenu = e.mainMenu
     })
     .catch(quiet)
-  projectInfoApi
+  const status = projectInfoApi
     .getProjectStatusList(ids)
-    .then((r) => {
+    .then(async (r) => {
       const statuses = r?.data ?? []
-      for (const e of statuses) {
-        for (const row of rowsOf(e.projectId)) {
-          Object.assign(row, e)
-          row.show = false
+      const apply: Patch = () => {
+        for (const e of statuses) {
+          for (const row of rowsOf(e.projectId)) {
+            Object.assign(row, e)
+            row.show = false
+          }
         }
       }
-      loadAlarmTexts(
-        statuses.filter((e) => e.alarmStatus === '1').map((e) => e.projectId ?? ''),
-        rowsOf,
-      )
-      onStatus()
+      const alarming = statuses.filter((e) => e.alarmStatus === '1').map((e) => e.projectId ?? '')
+      return [apply, ...(await Promise.all(alarmTexts(alarming, rowsOf)))]
     })
     .catch(quiet)
+  return Promise.all([attention, mainMenu, status]).then(([a, m, s]) => {
+    for (const patch of [a, m, ...(s ?? [])]) patch?.()
+    if (s) onStatus()
+  })
 }

@@ -66,7 +66,7 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     fetch: fetchPage,
     onPage: (rows) => {
       if (rows.length)
-        enrichRows(
+        void enrichRows(
           rows.map((r) => r.id ?? ''),
           rowsOf,
           keep,
@@ -99,15 +99,18 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
   async function fetchPage(page: number) {
     params.currentPage = page
     const query: AuthProjectListParam = { ...params }
-    const answer = await projectApi.getAuthProjectList(query).catch(() => undefined)
+    const { currentPage: _c, pageSize: _s, ...all } = query
+    // The page and the total (every match) are asked together: one round trip before the rows show.
+    const [answer, totalAnswer] = await Promise.all([
+      projectApi.getAuthProjectList(query).catch(() => undefined),
+      projectApi.getAuthProjectList(all).catch(() => undefined),
+    ])
     if (answer?.code !== SUCCESS) {
       loadingToast.close()
       return undefined
     }
     later(loadingToast.close, 500)
     const rows = (answer.data ?? []).map((p) => reactive<ProjectRow>({ ...p, show: false }) as ProjectRow)
-    const { currentPage: _c, pageSize: _s, ...all } = query
-    const totalAnswer = await projectApi.getAuthProjectList(all).catch(() => undefined)
     if (!Array.isArray(totalAnswer?.data)) return undefined
     return { rows, total: totalAnswer.data.length }
   }
