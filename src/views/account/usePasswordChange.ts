@@ -10,15 +10,14 @@ import { UserApi } from '@/api/organization/UserApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { store } from '@/store'
 import { passwordChangeData, sameEntries } from './accountForms'
-import { captchaSwitchOn } from './credentials'
 import { signOutAfterChange } from './signOutAfterChange'
-import { useCaptcha } from './useCaptcha'
+import { useCaptcha, useCaptchaSwitch } from './useCaptcha'
 
 /** After the server took the change, the saved account's password is stale: it goes. */
 const RELAUNCH_AFTER_MS = 800
 
 export function usePasswordChange() {
-  const captchaOn = captchaSwitchOn()
+  const captchaOn = useCaptchaSwitch()
   const captcha = useCaptcha('signedIn')
   const form = reactive({ oldPassword: '', newPassword: '', examinePassword: '', code: '' })
   const finish = computed(() => !form.oldPassword || !form.newPassword || !form.examinePassword)
@@ -33,7 +32,7 @@ export function usePasswordChange() {
       return
     }
     const data = passwordChangeData(
-      { code: captchaOn ? form.code : '', oldPassword: form.oldPassword, newPassword: form.newPassword },
+      { code: captchaOn.value ? form.code : '', oldPassword: form.oldPassword, newPassword: form.newPassword },
       captcha.id.value,
     )
     let reply
