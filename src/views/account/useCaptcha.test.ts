@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { effectScope } from 'vue'
+import { defineComponent, effectScope, h, type Ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import { CUSTOM_CONFIG_EVENT } from '@/components/customConfig'
 import { useCaptcha, useCaptchaSwitch } from './useCaptcha'
 
@@ -14,12 +15,19 @@ describe('captcha of a form', () => {
 
   it('turns on when the server configuration lands after the form was built', () => {
     sessionStorage.removeItem('validateCode')
-    const scope = effectScope()
-    const on = scope.run(() => useCaptchaSwitch())!
+    let on!: Ref<boolean>
+    const form = mount(
+      defineComponent({
+        setup() {
+          on = useCaptchaSwitch()
+          return () => h('div')
+        },
+      }),
+    )
     expect(on.value).toBe(false)
     sessionStorage.setItem('validateCode', 'true')
     window.dispatchEvent(new Event(CUSTOM_CONFIG_EVENT))
     expect(on.value).toBe(true)
-    scope.stop()
+    form.unmount()
   })
 })
