@@ -5,7 +5,7 @@ import { accountCipher } from '@/platform/accountCipher'
 import { browserWechat, setWechat, type Wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
-import { mountPage } from '@/test-utils/mountPage'
+import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import defaultAvatar from './defaultAvatar.svg'
 import { avatarUrl, useMy } from './useMy'
@@ -31,6 +31,8 @@ describe('my page inside the mini-program', () => {
     navigateTo.mockClear()
     setWechat({ ...browserWechat, miniProgram: { ...browserWechat.miniProgram, navigateTo } } as Wechat)
     store.state.isMiniApp = true
+    // the login user comes from this test's own opening
+    store.commit('saveUserLogin', undefined)
     const list = new WechatUserList()
     for (const username of ['viewer', 'demo', 'guest']) {
       await list.saveUserListMethod('', { username, password: accountCipher.encrypt('x') }, true)
@@ -50,9 +52,9 @@ describe('my page inside the mini-program', () => {
       },
     })
     const mounted = await mountPage(Host, { sim: s.sim, path: '/homePage/my', attach: false })
-    await vi.waitFor(() => expect(store.state.userLoginInfo.nickname).toBe('演示用户'))
+    await settle(() => store.state.userLoginInfo.nickname === '演示用户')
     // the weak-password check of the opening has its answer before the test goes on
-    await vi.waitFor(() => expect(s.sim.requests(WEAK_CHECK)).toHaveLength(1))
+    await settle(() => s.sim.requests(WEAK_CHECK).length === 1)
     await new Promise((resolve) => setTimeout(resolve, 50))
     return { my, ...mounted }
   }
