@@ -18,6 +18,8 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     // tests that start the app's modules afresh take seconds on a loaded machine
     testTimeout: 15_000,
+    // a few workers: the app's tests start simulators and DOMs, and more workers only add waiting
+    maxWorkers: 4,
     // a machine shared by several builds may set TEST_RETRY; a clean run retries nothing
     retry: Number(process.env.TEST_RETRY ?? 0),
   },
