@@ -2,7 +2,7 @@
 // local storage and the REST client together, the login user, the login log, the position and the
 // route to the home tab.
 import { showToast } from 'vant'
-import { OAuthApi } from '@/api/core/OAuthApi'
+import { oauthApi } from '@/api/core/OAuthApi'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import { fetchLoginUser, plainPost } from '@/api/core/plain'
 import { addUserLog, userLogRecord } from '@/api/endpoints/platformApi'
@@ -17,8 +17,6 @@ import type { LoginForm, SavedAccount, State } from './types'
 export interface LoginContext {
   state: State
 }
-
-const oauthApi = new OAuthApi()
 
 const POSITION_ERRORS: Record<number, string> = {
   1: '用户拒绝对获取地理位置的请求。',

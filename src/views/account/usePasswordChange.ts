@@ -6,7 +6,7 @@ import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { t } from '@/i18n'
 import { isSuccess } from '@/api/core/envelopes'
-import { UserApi } from '@/api/organization/UserApi'
+import { userApi } from '@/api/clients'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { store } from '@/store'
 import { passwordChangeData, sameEntries } from './accountForms'
@@ -22,7 +22,6 @@ export function usePasswordChange() {
   const form = reactive({ oldPassword: '', newPassword: '', examinePassword: '', code: '' })
   const finish = computed(() => !form.oldPassword || !form.newPassword || !form.examinePassword)
   const toast = useLoadingToast({ forbidClick: true })
-  const users = new UserApi()
   const router = useRouter()
 
   /** Runs once the form's own rules passed; `done` is the toast of a change the server took. */
@@ -37,7 +36,7 @@ export function usePasswordChange() {
     )
     let reply
     try {
-      reply = await toast.during(users.updatePassword(data))
+      reply = await toast.during(userApi.updatePassword(data))
     } catch {
       return
     }

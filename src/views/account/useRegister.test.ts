@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { browserWechat, setWechat, type Wechat } from '@/platform/wechat'
+import { PLAIN_UA, setUserAgent, WECHAT_UA } from '@/test-utils/host'
 import { mountPage } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import type {} from '../../../simulator/areas/account'
@@ -15,11 +16,11 @@ describe('registration inside the mini-program', () => {
 
   beforeEach(() => {
     navigateTo.mockClear()
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone) MicroMessenger/8.0 miniProgram')
+    setUserAgent(WECHAT_UA)
     setWechat({ ...browserWechat, miniProgram: { ...browserWechat.miniProgram, navigateTo } } as Wechat)
   })
   afterEach(() => {
-    vi.restoreAllMocks()
+    setUserAgent(PLAIN_UA)
     setWechat()
     location.hash = ''
   })

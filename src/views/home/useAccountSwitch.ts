@@ -6,11 +6,11 @@ import { showToast } from 'vant'
 import { buildConfig } from '@/config'
 import { t } from '@/i18n'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
-import { OAuthApi, type OAuthTokenJson } from '@/api/core/OAuthApi'
+import { oauthApi, type OAuthTokenJson } from '@/api/core/OAuthApi'
 import { replyData } from '@/api/core/request'
 import { clearClientToken } from '@/api/core/token'
 import { addUserLog, inspectWeakUsernameAndPassword, userLogRecord } from '@/api/endpoints/platformApi'
-import { UserApi } from '@/api/organization/UserApi'
+import { userApi } from '@/api/clients'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { isInWechat } from '@/platform/host'
@@ -35,8 +35,6 @@ const refusedByServer = (failure: unknown) => ((failure as RequestObject | undef
 
 export function useAccountSwitch() {
   const router = useRouter()
-  const oauth = new OAuthApi()
-  const users = new UserApi()
   const switching = useLoadingToast({ message: t('my.changeUserIng'), forbidClick: true })
   const leaving = useLoadingToast({ forbidClick: true })
   const showWeakDialog = ref(false)
@@ -66,7 +64,7 @@ export function useAccountSwitch() {
     let answer: ResultEnvelope<OAuthTokenJson> | undefined
     try {
       // the saved password is already cipher text
-      answer = await oauth.login(
+      answer = await oauthApi.login(
         account.username,
         account.password,
         GRANT_TYPE,
@@ -88,7 +86,7 @@ export function useAccountSwitch() {
     }
     const previous = store.state.accessToken
     adoptToken(token)
-    const user = await users.getLoginUser().catch(() => undefined)
+    const user = await userApi.getLoginUser().catch(() => undefined)
     if (!isSuccess(user) || !user?.data) {
       // a switch is whole or not at all: the previous user goes on with the previous token
       adoptToken(previous)

@@ -5,6 +5,7 @@ import { accountCipher } from '@/platform/accountCipher'
 import { browserWechat, setWechat, type Wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
+import { stubReload } from '@/test-utils/host'
 import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import defaultAvatar from './defaultAvatar.svg'
@@ -34,6 +35,8 @@ describe('my page inside the mini-program', () => {
     // the login user comes from this test's own opening
     store.commit('saveUserLogin', undefined)
     const list = new WechatUserList()
+    // the host's list outlives a test: start it anew, with the signed-in account not first
+    for (const username of ['viewer', 'demo', 'guest']) await list.saveUserListMethod('', username, false)
     for (const username of ['viewer', 'demo', 'guest']) {
       await list.saveUserListMethod('', { username, password: accountCipher.encrypt('x') }, true)
     }
@@ -68,6 +71,18 @@ describe('my page inside the mini-program', () => {
       '/pages/webview/webview?v=/bindUser',
     ])
     expect(router.currentRoute.value.path).toBe('/homePage/my')
+  })
+
+  it('drops an account the server refuses from the host list and reloads, keeping the signed-in user', async () => {
+    const reload = stubReload()
+    const { my } = await mountMy()
+    const before = store.state.accessToken
+    s.sim.addFault({ path: '/api-uaa/oauth/token', status: 401, body: { code: '401', msg: '用户名或密码错误' } })
+    await my.onConfirm({ username: 'viewer', password: accountCipher.encrypt('x') })
+    const names = async () => (await new WechatUserList().getUserListMethod()).userList?.map((a) => a.username)
+    expect(await names()).toEqual(['demo', 'guest'])
+    await settle(() => reload.mock.calls.length === 1, 3000)
+    expect(store.state.accessToken).toBe(before)
   })
 
   it("offers the host's accounts and opens the picker at the signed-in one", async () => {
