@@ -21,6 +21,8 @@ export interface BuildConfig {
   TENCENT_MAP_KEY?: string
   /** merchant key of the WeChat Pay account: it enters the payment signature only, and is never shown, logged, stored or sent */
   WECHAT_PAY_SIGN_KEY?: string
+  /** address of the WeChat bridge kit, which the index page loads inside WeChat only */
+  WECHAT_SDK_URL?: string
   /** milliseconds after which a request to the platform counts as failed (default 60000) */
   REQUEST_TIMEOUT?: number | string
 }

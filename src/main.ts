@@ -7,6 +7,7 @@ import { pinia } from '@/store/pinia'
 import { router } from '@/router'
 import { resumeToken } from '@/store/session'
 import { detectMiniApp, detectPlatform } from '@/platform/host'
+import { installHostBridges } from '@/platform/bridges'
 import { hasDirective } from '@/utils/permission'
 import { installGlobalComponents } from '@/components/globals'
 import { openDebugConsole } from '@/platform/debugConsole'
@@ -18,6 +19,8 @@ import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import '@/styles/base.css'
 
+// before anything asks a host for something
+installHostBridges()
 if (store.state.setting?.showDebugConsole) void openDebugConsole()
 
 function start(): void {

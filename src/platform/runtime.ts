@@ -1,8 +1,10 @@
-// Our layer over the phone runtime's native bridge. Pages call `runtime`; the phone runtime installs
-// its own implementation with `setRuntime`. The browser implementation does what a browser can
+// Our layer over the phone runtime's native bridge. Pages call `runtime`; a phone runtime's host page
+// hands its bridge in as an adapter (`window.iotRuntimeAdapter`, taken at start-up) and tests
+// install doubles with `setRuntime`. The browser implementation does what a browser can
 // (position, vibration, share, http links) and answers plainly where it cannot.
 import { showToast } from 'vant'
 import { useLoadingToast } from '@/composables/useLoadingToast'
+import type { RequestCall } from './request'
 
 /** Something the current host cannot do. */
 export class RuntimeUnsupported extends Error {
@@ -188,6 +190,29 @@ export const browserRuntime: Runtime = {
   vibrate(ms) {
     if (typeof navigator !== 'undefined') navigator.vibrate?.(ms)
   },
+}
+
+/**
+ * What a host page installs on `window.iotRuntimeAdapter` before the bundle runs: any members of
+ * `Runtime` (the rest come from the browser implementation) and, optionally, the runtime's
+ * request call as the transport of every platform request.
+ */
+export type RuntimeAdapter = Partial<Runtime> & { request?: RequestCall }
+
+/**
+ * The runtime layer over an adapter: each member is the adapter's own, called on the adapter, or
+ * the browser implementation's. An adapter counts as the phone runtime and as ready unless it
+ * says otherwise.
+ */
+export function runtimeFromAdapter(adapter: RuntimeAdapter): Runtime {
+  const fallback: Runtime = { ...browserRuntime, available: true, ready: () => Promise.resolve() }
+  return new Proxy(fallback, {
+    get(target, key) {
+      const own: unknown = Reflect.get(adapter, key)
+      if (own === undefined || key === 'request') return Reflect.get(target, key)
+      return typeof own === 'function' ? own.bind(adapter) : own
+    },
+  })
 }
 
 export let runtime: Runtime = browserRuntime

@@ -20,6 +20,8 @@
       TENCENT_MAP_KEY: '',
       // WeChat Pay merchant key (32 lowercase hex digits) of the cashier desk's signature; never sent
       WECHAT_PAY_SIGN_KEY: '',
+      // address of the WeChat bridge kit, loaded inside WeChat only; empty: no kit
+      WECHAT_SDK_URL: '',
       // milliseconds before a request without an answer counts as failed
       REQUEST_TIMEOUT: 60000,
     },

@@ -1,0 +1,143 @@
+// The app inside its two bridged hosts, with doubles installed where a real host puts its bridge:
+// the WeChat kit's global and the phone runtime's adapter.
+import { describe, expect, it } from 'vitest'
+import gcoord from 'gcoord'
+import type { Page } from 'playwright-core'
+import { openApp, useE2E } from './harness'
+import {
+  DOUBLE_POSITION,
+  installWechatDouble,
+  openSignedInRuntime,
+  openSignedInWechat,
+  WECHAT_UA,
+  type HostDouble,
+} from './hosts'
+import { signIn } from './session'
+
+const LOCATION = '/api-organization/user/saveUserLocation'
+const bd09 = () => gcoord.transform([DOUBLE_POSITION.longitude, DOUBLE_POSITION.latitude], gcoord.WGS84, gcoord.BD09)
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+
+describe('inside the phone runtime', () => {
+  const suite = useE2E()
+
+  it('sets the status bar colour on every navigation and reports the position of a sign-in in BD09', async () => {
+    const { page, context, errors, runtime } = await openSignedInRuntime(suite)
+    expect((await runtime.waitFor('setStatusBarBackground'))[0]).toBe('#1989fa')
+    expect(runtime.of('getCurrentPosition')).toEqual([{ enableHighAccuracy: true }])
+    await expect.poll(() => suite.sim.requests(LOCATION).length).toBe(1)
+    const [lon, lat] = bd09()
+    expect(JSON.parse(suite.sim.requests(LOCATION)[0].rawBody)).toMatchObject({ lon, lat })
+
+    const before = runtime.of('setStatusBarBackground').length
+    await page.goto(`${suite.sim.url}/#/homePage/projectCenter`)
+    await page.locator('.touchCell').first().waitFor()
+    expect(runtime.of('setStatusBarBackground').length).toBeGreaterThan(before)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('tells a user who refused the position so, once home has opened', async () => {
+    const { page, context, errors } = await openSignedInRuntime(suite, undefined, { position: { errorCode: 1 } })
+    await toast(page, '用户拒绝对获取地理位置的请求。')
+    expect(suite.sim.requests(LOCATION)).toEqual([])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('inside a WeChat mini-program', () => {
+  const suite = useE2E()
+
+  it('configures the bridge with the server signature of the page address', async () => {
+    let wechat!: HostDouble
+    const { context, errors } = await openApp(suite, '/signIn?publicAppId=wxpublic', async (ctx) => {
+      wechat = await installWechatDouble(ctx)
+    })
+    const [config] = (await wechat.waitFor('config')) as Record<string, unknown>[]
+    expect(config).toMatchObject({ debug: false, appId: 'wxpublic', nonceStr: 'simulatornonce' })
+    expect(config.jsApiList).toContain('scanQRCode')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opens the privacy page and the password reset as mini-program pages from the sign-in page', async () => {
+    let wechat!: HostDouble
+    const { page, context, errors } = await openApp(suite, '/signIn', async (ctx) => {
+      wechat = await installWechatDouble(ctx)
+    })
+    await page.locator('.sign-in__consent .sign-in__link').click()
+    await page.locator('.sign-in__row .sign-in__link').click()
+    expect(await wechat.waitFor('miniProgram.navigateTo', 2)).toEqual([
+      { url: '/pages/privacy/privacy' },
+      { url: '/pages/webview/webview?v=/forgetPassword' },
+    ])
+    expect(await page.evaluate(() => location.hash)).toBe('#/signIn')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('asks for consent before signing in, then reports the WGS84 position of the kit in BD09', async () => {
+    let wechat!: HostDouble
+    const phonePage = await openApp(suite, '/signIn', async (ctx) => {
+      wechat = await installWechatDouble(ctx)
+    })
+    const { page, context, errors } = phonePage
+    await page.locator('input[name="username"]').fill('demo')
+    await page.locator('input[name="password"]').fill('demo1234')
+    await page.locator('.sign-in-submit').click()
+    await page.locator('.van-dialog__confirm').waitFor()
+    expect(suite.sim.requests('/api-uaa/oauth/token')).toEqual([])
+    await page.locator('.van-dialog__confirm').click()
+    await signIn(suite, phonePage)
+    expect(await wechat.waitFor('getLocation')).toEqual([{ type: 'wgs84' }])
+    await expect.poll(() => suite.sim.requests(LOCATION).length).toBe(1)
+    const [lon, lat] = bd09()
+    expect(JSON.parse(suite.sim.requests(LOCATION)[0].rawBody)).toMatchObject({ lon, lat })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a signed-in page sees the mini-program', async () => {
+    const { page, context, errors } = await openSignedInWechat(suite, '/homePage/my')
+    await page.locator('.van-tabbar').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('isMiniApp'))).toBe('true')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the WeChat kit address of the deployment', () => {
+  const suite = useE2E()
+  const KIT = 'https://kit.example.test/jweixin.js'
+  // the kit's environment query answers "mini-program" while the web view sets no marker, so
+  // the flag shows that the app used the kit the index page loaded
+  const KIT_SOURCE = 'window.wx = { miniProgram: { getEnv: function (cb) { cb({ miniprogram: true }) } } }'
+
+  it.each([
+    ['inside WeChat', WECHAT_UA, [KIT], 'true'],
+    ['in a plain browser', undefined, [], 'false'],
+  ])('%s the index page loads it before the app', async (_host, userAgent, loaded, isMiniApp) => {
+    suite.sim.extraConfig.WECHAT_SDK_URL = KIT
+    try {
+      const asked: string[] = []
+      const { page, context, errors } = await openApp(suite, '/signIn', async (ctx) => {
+        if (userAgent) {
+          await ctx.addInitScript((ua) => Object.defineProperty(navigator, 'userAgent', { get: () => ua }), userAgent)
+        }
+        await ctx.route(KIT, (route) => {
+          asked.push(route.request().url())
+          return route.fulfill({ contentType: 'text/javascript', body: KIT_SOURCE })
+        })
+      })
+      await page.waitForFunction(() => localStorage.getItem('isMiniApp') !== null)
+      expect(asked).toEqual(loaded)
+      expect(await page.evaluate(() => localStorage.getItem('isMiniApp'))).toBe(isMiniApp)
+      expect(errors).toEqual([])
+      await context.close()
+    } finally {
+      delete suite.sim.extraConfig.WECHAT_SDK_URL
+    }
+  })
+})

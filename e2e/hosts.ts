@@ -1,0 +1,276 @@
+// Doubles of the two host bridges for browser tests, installed through the same public path a real
+// host uses: the WeChat bridge kit's global `wx` and the phone runtime's adapter
+// `window.iotRuntimeAdapter`, both defined before the bundle runs. Every call the app makes is
+// recorded on the test's side, across page loads; answers come from the options.
+import type { BrowserContext, Page } from 'playwright-core'
+import { openApp, type PhonePage, type Suite } from './harness'
+import { signIn } from './session'
+
+/** One call of the app into a double: the call's name and its options (callbacks left out). */
+export interface HostCall {
+  api: string
+  args: unknown
+}
+
+export interface HostDouble {
+  /** every call so far, in the order the app made them */
+  readonly calls: HostCall[]
+  /** the options of each call of `api` so far */
+  of(api: string): unknown[]
+  /** waits until `api` has been called `count` times (default once); the options of those calls */
+  waitFor(api: string, count?: number, timeoutMs?: number): Promise<unknown[]>
+}
+
+/** A WeChat user agent on Android, as a mini-program web view reports itself. */
+export const WECHAT_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 ' +
+  'Chrome/120.0.0.0 Mobile Safari/537.36 XWEB/1300 MMWEBSDK/20240301 MicroMessenger/8.0.49 WeChat/arm64 miniProgram'
+
+/** Kit calls the double answers; a mini-program call is named "miniProgram.<call>". */
+export const WECHAT_APIS = [
+  'getLocation',
+  'openLocation',
+  'scanQRCode',
+  'chooseImage',
+  'getLocalImgData',
+  'startRecord',
+  'stopRecord',
+  'playVoice',
+  'stopVoice',
+  'translateVoice',
+  'chooseWXPay',
+  'miniProgram.navigateTo',
+  'miniProgram.reLaunch',
+  'miniProgram.redirectTo',
+  'miniProgram.navigateBack',
+] as const
+
+export interface WechatDoubleOptions {
+  /** a mini-program web view (true, the default) or WeChat's own browser */
+  miniProgram?: boolean
+  userAgent?: string
+  /** success results by call, merged over the defaults (a position near Shanghai for `getLocation`) */
+  answers?: Record<string, Record<string, unknown>>
+  /** calls that answer `fail` with "<call>:fail" */
+  fail?: string[]
+  /** calls that answer `cancel` with "<call>:cancel" */
+  cancel?: string[]
+  /** calls the kit lacks, as an older kit would */
+  missing?: string[]
+}
+
+/** Phone runtime members the double carries; any other member falls to the app's browser layer. */
+export const RUNTIME_APIS = [
+  'setStatusBarBackground',
+  'getCurrentPosition',
+  'scanBarcode',
+  'showWaiting',
+  'toast',
+  'alert',
+  'actionSheet',
+  'canOpenURL',
+  'openURL',
+  'openSysMap',
+  'share',
+  'vibrate',
+] as const
+
+export interface RuntimeDoubleOptions {
+  userAgent?: string
+  /** WGS84 degrees, or the geolocation error code (1 denied, 2 unavailable, 3 time-out) */
+  position?: { longitude: number; latitude: number } | { errorCode: number }
+  /** the text a barcode scan reads; absent: scanning fails */
+  barcode?: string
+  /** what other calls resolve with (`actionSheet`: the button index, `canOpenURL`: a flag) */
+  answers?: Record<string, unknown>
+  /** members the adapter lacks */
+  missing?: string[]
+}
+
+/** A Shanghai position (WGS84). */
+export const DOUBLE_POSITION = { longitude: 121.4737, latitude: 31.2304 }
+
+function recorder(): HostDouble & { add(api: string, args: unknown): void } {
+  const calls: HostCall[] = []
+  const of = (api: string) => calls.filter((c) => c.api === api).map((c) => c.args)
+  return {
+    calls,
+    of,
+    add: (api, args) => void calls.push({ api, args }),
+    async waitFor(api, count = 1, timeoutMs = 10_000) {
+      const end = Date.now() + timeoutMs
+      while (of(api).length < count) {
+        if (Date.now() > end) {
+          const seen = calls.map((c) => c.api).join(', ') || 'none'
+          throw new Error(`${api} was called ${of(api).length} times, not ${count} (calls: ${seen})`)
+        }
+        await new Promise((r) => setTimeout(r, 25))
+      }
+      return of(api).slice(0, count)
+    },
+  }
+}
+
+/** Makes every page of `context` a WeChat page whose kit is a recording double. */
+export async function installWechatDouble(
+  context: BrowserContext,
+  options: WechatDoubleOptions = {},
+): Promise<HostDouble> {
+  const double = recorder()
+  await context.exposeFunction('__wechatDoubleCall', double.add)
+  const settings = {
+    miniProgram: options.miniProgram ?? true,
+    userAgent: options.userAgent ?? WECHAT_UA,
+    answers: { getLocation: { ...DOUBLE_POSITION, accuracy: 30 }, ...options.answers } as Record<
+      string,
+      Record<string, unknown>
+    >,
+    fail: options.fail ?? [],
+    cancel: options.cancel ?? [],
+    missing: options.missing ?? [],
+    apis: [...WECHAT_APIS],
+  }
+  await context.addInitScript((s) => {
+    Object.defineProperty(navigator, 'userAgent', { get: () => s.userAgent })
+    if (window.top !== window) return
+    if (s.miniProgram) (window as { __wxjs_environment?: string }).__wxjs_environment = 'miniprogram'
+    type Callback = (res: Record<string, unknown>) => void
+    const record = (api: string, args: unknown) =>
+      void (window as unknown as { __wechatDoubleCall: (a: string, b: unknown) => Promise<void> }).__wechatDoubleCall(
+        api,
+        args,
+      )
+    const call =
+      (api: string) =>
+      (options: Record<string, unknown> = {}) => {
+        const { success, fail, cancel, complete, ...args } = options as Record<string, Callback | undefined>
+        record(api, args)
+        const name = api.replace('miniProgram.', '')
+        const how = s.fail.includes(api) ? 'fail' : s.cancel.includes(api) ? 'cancel' : 'ok'
+        const res = { errMsg: `${name}:${how}`, ...(how === 'ok' ? s.answers[api] : {}) }
+        setTimeout(() => {
+          ;({ ok: success, fail, cancel })[how]?.(res)
+          complete?.(res)
+        }, 0)
+      }
+    const miniProgram: Record<string, unknown> = {
+      getEnv: (cb: (res: { miniprogram: boolean }) => void) => setTimeout(() => cb({ miniprogram: s.miniProgram }), 0),
+    }
+    const wx: Record<string, unknown> = {
+      miniProgram,
+      config: (config: unknown) => record('config', config),
+      ready: (fn: () => void) => setTimeout(fn, 0),
+      error: () => undefined,
+    }
+    for (const api of s.apis) {
+      if (s.missing.includes(api)) continue
+      if (api.startsWith('miniProgram.')) miniProgram[api.slice('miniProgram.'.length)] = call(api)
+      else wx[api] = call(api)
+    }
+    ;(window as unknown as { wx: unknown }).wx = wx
+  }, settings)
+  return double
+}
+
+/** Makes every page of `context` a phone runtime page whose bridge adapter is a recording double. */
+export async function installRuntimeDouble(
+  context: BrowserContext,
+  options: RuntimeDoubleOptions = {},
+): Promise<HostDouble> {
+  const double = recorder()
+  await context.exposeFunction('__runtimeDoubleCall', double.add)
+  const settings = {
+    userAgent: options.userAgent ?? '',
+    position: options.position ?? DOUBLE_POSITION,
+    barcode: options.barcode ?? null,
+    answers: options.answers ?? {},
+    missing: options.missing ?? [],
+    apis: [...RUNTIME_APIS],
+  }
+  await context.addInitScript((s) => {
+    if (s.userAgent) Object.defineProperty(navigator, 'userAgent', { get: () => s.userAgent })
+    if (window.top !== window) return
+    const record = (api: string, args: unknown) =>
+      void (window as unknown as { __runtimeDoubleCall: (a: string, b: unknown) => Promise<void> }).__runtimeDoubleCall(
+        api,
+        args,
+      )
+    const answer = (api: string) => Promise.resolve(s.answers[api])
+    const members: Record<string, (...args: unknown[]) => unknown> = {
+      setStatusBarBackground: (colour) => record('setStatusBarBackground', colour),
+      getCurrentPosition: (options) => {
+        record('getCurrentPosition', options)
+        const p = s.position as { longitude: number; latitude: number } | { errorCode: number }
+        return 'errorCode' in p
+          ? Promise.reject({ code: p.errorCode, message: 'position refused' })
+          : Promise.resolve({ ...p, accuracy: 10 })
+      },
+      scanBarcode: (options) => {
+        record('scanBarcode', options)
+        const result =
+          s.barcode === null ? Promise.reject(new Error('scan failed')) : Promise.resolve(String(s.barcode))
+        result.catch(() => undefined)
+        return {
+          result,
+          setFlash: (on: unknown) => record('scanBarcode.setFlash', on),
+          close: () => record('scanBarcode.close', null),
+        }
+      },
+      showWaiting: (title) => {
+        record('showWaiting', title)
+        return { close: () => record('showWaiting.close', title) }
+      },
+      actionSheet: (options) => (record('actionSheet', options), answer('actionSheet')),
+      canOpenURL: (url) => (record('canOpenURL', url), answer('canOpenURL').then((v) => v === true)),
+      share: (content) => (record('share', content), answer('share')),
+    }
+    for (const api of ['toast', 'alert', 'openURL', 'openSysMap', 'vibrate']) {
+      members[api] = (...args) => record(api, args.length > 1 ? args : args[0])
+    }
+    const adapter: Record<string, unknown> = { available: true, ready: () => Promise.resolve() }
+    for (const api of s.apis) if (!s.missing.includes(api)) adapter[api] = members[api]
+    ;(window as unknown as { iotRuntimeAdapter: unknown }).iotRuntimeAdapter = adapter
+  }, settings)
+  return double
+}
+
+/** Ticks the sign-in page's privacy consent, which a mini-program asks for before signing in. */
+export async function tickConsent(page: Page): Promise<void> {
+  const consent = page.locator('.sign-in__consent .van-checkbox')
+  await consent.waitFor()
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
+}
+
+/**
+ * A fresh page inside a mini-program web view (kit double installed), signed in as `username`
+ * through the sign-in page with the consent ticked, then moved to `hash` when one is given.
+ */
+export async function openSignedInWechat(
+  suite: Suite,
+  hash?: string,
+  options: WechatDoubleOptions & { username?: string } = {},
+): Promise<PhonePage & { wechat: HostDouble }> {
+  let wechat: HostDouble | undefined
+  const phonePage = await openApp(suite, '/signIn', async (ctx) => {
+    wechat = await installWechatDouble(ctx, options)
+  })
+  if (options.miniProgram ?? true) await tickConsent(phonePage.page)
+  await signIn(suite, phonePage, options.username)
+  if (hash) await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
+  return { ...phonePage, wechat: wechat as HostDouble }
+}
+
+/** A fresh page in the phone runtime (adapter double installed), signed in as `username`, then at `hash`. */
+export async function openSignedInRuntime(
+  suite: Suite,
+  hash?: string,
+  options: RuntimeDoubleOptions & { username?: string } = {},
+): Promise<PhonePage & { runtime: HostDouble }> {
+  let runtime: HostDouble | undefined
+  const phonePage = await openApp(suite, '/signIn', async (ctx) => {
+    runtime = await installRuntimeDouble(ctx, options)
+  })
+  await signIn(suite, phonePage, options.username)
+  if (hash) await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
+  return { ...phonePage, runtime: runtime as HostDouble }
+}
