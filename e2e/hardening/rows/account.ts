@@ -1,46 +1,79 @@
-// Rows of the my page and the account pages: the my page's reads and the account switch, the
-// password change, the binding, the registration and the password reset. Roads that succeed sign
-// the user in again or leave the seeded passwords as they were, so every row can run again.
-import type {} from '../../../simulator/areas/account'
-import { cipher } from '../../accountSteps'
+// Rows of the my page and the account pages: the my page's reads, switching and binding accounts,
+// the password change and the weak-password prompt, the company registration and the password
+// reset. Roads that succeed sign the user in again or leave the seeded passwords as they were, so
+// every row can run again.
+import { captchaText, saveAccounts } from '../../accountSteps'
+import { SIGN_IN } from '../../session'
 import { until, type Lane } from '../kit'
-import { shows, whenFailed, whenLost } from '../steps'
+import { shows, whenFailed } from '../steps'
 import type { FaultRow, HostileRow, SecretRow } from './types'
 
 const MY = '/homePage/my'
 const NICKNAME = '.my__nickname'
 const REFUSED = '操作失败：演示故障'
-const VISITOR = 'a public request of a visitor: there is no session to end'
-
-const fill = async (lane: Lane, fields: Record<string, string>) => {
-  for (const [name, value] of Object.entries(fields)) await lane.page.locator(`input[name="${name}"]`).fill(value)
-}
-
-/** Types the characters of the captcha now shown. */
-async function fillCaptcha(lane: Lane): Promise<void> {
-  const src = (await lane.page.locator('.captcha-block__picture').getAttribute('src')) ?? ''
-  const id = src.split('/').at(-4) ?? ''
-  await until(() => !!lane.sim.db.captchas[id], 5000, 'the captcha picture')
-  await fill(lane, { captcha: lane.sim.db.captchas[id] })
-}
-
-/** The send button counts down after an accepted code request. */
-const counting = (selector: string) => async (lane: Lane) => {
-  const button = lane.page.locator(selector)
-  await until(async () => ((await button.textContent()) ?? '').includes('重新发送('), 5000, `${selector} counting`)
-}
 
 const at = (hash: string) => async (lane: Lane) => {
   await until(async () => (await lane.hash()).startsWith(hash), 10_000, hash)
 }
 
-/** demo and viewer saved on the phone, as two sign-ins would have left them. */
-async function twoSavedAccounts(lane: Lane): Promise<void> {
-  const list = [
+/** demo and viewer saved on the my page, as two sign-ins would have left them. */
+async function twoAccountsSaved(lane: Lane): Promise<void> {
+  await lane.go(MY)
+  await lane.page.locator(NICKNAME).waitFor()
+  await saveAccounts(lane.page, [
     ['demo', 'demo1234'],
     ['viewer', 'viewer1234'],
-  ].map(([username, password]) => ({ username, password: cipher.encrypt(password) }))
-  await lane.page.evaluate((json) => localStorage.setItem('userLists', json), JSON.stringify(list))
+  ])
+  await lane.go(MY)
+  await lane.page.locator(NICKNAME).waitFor()
+}
+
+async function fillPasswordChange(lane: Lane, from: string, to: string): Promise<void> {
+  const { page } = lane
+  await page.locator('input[name="oldPassword"]').fill(from)
+  await page.locator('input[name="newPassword"]').fill(to)
+  await page.locator('input[name="examinePassword"]').fill(to)
+  await page.locator('.change-password__submit').click()
+}
+
+async function fillBinding(lane: Lane): Promise<void> {
+  await lane.page.locator('input[name="username"]').fill('viewer')
+  await lane.page.locator('input[name="password"]').fill('viewer1234')
+  await lane.page.locator('.bind-user__submit').click()
+}
+
+let registrations = 0
+
+/** Fills the registration form with a new account name each time, and sends it. */
+async function fillRegistration(lane: Lane): Promise<void> {
+  const { page } = lane
+  await page.locator('input[name="company"]').fill('新公司')
+  await page.locator('input[name="username"]').fill(`boss${++registrations}x`)
+  await page.locator('input[name="password"]').fill('secret123')
+  await page.locator('input[name="surePassword"]').fill('secret123')
+  await page.locator('input[name="linkman"]').fill('张三')
+  await page.locator('input[name="phone"]').fill('13900000009')
+  await page.locator('.register__send--phone').click()
+  await page.locator('.register__send--phone', { hasText: '重新发送' }).waitFor()
+  await page.locator('input[name="authCode1"]').fill('123456')
+  await page.locator('input[name="captcha"]').fill(await captchaText(lane.suite, page))
+  await page.locator('.register__submit').click()
+}
+
+async function resetAccountStep(lane: Lane): Promise<void> {
+  await lane.page.locator('input[name="username"]').fill('demo')
+  await lane.page.locator('input[name="captcha"]').fill(await captchaText(lane.suite, lane.page))
+  await lane.page.locator('.forget-password__next').click()
+}
+
+/** The form is still there to be sent again. */
+const stays = (selector: string) => ({ toast: null, state: shows(selector) })
+const visitorSkip = { expired: "a visitor's request carries no token" }
+
+/** The send button counts down after an accepted code request. */
+const counting = (selector: string) => async (lane: Lane) => {
+  const button = lane.page.locator(selector)
+  await until(async () => ((await button.textContent()) ?? '').includes('重新发送('), 5000, `${selector} counting`)
 }
 
 async function pickAccount(lane: Lane, name: string): Promise<void> {
@@ -51,7 +84,7 @@ async function pickAccount(lane: Lane, name: string): Promise<void> {
   await page.locator('.my__picker .van-picker__confirm').click()
 }
 
-/** The switch keeps demo: still demo's card, and the saved accounts as they were. */
+/** A switch that did not happen keeps demo: still demo's card, and both saved accounts. */
 async function stillDemo(lane: Lane): Promise<void> {
   await lane.page.locator(NICKNAME, { hasText: '演示用户' }).waitFor()
   const names = await lane.page.evaluate(() =>
@@ -60,60 +93,19 @@ async function stillDemo(lane: Lane): Promise<void> {
   if (names.join() !== 'demo,viewer') throw new Error(`saved accounts ${names.join()}`)
 }
 
-/** Changes demo's password to `next` on the change page. */
-async function changePassword(lane: Lane, next = 'demo1234'): Promise<void> {
-  await fill(lane, { oldPassword: 'demo1234', newPassword: next, examinePassword: next })
-  await lane.page.locator('.change-password__submit').click()
-}
-
-/** Back on the sign-in page after a change, then signed in again for the next run. */
-async function signedOutThenIn(lane: Lane): Promise<void> {
-  await at('/signIn')(lane)
-  await lane.signIn('demo')
-}
-
-async function bindViewer(lane: Lane): Promise<void> {
-  await fill(lane, { username: 'viewer', password: 'viewer1234' })
-  await lane.page.locator('.bind-user__submit').click()
-}
-
-/** The registration filled in, the phone code sent and typed. */
-async function fillRegistration(lane: Lane, password = 'secret123'): Promise<void> {
-  await fill(lane, {
-    company: '新公司',
-    username: 'boss',
-    password,
-    surePassword: password,
-    linkman: '张三',
-    phone: '13900000009',
-  })
-  lane.sim.db.smsCodes['13900000009'] = '123456'
-  await fill(lane, { authCode1: '123456' })
-  await fillCaptcha(lane)
-}
-
-const sendPhoneCode = async (lane: Lane) => {
-  await fill(lane, { phone: '13900000009' })
-  await lane.page.locator('.register__send--phone').click()
-}
-
-async function resetAccount(lane: Lane, username = 'demo'): Promise<void> {
-  await fill(lane, { username })
-  await fillCaptcha(lane)
-  await lane.page.locator('.forget-password__next').click()
-}
-
-/** Walks the reset to its last step; the new password stays demo's own, so other rows still sign in. */
-async function resetToLastStep(lane: Lane, password = 'demo1234'): Promise<void> {
-  await resetAccount(lane)
-  await lane.page.getByText('请进行验证').waitFor()
-  await lane.page.locator('.forget-password__send').click()
+/** Walks the reset to its last step with `password` typed twice and the captcha filled. */
+async function resetToLastStep(lane: Lane, password: string): Promise<void> {
+  const { page } = lane
+  await resetAccountStep(lane)
+  await page.getByText('请进行验证').waitFor()
+  await page.locator('.forget-password__send').click()
   await counting('.forget-password__send')(lane)
-  await fill(lane, { phoneValidate: '123456' })
-  await lane.page.locator('.forget-password__next').click()
-  await lane.page.getByText('请重置密码').waitFor()
-  await fill(lane, { password, confirmPassword: password })
-  await fillCaptcha(lane)
+  await page.locator('input[name="phoneValidate"]').fill('123456')
+  await page.locator('.forget-password__next').click()
+  await page.getByText('请重置密码').waitFor()
+  await page.locator('input[name="password"]').fill(password)
+  await page.locator('input[name="confirmPassword"]').fill(password)
+  await page.locator('input[name="captcha"]').fill(await captchaText(lane.suite, page))
 }
 
 export const faults: FaultRow[] = [
@@ -130,12 +122,9 @@ export const faults: FaultRow[] = [
     family: 'organization',
     call: '/api-organization/user/inspectWeakUsernameAndPassword',
     via: 'wrapper',
-    prepare: async (lane) => {
-      lane.sim.db.users[0].weakPassword = true
-    },
     hash: MY,
-    ready: shows('.van-dialog__message'),
-    // the check is quiet: no answer, no prompt
+    ready: shows(NICKNAME),
+    // the check is quiet: no answer, no prompt and nothing said
     expect: whenFailed({ toast: null, state: shows(NICKNAME) }),
   },
   {
@@ -143,11 +132,12 @@ export const faults: FaultRow[] = [
     family: 'uaa',
     call: '/api-uaa/oauth/token',
     via: 'core',
-    prepare: twoSavedAccounts,
+    prepare: twoAccountsSaved,
     hash: MY,
     shown: shows(NICKNAME),
     act: (lane) => pickAccount(lane, 'demo'),
     ready: shows(NICKNAME),
+    // without the server's refusal the account stays, and so does the user
     expect: {
       notJson: { toast: '切换用户失败', state: stillDemo },
       timeout: { toast: '切换用户失败', state: stillDemo },
@@ -162,19 +152,37 @@ export const faults: FaultRow[] = [
     call: '/api-organization/user/updatePassword',
     via: 'core',
     hash: '/changePassword',
-    shown: shows('.change-password__submit'),
-    act: (lane) => changePassword(lane),
-    ready: signedOutThenIn,
+    // a change that went through signed the user out: sign in again first
+    shown: async (lane) => {
+      await lane.page.locator('input[name="oldPassword"], input[name="username"]').first().waitFor()
+      if ((await lane.hash()).startsWith('/signIn')) {
+        await lane.signIn('demo')
+        await lane.go('/changePassword')
+      }
+      await lane.page.locator('input[name="oldPassword"]').waitFor()
+    },
+    // a refused try changes nothing, so the same change works once the fault is gone
+    act: (lane) => fillPasswordChange(lane, 'demo1234', 'demo1234'),
+    ready: at('/signIn'),
+    expect: whenFailed(stays('.change-password__submit'), {
+      http500: { toast: '服务器开小差了：演示故障', state: shows('.change-password__submit') },
+      failCode: { toast: REFUSED, state: shows('.change-password__submit') },
+    }),
   },
   {
-    name: 'binding: password grant of the other account',
+    name: 'binding: the bound account signs in',
     family: 'uaa',
     call: '/api-uaa/oauth/token',
     via: 'core',
     hash: '/bindUser',
     shown: shows('.bind-user__submit'),
-    act: bindViewer,
+    act: fillBinding,
     ready: at(MY),
+    expect: {
+      notJson: stays('.bind-user__submit'),
+      timeout: stays('.bind-user__submit'),
+      dropped: stays('.bind-user__submit'),
+    },
   },
   {
     name: 'registration: phone code',
@@ -184,10 +192,13 @@ export const faults: FaultRow[] = [
     user: null,
     hash: '/register',
     shown: shows('.register__send--phone'),
-    act: sendPhoneCode,
+    act: async (lane) => {
+      await lane.page.locator('input[name="phone"]').fill('13900000009')
+      await lane.page.locator('.register__send--phone').click()
+    },
     ready: counting('.register__send--phone'),
     expect: { failCode: { toast: REFUSED } },
-    skip: { expired: VISITOR },
+    skip: visitorSkip,
   },
   {
     name: 'registration: the application',
@@ -197,26 +208,25 @@ export const faults: FaultRow[] = [
     user: null,
     hash: '/register',
     shown: shows('.register__submit'),
-    act: async (lane) => {
-      await fillRegistration(lane)
-      await lane.page.locator('.register__submit').click()
-    },
-    ready: shows('.register__done'),
-    expect: { failCode: { toast: REFUSED }, ...whenLost({ toast: null, state: shows('.register__form') }) },
-    skip: { expired: VISITOR },
+    act: fillRegistration,
+    ready: (lane) => lane.page.getByText('已提交申请').waitFor(),
+    expect: whenFailed(stays('.register__submit'), { failCode: { toast: REFUSED, state: shows('.register__submit') } }),
+    skip: visitorSkip,
   },
   {
-    name: 'password reset: account and captcha',
+    name: 'password reset: the account step',
     family: 'uaa',
     call: '/api-uaa/validate/validataOne',
     via: 'plain',
     user: null,
     hash: '/forgetPassword',
     shown: shows('.forget-password__next'),
-    act: (lane) => resetAccount(lane),
+    act: resetAccountStep,
     ready: (lane) => lane.page.getByText('请进行验证').waitFor(),
-    expect: { failCode: { toast: REFUSED } },
-    skip: { expired: VISITOR },
+    expect: whenFailed(stays('.forget-password__next'), {
+      failCode: { toast: REFUSED, state: shows('.forget-password__next') },
+    }),
+    skip: visitorSkip,
   },
   {
     name: 'password reset: the new password',
@@ -226,13 +236,16 @@ export const faults: FaultRow[] = [
     user: null,
     hash: '/forgetPassword',
     shown: shows('.forget-password__next'),
+    // demo's own password again, so the other rows still sign in
     act: async (lane) => {
-      await resetToLastStep(lane)
+      await resetToLastStep(lane, 'demo1234')
       await lane.page.locator('.forget-password__change').click()
     },
     ready: shows('.forget-password__done'),
-    expect: { failCode: { toast: REFUSED } },
-    skip: { expired: VISITOR },
+    expect: whenFailed(stays('.forget-password__change'), {
+      failCode: { toast: REFUSED, state: shows('.forget-password__change') },
+    }),
+    skip: visitorSkip,
   },
 ]
 
@@ -243,20 +256,60 @@ export const hostile: HostileRow[] = [
     page: 'password reset',
     user: null,
     hash: '/forgetPassword',
-    act: (lane) => resetAccount(lane, 'nobody'),
+    act: async (lane) => {
+      await lane.page.locator('input[name="username"]').fill('nobody')
+      await lane.page.locator('input[name="captcha"]').fill(await captchaText(lane.suite, lane.page))
+      await lane.page.locator('.forget-password__next').click()
+    },
     where: '.van-toast',
   },
 ]
 
 export const secrets: SecretRow[] = [
   {
+    road: 'account switch',
+    user: 'demo',
+    run: async (lane) => {
+      await twoAccountsSaved(lane)
+      const { page } = lane
+      await page.locator('.my__row--switch').click()
+      await page.locator('.van-picker-column__item', { hasText: 'viewer' }).click()
+      await page.waitForTimeout(400)
+      await page.locator('.my__picker .van-picker__confirm').click()
+      await page.locator(NICKNAME, { hasText: '访客' }).waitFor()
+      return ['demo1234', 'viewer1234']
+    },
+  },
+  {
+    road: 'binding',
+    user: 'demo',
+    run: async (lane) => {
+      await lane.go('/bindUser')
+      await fillBinding(lane)
+      await at(MY)(lane)
+      await lane.page.locator(NICKNAME, { hasText: '访客' }).waitFor()
+      return ['demo1234', 'viewer1234']
+    },
+  },
+  {
     road: 'password change',
     user: 'demo',
     run: async (lane) => {
       await lane.go('/changePassword')
-      await changePassword(lane, 'Better999')
+      await fillPasswordChange(lane, 'demo1234', 'better999')
       await at('/signIn')(lane)
-      return ['demo1234', 'Better999']
+      await lane.page.locator(SIGN_IN.username).waitFor()
+      return ['demo1234', 'better999']
+    },
+  },
+  {
+    road: 'password reset',
+    run: async (lane) => {
+      await lane.go('/forgetPassword')
+      await resetToLastStep(lane, 'Fresh#5678')
+      await lane.page.locator('.forget-password__change').click()
+      await lane.page.getByText('重置密码成功').waitFor()
+      return ['Fresh#5678']
     },
   },
   {
@@ -265,43 +318,23 @@ export const secrets: SecretRow[] = [
     run: async (lane) => {
       lane.sim.db.users[0].weakPassword = true
       await lane.go(MY)
-      await lane.page.locator('.van-dialog__confirm').click()
-      await fill(lane, { oldPassword: 'demo1234', newPassword: 'Better999', repetPassword: 'Better999' })
-      await lane.page.locator('.weak-password__submit').click()
+      const { page } = lane
+      await page.locator('.van-dialog__confirm').click()
+      await page.locator('input[name="oldPassword"]').fill('demo1234')
+      await page.locator('input[name="newPassword"]').fill('better999')
+      await page.locator('input[name="repetPassword"]').fill('better999')
+      await page.locator('.weak-password__submit').click()
       await at('/signIn')(lane)
-      return ['demo1234', 'Better999']
-    },
-  },
-  {
-    road: 'account binding and switch back',
-    user: 'demo',
-    run: async (lane) => {
-      await lane.go('/bindUser')
-      await bindViewer(lane)
-      await lane.page.locator(NICKNAME, { hasText: '访客' }).waitFor()
-      await pickAccount(lane, 'demo')
-      await lane.page.locator(NICKNAME, { hasText: '演示用户' }).waitFor()
-      return ['demo1234', 'viewer1234']
+      return ['demo1234', 'better999']
     },
   },
   {
     road: 'registration',
     run: async (lane) => {
       await lane.go('/register')
-      await fillRegistration(lane, 'Secret123')
-      await lane.page.locator('.register__submit').click()
-      await lane.page.locator('.register__done').waitFor()
-      return ['Secret123']
-    },
-  },
-  {
-    road: 'password reset',
-    run: async (lane) => {
-      await lane.go('/forgetPassword')
-      await resetToLastStep(lane, 'Fresh5678')
-      await lane.page.locator('.forget-password__change').click()
-      await lane.page.locator('.forget-password__done').waitFor()
-      return ['Fresh5678']
+      await fillRegistration(lane)
+      await lane.page.getByText('已提交申请').waitFor()
+      return ['secret123']
     },
   },
 ]
