@@ -11,6 +11,7 @@ import { t } from '@/i18n'
 import { accountCipher } from '@/platform/accountCipher'
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
+import { hostSaveDone } from './accounts'
 import { adoptToken, dropToken, navigateTo, RELAUNCH_HOME, sessionStore } from './session'
 import type { LoginForm, SavedAccount, State } from './types'
 
@@ -115,6 +116,8 @@ export async function loginAction(ctx: LoginContext, form: LoginForm): Promise<v
 
   const user = reply.data
   void addUserLog(userLogRecord('signIn', user))
+  // inside WeChat the home tab looks for this account on the host's list as it opens
+  await hostSaveDone()
   let routed!: (done: Promise<void>) => void
   startPositionStep(ctx.state, token, user.id, new Promise((resolve) => (routed = resolve)))
   routed(routeOn(ctx.state, form.bind))
