@@ -121,6 +121,8 @@ export const PROJECT_CODES: string[] = [
   'realAlarmConfirm',
   'stopUpload',
   'restoreUpload',
+  'boxManage',
+  'projectInfo',
 ]
 
 /** The query the project list understands: the app's own record (texts, "" leaves a filter off). */
