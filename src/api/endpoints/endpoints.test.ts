@@ -799,7 +799,7 @@ const ROWS: Row[] = [
   ],
 
   // expert system: one query shape for both stores
-  ...(() => {
+  ...((): Row[] => {
     const q = { currentPage: 2, pageSize: 10, condition: '西门子', order: '', prop: '' }
     const EX = '/api-extend-all/'
     return [
