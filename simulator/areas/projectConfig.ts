@@ -255,4 +255,3 @@ export default defineArea({
     sim.prefix(CONFIG_SCREENS, (ctx) => screenPage(sim, ctx.path.slice(CONFIG_SCREENS.length)), { auth: false })
   },
 })
-

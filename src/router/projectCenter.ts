@@ -30,7 +30,7 @@ export default [
       {
         path: 'projectConfig',
         name: 'ProjectConfig',
-        component: () => import('@/views/monitoring/ProjectConfig.vue'),
+        component: () => import('@/views/monitoring/config/ProjectConfig.vue'),
         meta: { index: 7, title: 'projectConfig' },
       },
     ],
