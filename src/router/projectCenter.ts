@@ -38,7 +38,7 @@ export default [
   {
     path: '/videoMonitor',
     name: 'VideoMonitor',
-    component: () => import('@/views/monitoring/VideoMonitor.vue'),
+    component: () => import('@/views/monitoring/screens/VideoMonitor.vue'),
     meta: { index: 3 },
   },
   {
