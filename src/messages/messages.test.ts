@@ -43,7 +43,7 @@ const COUNTS: [string, number, number][] = [
   ['contentPage', 8, 8],
   ['common', 23, 23],
 ]
-const TOTALS: Record<Lang, number> = { zh: 677, en: 673 }
+const TOTALS: Record<Lang, number> = { zh: 679, en: 675 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {
