@@ -1,0 +1,25 @@
+// A finger on the phone page: touch start, moves and end through the browser's own input, so
+// that pull-downs and drags see real touch events.
+import type { Page } from 'playwright-core'
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** Puts a finger down at `from`, moves it through `path` and lifts it. */
+export async function swipe(page: Page, from: Point, path: Point[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (const p of path) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** `steps` evenly spaced points from `from` to `to`, the last one `to`. */
+export function line(from: Point, to: Point, steps = 6): Point[] {
+  return Array.from({ length: steps }, (_, k) => ({
+    x: from.x + ((to.x - from.x) * (k + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (k + 1)) / steps,
+  }))
+}
