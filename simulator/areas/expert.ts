@@ -96,10 +96,11 @@ export default defineArea({
         permissionCodes: [...base, u.code],
       })
     }
-    for (const key of ['scenarioName', 'deviceBrand', 'problemDescription', 'solution'] as const) {
+    // the one-line fields; the solution and the remark sit in read-only text areas
+    for (const key of ['scenarioName', 'deviceBrand', 'problemDescription'] as const) {
       hostileRecords(sim, `overhaul.${key}`, overhauls, key)
     }
-    for (const key of ['expertsName', 'department', 'duty', 'mobile', 'remark'] as const) {
+    for (const key of ['expertsName', 'department', 'duty', 'mobile'] as const) {
       hostileRecords(sim, `expertInfo.${key}`, experts, key)
     }
   },

@@ -11,6 +11,7 @@ import { replyData } from '@/api/core/request'
 import { activateSimCard } from '@/api/endpoints/customConfigApi'
 import { getSimCardFlowInfoListByIccids } from '@/api/endpoints/platformApi'
 import type { LoadingToast } from '@/composables/useLoadingToast'
+import { toastMessage } from './answers'
 import { rechargeStep, withRefreshedCard, withUpload, type BoxRecord } from './boxRecord'
 
 /** The upload switch goes straight to the API origin: neither the wrapper's nor the client core's handling applies. */
@@ -73,7 +74,7 @@ export function useBoxActions({ state, toast, reloadBox }: BoxActionsPort) {
       showToast(t('projectConfig.activeSuccess'))
       // no loading toast: it would take the place of the success message
       await reloadBox()
-    } else if (reply.msg) showToast(reply.msg)
+    } else toastMessage(reply.msg)
   }
 
   async function switchUpload(kind: 'stop' | 'restore'): Promise<void> {
@@ -92,7 +93,7 @@ export function useBoxActions({ state, toast, reloadBox }: BoxActionsPort) {
     } else if (isSuccess(result.data)) {
       patch(boxId, (b) => withUpload(b, kind === 'stop' ? '0' : '1'))
       showToast(t(kind === 'stop' ? 'projectConfig.stopUploadSuccess' : 'projectConfig.recoverUploadSuccess'))
-    } else if (result.data?.msg) showToast(result.data.msg)
+    } else toastMessage(result.data?.msg)
   }
 
   return { onlinerecharge, refreshCard, activate, switchUpload, switching }

@@ -2,27 +2,21 @@
 // card), its type and its own record with the remark. Every box load is guarded, so that the box
 // shown is always the box the card actions and the upload switch address.
 import { computed, onBeforeUnmount, reactive, ref } from 'vue'
-import { showToast } from 'vant'
-import { t } from '@/i18n'
 import { store } from '@/store'
 import { isSuccess } from '@/api/core/envelopes'
 import { replyData } from '@/api/core/request'
-import { deviceApi, projectInfoApi } from '@/api/clients'
+import { deviceApi } from '@/api/clients'
 import type { Device } from '@/api/business/DeviceApi'
 import type { ProjectInfo } from '@/api/business/ProjectInfoApi'
-import {
-  getProjectListByIds,
-  getSimCardFlowInfoListByIccids,
-  updateProject,
-  type ProjectSummary,
-} from '@/api/endpoints/platformApi'
+import { getSimCardFlowInfoListByIccids, type ProjectSummary } from '@/api/endpoints/platformApi'
 import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { hasPermission } from '@/utils/permission'
 import { IS_CORVANE, IS_PELLITH, PROJECT_EXPIRATION_TIME_SWITCH, sessionSwitch } from '@/utils/storageKeys'
-import { isExpired } from '../monitorRows'
 import { filterCardStatus, iccidOf, withCard, withStatus, type BoxRecord } from './boxRecord'
+import { answerOf, text, toastMessage } from './answers'
 import { useBoxActions } from './useBoxActions'
+import { useProjectRecord } from './useProjectRecord'
 
 export type ConfigView = 'item1' | 'item2'
 
@@ -32,28 +26,11 @@ const TABS: readonly { name: ConfigView; key: string; code: string }[] = [
   { name: 'item2', key: 'projectConfig.projectInfo', code: 'projectInfo' },
 ]
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** Shows a server message; an answer without one shows nothing. */
-export function toastMessage(message: unknown): void {
-  if (typeof message === 'string' && message) showToast(message)
-}
-
-/** The answer of a generated call, or undefined when its transport failed. */
-async function answerOf<T>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined
-  }
-}
-
 export function useProjectConfig() {
   const project = store.state.message
   const id = text(project?.id)
   const toast = useLoadingToast({ forbidClick: true })
   const boxLoads = useLatest()
-  const typeLoads = useLatest()
   const boxName = ref('')
 
   const state = reactive({
@@ -127,27 +104,6 @@ export function useProjectConfig() {
     await getDevicedInfo()
   }
 
-  async function getProjectInfo(): Promise<void> {
-    const isCurrent = typeLoads.next()
-    const answer = await answerOf(() => projectInfoApi.getProjectInfoList([id]))
-    if (!isCurrent()) return
-    toast.close()
-    if (!answer) return
-    if (!isSuccess(answer)) return toastMessage(answer.msg)
-    state.projectList = (Array.isArray(answer.data) ? answer.data[0] : undefined) ?? {}
-  }
-
-  async function loadProjectRecord(): Promise<void> {
-    const reply = replyData(await getProjectListByIds({ projectIds: [id] }))
-    const record = isSuccess(reply) && Array.isArray(reply?.data) ? reply.data[0] : undefined
-    if (!record) return
-    state.dataInfo = record
-    state.projectAddress = text(record.province) + text(record.city) + text(record.district)
-    state.remark = text(record.remark)
-    state.expirationTime = text(record.expirationTime)
-    state.expiration = isExpired(state.isCorvane, state.projectExpirationTimeSwitch, record.expirationTime)
-  }
-
   function onRefresh(): void {
     state.loading = false
     void (state.item === 'item1' ? getDevicedInfo() : getProjectInfo())
@@ -179,13 +135,7 @@ export function useProjectConfig() {
     void getDevicedInfo()
   }
 
-  /** Saves the remark as it stands, changed or not, and shows what the server says. */
-  async function saveRemark(): Promise<void> {
-    const reply = replyData(await updateProject({ id, projectId: id, remark: state.remark }))
-    if (reply) toastMessage(reply.msg)
-    else showToast(t('projectConfig.operatorFail'))
-  }
-
+  const { getProjectInfo, loadProjectRecord, saveRemark } = useProjectRecord(id, state, toast)
   const actions = useBoxActions({
     state,
     toast,
@@ -203,10 +153,7 @@ export function useProjectConfig() {
   } else toast.close()
   void loadProjectRecord()
 
-  onBeforeUnmount(() => {
-    boxLoads.cancel()
-    typeLoads.cancel()
-  })
+  onBeforeUnmount(boxLoads.cancel)
 
   return {
     state,
