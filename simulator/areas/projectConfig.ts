@@ -69,13 +69,15 @@ const defaultDetail = (): SimBoxDetail => ({
 })
 
 /** Seeds the boxes' details; returns the SIM cards in them. */
-function seedBoxes(db: Db): SimCard[] {
+function seedBoxes(db: Db, sim: Sim): SimCard[] {
   const boxes: SimDevice[] = [1, 2, 3].map((n) => ({
     id: `${CONFIG_PROJECT}-box${n}`,
     name: `${n}号网关`,
     resourceId: CONFIG_PROJECT,
     serialNumber: `SNP4${String(n).padStart(4, '0')}`,
   }))
+  // seeded after the variants area marked its boxes' names
+  hostileRecords(sim, 'device.name', boxes, 'name')
   db.devices.push(...boxes)
   db.boxDetails = {
     // uploading, a rechargeable card, two PLCs of which one is offline
@@ -216,7 +218,7 @@ export default defineArea({
   // after the boxes (variants) and the SIM cards (platform)
   order: 60,
   seed(db, sim) {
-    const cards = seedBoxes(db)
+    const cards = seedBoxes(db, sim)
     db.configScreens = {
       // two screens, and an address that is no page at all
       [CONFIG_PROJECT]: [
