@@ -18,7 +18,7 @@ import { rechargeStep, withRefreshedCard, withUpload, type BoxRecord } from './b
 const UPLOAD_PATHS = { stop: '/api-business/device/stopUpload', restore: '/api-business/device/restoreUpload' }
 
 export interface BoxActionsPort {
-  state: { deviceId: string; devicedList: BoxRecord[]; baseInfo?: BoxRecord; isCorvane: boolean }
+  state: { devicedList: BoxRecord[]; baseInfo?: BoxRecord; isCorvane: boolean }
   toast: LoadingToast
   reloadBox: () => Promise<void>
 }
@@ -77,8 +77,10 @@ export function useBoxActions({ state, toast, reloadBox }: BoxActionsPort) {
     } else toastMessage(reply.msg)
   }
 
+  /** Addresses the box on screen: after a failed load of a newly picked box that is still the one before. */
   async function switchUpload(kind: 'stop' | 'restore'): Promise<void> {
-    const boxId = state.deviceId
+    const boxId = state.devicedList[0]?.id
+    if (!boxId) return
     switching.value = true
     const result = await plainPost<ResultEnvelope | null>(
       UPLOAD_PATHS[kind],

@@ -83,6 +83,19 @@ describe('useProjectConfig against the simulator', () => {
     expect(await toastOnScreen()).toBe('停止上传成功')
   })
 
+  it('switches the upload of the box on screen when the load of a newly picked box failed', async () => {
+    const { page } = await open()
+    await settle(() => !!shownBox(page)?.iccid)
+    s.sim.addFault({ path: INFO, abort: true })
+    page.onPick(page.state.columns[2])
+    await settle(() => s.sim.requests(INFO).length === 2)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(shownBox(page).id).toBe('p4-box1')
+    await page.switchUpload('stop')
+    expect(JSON.parse(s.sim.requests(STOP)[0].rawBody)).toEqual({ deviceId: 'p4-box1' })
+    expect(uploadState(shownBox(page))).toBe('0')
+  })
+
   it.each([
     [
       'a refusal shows its message',
