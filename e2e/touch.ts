@@ -1,6 +1,6 @@
-// A finger on the phone page: touch start, moves and end through the browser's own input, so
-// that pull-downs and drags see real touch events.
-import type { Page } from 'playwright-core'
+// Finger gestures for the browser tests, through the browser's own touch input: the UI kit's swipe
+// cells, pull-downs and drags follow touch events, not the mouse.
+import type { Locator, Page } from 'playwright-core'
 
 export interface Point {
   x: number
@@ -22,4 +22,11 @@ export function line(from: Point, to: Point, steps = 6): Point[] {
     x: from.x + ((to.x - from.x) * (k + 1)) / steps,
     y: from.y + ((to.y - from.y) * (k + 1)) / steps,
   }))
+}
+
+/** Drags `target` to the left with one finger, from near its right edge. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 }
+  await swipe(page, from, line(from, { x: from.x - 150, y: from.y }))
 }
