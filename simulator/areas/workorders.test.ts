@@ -176,7 +176,13 @@ describe('task lists and task creation', () => {
   })
 
   it('stores a created task at the front of its first person’s waiting tab', async () => {
-    const form = { userIds: ['u1'], userType: 0, degreeEmergency: 2, workorderDescribe: '新任务', deviceId: 'wd-pump-01' }
+    const form = {
+      userIds: ['u1'],
+      userType: 0,
+      degreeEmergency: 2,
+      workorderDescribe: '新任务',
+      deviceId: 'wd-pump-01',
+    }
     expect(await post('addWorkorder', form)).toMatchObject({ code: 200, message: '创建成功' })
     const first = (await tab(1)).data.records[0] as SimWorkorder
     expect(first).toMatchObject({ workorderDescribe: '新任务', deviceId: 'wd-pump-01', degreeEmergency: 2 })

@@ -38,8 +38,13 @@ const task = {
   overdueType: 1,
   userIds: ['u1'],
   userType: 0,
+  auditValue: 'u1',
   degreeEmergency: 1,
   compulsoryAudit: true,
+  linkman: '演示用户',
+  phone: '13800000001',
+  workorderDescribe: '',
+  deviceId: 'wd-pump-01',
 }
 const dispose = multipart({ id: 'w1', inspectionResult: '1', text: 't', image: new Blob(['x']) })
 const location = multipart({ workrOderId: 'w1', lon: '120.1', lat: '30.2' })
