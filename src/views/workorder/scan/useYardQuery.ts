@@ -14,6 +14,11 @@ import torchImage from './torch.svg'
 /** The pairs of a scan in scan-result mode. */
 export type ScanResultPairs = { isScanResult: true; [key: string]: string | true | undefined }
 
+/** The popup as a page opens it. */
+export interface YardQueryHandle {
+  handleOpen(order?: boolean): void
+}
+
 /** What the popup reports: the pairs (order mode), or the scan-result event's pairs or "1". */
 export interface YardQueryEvents {
   getDeviceId(pairs: ScanPairs): void

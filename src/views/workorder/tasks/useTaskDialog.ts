@@ -13,7 +13,7 @@ import { useLoadingToast } from '@/composables/useLoadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { store } from '@/store'
 import type { ScanPairs } from '../scan/scanPairs'
-import type { YardQueryHandle } from './useTaskPage'
+import type { YardQueryHandle } from '../scan/useYardQuery'
 import { blockedBy, findDevice, initialTaskForm, toPickerTree, type PickerNode, type TaskForm } from './taskForm'
 
 const PERSONS = 0

@@ -2,7 +2,7 @@
 // dropdown and the search text over `useTaskList`, the device search by a scanned code, the QR check
 // of an order that demands it, and the create-task dialog. The two pages differ only by their row
 // of PAGES.
-import { onBeforeMount, ref, type Ref } from 'vue'
+import { onBeforeMount, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useRoute, useRouter } from 'vue-router'
 import { showFailToast, showToast } from 'vant'
@@ -18,13 +18,8 @@ import { configWechatSdk } from '@/platform/wechatSdk'
 import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'
 import { scanPairs, type ScanPairs } from '../scan/scanPairs'
-import type { ScanResultPairs } from '../scan/useYardQuery'
+import type { ScanResultPairs, YardQueryHandle } from '../scan/useYardQuery'
 import { initialQuery, listOf, PAGES, tabQuery, typeChoice, type TaskListName, type TaskPageKind } from './taskPages'
-
-/** The scanner popup as the page uses it. */
-export interface YardQueryHandle {
-  handleOpen(order?: boolean): void
-}
 
 const OPERATIONS: Record<TaskListName, TaskListOperation<WorkorderQuery, WorkorderRecord>> = {
   open: getWorkorderList,
@@ -180,7 +175,7 @@ export function useTaskPage(kind: TaskPageKind) {
     isMiniApp,
     isSHowStatus,
     copyType,
-    tab: tab as Ref<number>,
+    tab,
     scanner,
     dialog,
     onCondition,
