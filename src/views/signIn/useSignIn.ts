@@ -79,7 +79,8 @@ export function useSignIn() {
 
   const checked = ref(store.state.savePassword)
   const showpasswrd = ref(false)
-  const logoUrl = ref('')
+  // in the first render, so the picture is asked for before anything else the page draws
+  const logoUrl = ref(logoAddress(inWechat))
   const wxChecked = ref(false)
   const dialog = ref(false)
   const showPicker = ref(false)
@@ -147,14 +148,16 @@ export function useSignIn() {
   useEventListener(CUSTOM_CONFIG_EVENT, onConfig)
 
   onMounted(async () => {
-    logoUrl.value = logoAddress(inWechat)
     mountedHeight = visibleHeight()
     if (!inWechat) {
       if (!store.state.savePassword) form.password = ''
       return
     }
+    const shown = { username: form.username, password: form.password }
     try {
       const account = await currentWechatAccount()
+      // a list that answers late never replaces what the user typed meanwhile
+      if (form.username !== shown.username || form.password !== shown.password) return
       checked.value = ticked(account.checked)
       const complete = !!account.username && !!account.password
       form.username = complete ? account.username : ''
