@@ -132,7 +132,7 @@ describe('older-style work orders', () => {
     await poll(() => seal.locator('.fitting-card__subtotal').textContent()).toBe('小计：0.3元')
 
     await page.locator('.van-tab', { hasText: '处理记录' }).click()
-    const thumbs = page.locator('.record-card__thumb')
+    const thumbs = page.locator('.legacy-thumbs__item')
     await poll(() => thumbs.count()).toBe(4)
     await thumbs.nth(3).click()
     const index = page.locator('.van-image-preview__index')
@@ -157,7 +157,7 @@ describe('older-style work orders', () => {
   async function dispose(page: Page, id: string): Promise<void> {
     await page.locator(`[data-order="${id}"] .legacy-card__handle`).click()
     await page.waitForFunction(() => location.hash === '#/dispose/orderInformation')
-    await page.locator('.order-summary__step').first().waitFor()
+    await page.locator('.legacy-step').first().waitFor()
   }
 
   const saves = () => suite.sim.requests(SAVE)
@@ -262,7 +262,7 @@ describe('older-style work orders', () => {
   it('creates an order for a person chosen in the picker, among that person’s projects', async () => {
     const pp = await openList()
     const { page } = pp
-    await page.locator('.legacy-orders__add').click()
+    await page.locator('.legacy-add').click()
     await page.waitForFunction(() => location.hash === '#/workerOrder/createWorker')
     await page.locator('.create-order__send').click()
     await toast(page, '请先选择负责人')

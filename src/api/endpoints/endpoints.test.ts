@@ -356,11 +356,11 @@ const ROWS: Row[] = [
         't',
       ],
       [
-        'sendOrders sends its body unchanged',
-        () => L.sendOrders({ any: [1] }),
+        'sendOrders sends the repair and its responsible person',
+        () => L.sendOrders({ id: 'f1', manageUser: 'p2' }),
         'POST',
         '/maintenance/sendOrders',
-        { json: { any: [1] } },
+        { json: { id: 'f1', manageUser: 'p2' } },
         't',
       ],
       [
