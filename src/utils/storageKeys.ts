@@ -18,12 +18,19 @@ export const I18N_VISIBLE = 'i18nVisible'
 export const VALIDATE_CODE = 'validateCode'
 export const IS_CORVANE = 'isCorvane'
 export const PROJECT_EXPIRATION_TIME_SWITCH = 'projectExpirationTimeSwitch'
+/** the edition: "tarvel" and "ostrel" have pages of their own, any other value or none is standard */
+export const APP_TYPE = 'appType'
+
+/** session: the text under `key`, null when there is none (or no storage) */
+export function sessionValue(key: string): string | null {
+  try {
+    return sessionStorage.getItem(key)
+  } catch {
+    return null
+  }
+}
 
 /** session: "true" when the named configuration switch is on */
 export function sessionSwitch(key: string): boolean {
-  try {
-    return sessionStorage.getItem(key) === 'true'
-  } catch {
-    return false
-  }
+  return sessionValue(key) === 'true'
 }
