@@ -139,7 +139,11 @@ describe('older-style repairs', () => {
     expect(
       suite.sim.requests('/api-extend-all/maintenance/deleteMaintainFault').map((r) => JSON.parse(r.rawBody)),
     ).toEqual([{ id: doomed }])
-    expect(listBodies().slice(asked).map((b) => [b.currentPage, b.status])).toEqual([[1, 1]])
+    expect(
+      listBodies()
+        .slice(asked)
+        .map((b) => [b.currentPage, b.status]),
+    ).toEqual([[1, 1]])
     await poll(() => page.locator(`[data-repair="${doomed}"]`).count()).toBe(0)
     expect(pp.errors).toEqual([])
     await pp.context.close()

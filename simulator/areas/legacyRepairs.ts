@@ -230,6 +230,12 @@ export default defineArea({
     seedRepairs(db)
     hostileRecords(sim, 'legacyRepair.faultDesc', db.legacyRepairs, 'faultDesc')
     hostileRecords(sim, 'legacyRepair.repairBy', db.legacyRepairs, 'repairBy')
+    hostileRecords(
+      sim,
+      'legacyStep.content',
+      db.legacyRepairs.flatMap((r) => r.order?.steps ?? []),
+      'content',
+    )
   },
   register(sim) {
     const get = { method: 'GET' }

@@ -1,7 +1,7 @@
 // The two read-only pages of an older-style repair: the repair as filed with its pictures, and the
 // work order made from it with its progress. Both read the repair the list stored last; without one
-// (the page opened by its address before any repair was chosen) they ask nothing and show their
-// empty state.
+// (the page opened by its address before any repair was chosen, or the work order of a repair not
+// yet dispatched) they ask nothing and show their empty state.
 import { ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/core/envelopes'
 import {
@@ -47,8 +47,10 @@ export function useRepairDetails() {
 
 /** The work order made from the repair: its fields, the names behind it and its steps; a pull asks again. */
 export function useLookWorkerOrder() {
-  const repair = storedRepair()
-  const order = repair?.maintainProjectWorkOrder ?? undefined
+  const stored = storedRepair()
+  const order = stored?.maintainProjectWorkOrder ?? undefined
+  // an undispatched repair has no work order to show either
+  const repair = order ? stored : undefined
   const steps = shallowRef<StatusStep[]>([])
   const names = ref<RepairUserNames>({})
   const refreshing = ref(false)
