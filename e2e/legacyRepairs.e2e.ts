@@ -109,8 +109,8 @@ describe('older-style repairs', () => {
     const pp = await openList()
     const { page } = pp
     await openTab(page, '我创建', 1)
-    const target = await page.locator(`${CARDS}:has(.repair-card__dispatch)`).first().getAttribute('data-repair')
-    await page.locator(`[data-repair="${target}"] .repair-card__dispatch`).click()
+    const target = await page.locator(`${CARDS}:has(.legacy-card__dispatch)`).first().getAttribute('data-repair')
+    await page.locator(`[data-repair="${target}"] .legacy-card__dispatch`).click()
     await page.waitForFunction(() => location.hash === '#/choosePersion')
     await page.locator('.choose-person__item', { hasText: '张工' }).click()
     await toast(page, '派单成功')
@@ -125,8 +125,8 @@ describe('older-style repairs', () => {
     await poll(() => row.locator('.legacy-card__status').textContent()).toBe('待接单')
     expect(await row.locator('.van-button').allTextContents()).toEqual([' 查看工单 '])
 
-    const doomed = await page.locator(`${CARDS}:has(.repair-card__remove)`).first().getAttribute('data-repair')
-    const remove = page.locator(`[data-repair="${doomed}"] .repair-card__remove`)
+    const doomed = await page.locator(`${CARDS}:has(.legacy-card__remove)`).first().getAttribute('data-repair')
+    const remove = page.locator(`[data-repair="${doomed}"] .legacy-card__remove`)
     const asked = listBodies().length
     await remove.click()
     await poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否删除报修？')
@@ -262,7 +262,7 @@ describe('older-style repairs', () => {
     const dispatched = db().legacyRepairs.find((r) => r.order && r.order.manageUser === 'u1')!
     dispatched.order!.workorderType = 6
     await openTab(page, '全部', -1)
-    await page.locator(`[data-repair="${dispatched.id}"] .repair-card__look`).click()
+    await page.locator(`[data-repair="${dispatched.id}"] .legacy-card__look`).click()
     await page.waitForFunction(() => location.hash === '#/repairsManage/lookWorkerOrder')
     const steps = page.locator('.van-step')
     await poll(() => steps.count()).toBe(dispatched.order!.steps.length)

@@ -7,6 +7,7 @@ import type { MaintainFaultRecord } from '../../src/api/endpoints/workOrderApi'
 import { defineArea, fail, ok, page, type Ctx, type Db, type Sim } from '../core'
 import { hostileRecords, hostileValue } from '../hostile'
 import {
+  addedOrder,
   newestFirst,
   nickname,
   picture,
@@ -174,27 +175,12 @@ function dispatch(sim: Sim, ctx: Ctx) {
   if (repair.order) return fail('500', '报修已派单')
   const person = sim.db.persons.find((p) => p.id === String(body.manageUser ?? ''))
   if (!person) return fail('500', '负责人不存在')
-  const me = nickname(sim, ctx.userId)
-  const createdTime = serverTime(new Date())
-  const order: SimLegacyOrder = {
-    id: String(1000 + sim.db.legacyOrders.length + 1),
-    projectId: repair.projectId,
-    projectName: repair.projectName,
-    createdUser: ctx.userId ?? '',
-    createdUserName: me,
-    manageUser: person.id,
-    manageUserName: person.nickname,
-    workorderStatus: 2,
-    flag: false,
+  repair.order = addedOrder(sim, ctx, {
+    project: { id: repair.projectId, name: repair.projectName },
+    person,
     workorderType: REPAIR_ORDER_TYPE,
     workorderDesc: repair.faultDesc,
-    createdTime,
-    steps: stepsUpTo(2, me, createdTime),
-    fittings: [],
-    records: [],
-  }
-  repair.order = order
-  sim.db.legacyOrders.push(order)
+  })
   return ok(null, '派单成功')
 }
 

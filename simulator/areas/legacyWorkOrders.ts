@@ -334,6 +334,40 @@ function saveDispose(sim: Sim, ctx: Ctx) {
   return ok(null, '发布成功')
 }
 
+/** A new order waiting to be taken, made by the signed-in user for `person`; it joins the list. */
+export function addedOrder(
+  sim: Sim,
+  ctx: Ctx,
+  made: {
+    project: { id: string; name: string }
+    person: { id: string; nickname: string }
+    workorderType: number
+    workorderDesc: string
+  },
+): SimLegacyOrder {
+  const me = nickname(sim, ctx.userId)
+  const createdTime = serverTime(new Date())
+  const order: SimLegacyOrder = {
+    id: String(1000 + sim.db.legacyOrders.length + 1),
+    projectId: made.project.id,
+    projectName: made.project.name,
+    createdUser: ctx.userId ?? '',
+    createdUserName: me,
+    manageUser: made.person.id,
+    manageUserName: made.person.nickname,
+    workorderStatus: 2,
+    flag: false,
+    workorderType: made.workorderType,
+    workorderDesc: made.workorderDesc,
+    createdTime,
+    steps: stepsUpTo(2, me, createdTime),
+    fittings: [],
+    records: [],
+  }
+  sim.db.legacyOrders.push(order)
+  return order
+}
+
 function addOrder(sim: Sim, ctx: Ctx) {
   const body = (ctx.body ?? {}) as { manageUser?: unknown; projectId?: unknown; workorderDesc?: unknown }
   const person = sim.db.persons.find((p) => p.id === String(body.manageUser ?? ''))
@@ -341,26 +375,7 @@ function addOrder(sim: Sim, ctx: Ctx) {
   const ids = Array.isArray(body.projectId) ? body.projectId.map(String) : []
   const project = authorisedProjects(sim.db, person.id).find((p) => p.id === ids[0])
   if (ids.length !== 1 || !project) return fail('500', '项目不在负责人的授权范围内')
-  const me = nickname(sim, ctx.userId)
-  const createdTime = serverTime(new Date())
-  const id = String(1000 + sim.db.legacyOrders.length + 1)
-  sim.db.legacyOrders.push({
-    id,
-    projectId: project.id,
-    projectName: project.name,
-    createdUser: ctx.userId ?? '',
-    createdUserName: me,
-    manageUser: person.id,
-    manageUserName: person.nickname,
-    workorderStatus: 2,
-    flag: false,
-    workorderType: 3,
-    workorderDesc: String(body.workorderDesc ?? ''),
-    createdTime,
-    steps: stepsUpTo(2, me, createdTime),
-    fittings: [],
-    records: [],
-  })
+  addedOrder(sim, ctx, { project, person, workorderType: 3, workorderDesc: String(body.workorderDesc ?? '') })
   return ok(null, '创建成功')
 }
 

@@ -41,7 +41,7 @@ const chooseRepair = (target: 'details' | 'order') => async (lane: Lane) => {
   if (target === 'details') {
     const pictured = lane.sim.db.legacyRepairs.find((r) => r.pictures.length)!
     await lane.page.locator(`[data-repair="${pictured.id}"] .repair-card__phone`).click()
-  } else await lane.page.locator(`${CARD} .repair-card__look`).first().click()
+  } else await lane.page.locator(`${CARD} .legacy-card__look`).first().click()
   const path = target === 'details' ? DETAILS : ORDER
   await until(async () => (await lane.hash()) === path, 5000, path)
 }
@@ -79,7 +79,7 @@ export const faults: FaultRow[] = [
     },
     act: async (lane) => {
       await createdTab(lane)
-      await lane.page.locator(`[data-repair="${PINNED}"] .repair-card__remove`).click()
+      await lane.page.locator(`[data-repair="${PINNED}"] .legacy-card__remove`).click()
       await lane.page.locator('.van-dialog__confirm').click()
     },
     ready: reads('.van-toast__text', '删除成功'),

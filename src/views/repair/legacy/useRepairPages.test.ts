@@ -115,10 +115,10 @@ describe('the older-style repair pages against the simulator', () => {
     expect(s.sim.requests(PROJECTS).map((r) => JSON.parse(r.rawBody).keyword)).toEqual(['', '泵站01', ''])
   })
 
-  it.each([
+  it.each<[string, () => { repair?: unknown }, string]>([
     ['details', useRepairDetails, '/repairsManage/repairDetails'],
     ['work order', useLookWorkerOrder, '/repairsManage/lookWorkerOrder'],
-  ] as const)('asks nothing on the %s page when no repair was chosen', async (_, use, path) => {
+  ])('asks nothing on the %s page when no repair was chosen', async (_, use, path) => {
     const { surface } = await mountUse(use, path)
     await new Promise((r) => setTimeout(r, 50))
     expect(surface.repair).toBeUndefined()
@@ -129,7 +129,7 @@ describe('the older-style repair pages against the simulator', () => {
     ['an empty list still asks for the pictures, with none', { code: '000000', data: [] }, [{ images: [] }]],
     ['a refusal asks nothing more', { code: '500', msg: '失败' }, []],
   ])('picture references: %s', async (_, refs, asked) => {
-    store.commit('setRepairsManageList', repairRecord(undispatched()))
+    store.commit('setRepairsManageList', { ...repairRecord(undispatched()) })
     s.sim.addFault({ path: '/maintenance/getMaintainFaultImages', body: refs })
     const { surface } = await mountUse(useRepairDetails, '/repairsManage/repairDetails')
     await settle(() => s.sim.requests('/maintenance/getMaintainFaultImages').length === 1)
@@ -140,7 +140,7 @@ describe('the older-style repair pages against the simulator', () => {
 
   it('shows the steps of the latest pull when an earlier pull’s answer comes last', async () => {
     const repair = dispatched()
-    store.commit('setRepairsManageList', repairRecord(repair))
+    store.commit('setRepairsManageList', { ...repairRecord(repair) })
     const { surface: order } = await mountUse(useLookWorkerOrder, '/repairsManage/lookWorkerOrder')
     await settle(() => order.steps.value.length > 0)
     s.sim.addFault({ path: STEPS, delayMs: 400, body: { code: '000000', data: [{ status: '旧' }] }, times: 1 })

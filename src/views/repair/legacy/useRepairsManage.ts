@@ -23,7 +23,7 @@ export function useRepairsManage() {
   const active = ref(Number(store.state.repairsManageNav) || 0)
   const relation = () => RELATIONS[active.value] ?? 2
   const queryParams = reactive<MaintainFaultQuery>({ ...defaultFaultQuery(), status: relation() })
-  const range = useDateRange(queryParams)
+  const { clearCaption, ...range } = useDateRange(queryParams)
   const paged = useLegacyList(queryParams, getAllMaintainFault)
 
   function changes(index: number): void {
@@ -35,7 +35,7 @@ export function useRepairsManage() {
 
   /** Back to the defaults, keeping the relation of the selected tab; loads nothing. */
   function reset(): void {
-    range.clearCaption()
+    clearCaption()
     Object.assign(queryParams, defaultFaultQuery(), { status: relation() })
   }
 
@@ -75,17 +75,13 @@ export function useRepairsManage() {
     listData: paged.list,
     queryParams,
     active,
-    date: range.date,
-    show: range.show,
-    minDate: range.minDate,
-    maxDate: range.maxDate,
+    ...range,
     getRepairsListData: paged.reset,
     onLoad: paged.loadMore,
     onRefresh: paged.refresh,
     changes,
     search: paged.reset,
     reset,
-    onConfirm: range.onConfirm,
     choose,
     actionsOf,
     detailRepair: (record: MaintainFaultRecord) => open('/repairsManage/repairDetails', record),

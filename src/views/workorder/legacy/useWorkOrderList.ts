@@ -22,7 +22,7 @@ export function useWorkOrderList() {
   const router = useRouter()
   const active = ref(store.state.workOrderNav)
   const queryParams = reactive({ ...defaultQuery(), status: RELATIONS[active.value] ?? 2 })
-  const range = useDateRange(queryParams)
+  const { clearCaption, ...range } = useDateRange(queryParams)
   const status = ref<Chip[]>(chipsOf())
   const paged = useLegacyList(queryParams, getAllProjectMaintainWorkOrder)
 
@@ -42,7 +42,7 @@ export function useWorkOrderList() {
 
   /** Back to the defaults, keeping the relation of the selected tab; loads nothing. */
   function reset(): void {
-    range.clearCaption()
+    clearCaption()
     Object.assign(queryParams, defaultQuery(), { status: RELATIONS[active.value] ?? 2 })
     for (const chip of status.value) chip.status = false
   }
@@ -90,11 +90,8 @@ export function useWorkOrderList() {
     listData: paged.list,
     queryParams,
     active,
-    date: range.date,
+    ...range,
     status,
-    show: range.show,
-    minDate: range.minDate,
-    maxDate: range.maxDate,
     getOrderListData,
     onLoad: paged.loadMore,
     onRefresh,
@@ -102,7 +99,6 @@ export function useWorkOrderList() {
     search,
     reset,
     clickBtn,
-    onConfirm: range.onConfirm,
     choose,
     detail: (record: ProjectMaintainWorkOrder) => open('/orderDetail', record),
     dispose: (record: ProjectMaintainWorkOrder) => open('/dispose', record),
