@@ -32,7 +32,9 @@ async function openHome(suite: Suite, username = 'demo', ready = SECTION): Promi
 /** Back to the home tab, built anew. */
 async function revisit(pp: PhonePage, ready = SECTION): Promise<void> {
   await pp.page.evaluate(() => (location.hash = '#/homePage/my'))
-  await pp.page.waitForFunction(() => location.hash.startsWith('#/homePage/my'))
+  // the my page drawn, not only the address changed: a return before the router has left home
+  // would keep the page as it is
+  await pp.page.locator('.my').waitFor()
   await pp.page.evaluate((hash) => (location.hash = `#${hash}`), HOME)
   await pp.page.locator(ready).first().waitFor()
 }
@@ -191,13 +193,14 @@ describe('home-page setting', () => {
     expect(await on()).toEqual([true, false, true, false, false])
     await switches.nth(1).click()
     await page.waitForFunction(() => document.querySelectorAll('.home-setting .van-switch--on').length === 3)
-    expect(writes(suite)).toEqual([{ homePageType: '0', menus: ['0', '2', '1'] }])
+    // the switch turns on before its save reaches the server
+    await expect.poll(() => writes(suite)).toEqual([{ homePageType: '0', menus: ['0', '2', '1'] }])
 
     // a switch turned on whose save fails goes back off
     await control(suite, 'fault', { path: `${MENU}updateCustomMobileMenu`, status: 500, body: 'down' })
     await switches.nth(3).click()
-    await page.waitForTimeout(600)
-    expect(await on()).toEqual([true, true, true, false, false])
+    await expect.poll(() => suite.sim.requests(`${MENU}updateCustomMobileMenu`).length).toBe(2)
+    await expect.poll(on).toEqual([true, true, true, false, false])
     expect(suite.sim.db.homeMenus.u1).toEqual({ homePageType: '0', menus: '0,2,1' })
   })
 })

@@ -9,6 +9,8 @@ const PAGE = '/workorderInformation'
 const BASE = '/api-extend-all/workorder/'
 const STEP = '.info-card__step'
 const PICKER_ITEM = '.info-card__picker .van-picker-column__item'
+/** a move, its refetch and the page's reload, on a busy machine */
+const MOVE_MS = 10_000
 
 const orderOf = (lane: Lane, id: string) => lane.sim.db.workorders.find((o) => o.id === id)!
 
@@ -43,7 +45,7 @@ async function send(lane: Lane): Promise<void> {
 
 /** The move was made and the page reopened on the order in its new status. */
 const movedTo = (id: string, status: number) => async (lane: Lane) => {
-  await until(() => orderOf(lane, id).workorderStatus === status, 5000, `${id} in status ${status}`)
+  await until(() => orderOf(lane, id).workorderStatus === status, MOVE_MS, `${id} in status ${status}`)
   await until(
     () =>
       lane.page.evaluate(
@@ -51,7 +53,7 @@ const movedTo = (id: string, status: number) => async (lane: Lane) => {
           (JSON.parse(localStorage.getItem('infoList') ?? '{}') as { workorderStatus?: number }).workorderStatus === s,
         status,
       ),
-    5000,
+    MOVE_MS,
     `the stored order in status ${status}`,
   )
   await lane.page.locator('.info-card__facts').waitFor()
@@ -60,7 +62,7 @@ const movedTo = (id: string, status: number) => async (lane: Lane) => {
 const reloaded = async (lane: Lane) => {
   await until(
     () => lane.page.evaluate(() => !(window as { __beforeMove?: boolean }).__beforeMove).catch(() => false),
-    5000,
+    MOVE_MS,
     'the page reloaded',
   )
   await lane.page.locator('.info-card__facts').waitFor()
