@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { closeToast, showToast } from 'vant'
-import { useLoadingToast } from './useLoadingToast'
+import { loadingToastsGone, useLoadingToast, type LoadingToast } from './useLoadingToast'
 
 /** The toast on screen: its text, or undefined when none shows. */
 async function onScreen(): Promise<string | undefined> {
@@ -45,5 +45,25 @@ describe('useLoadingToast', () => {
     toast.close()
     expect(await onScreen()).toBe(shown)
     expect(toast.shown).toBe(false)
+  })
+
+  it.each([
+    ['its owner closes it', (toast: LoadingToast) => toast.close()],
+    ['a message replaces it', () => showToast('服务器错误')],
+    ['the kit closes every toast', () => closeToast(true)],
+  ])('lets a waiting message go once no loading toast shows: %s', async (_case, end) => {
+    const first = useLoadingToast({ message: '加载中' })
+    first.show()
+    let gone = false
+    void loadingToastsGone().then(() => (gone = true))
+    // another owner's loading toast keeps the wait
+    const second = useLoadingToast({ message: '提交中' })
+    second.show()
+    first.close()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(gone).toBe(false)
+    end(second)
+    await vi.waitFor(() => expect(gone).toBe(true))
+    await expect(loadingToastsGone()).resolves.toBeUndefined()
   })
 })

@@ -29,16 +29,49 @@ type ToastHandle = ReturnType<typeof showLoadingToast>
 // the opens of that one instance tells whether it still shows what an owner opened.
 const opens = new WeakMap<ToastHandle, number>()
 
+// The owner's toast on screen, if any, and who waits for it to go.
+let onScreen: { toast: ToastHandle; count: number } | undefined
+let waiting: (() => void)[] = []
+
+const loadingOnScreen = () => !!onScreen && opens.get(onScreen.toast) === onScreen.count
+
+// Checked a moment later: an owner's toast replaced by another owner's is still loading.
+function releaseWaiting(): void {
+  queueMicrotask(() => {
+    if (loadingOnScreen()) return
+    onScreen = undefined
+    const run = waiting
+    waiting = []
+    for (const fn of run) fn()
+  })
+}
+
 function counted(toast: ToastHandle): ToastHandle {
   if (!opens.has(toast)) {
     opens.set(toast, 0)
-    const open = toast.open
+    const { open, close } = toast
     toast.open = (props) => {
       opens.set(toast, (opens.get(toast) ?? 0) + 1)
       open(props)
+      releaseWaiting()
+    }
+    // closed by anyone (the kit's closeToast included): nothing loads on screen any more
+    toast.close = () => {
+      close()
+      if (onScreen?.toast === toast) onScreen = undefined
+      releaseWaiting()
     }
   }
   return toast
+}
+
+/**
+ * Resolves once no owner's loading toast is on screen: a message shown while one is would be
+ * replaced by it, and one shown just before would be swallowed by it.
+ */
+export function loadingToastsGone(): Promise<void> {
+  if (!loadingOnScreen()) return Promise.resolve()
+  return new Promise((resolve) => waiting.push(resolve))
 }
 
 export function useLoadingToast(options: LoadingToastOptions = {}): LoadingToast {
@@ -58,6 +91,7 @@ export function useLoadingToast(options: LoadingToastOptions = {}): LoadingToast
       )
       // a toast watched only now was opened by this very call: its count starts at 0
       mine = opens.get(toast) ?? -1
+      onScreen = { toast, count: mine }
     },
     close() {
       if (isMine()) toast?.close()

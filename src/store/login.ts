@@ -6,6 +6,7 @@ import { OAuthApi } from '@/api/core/OAuthApi'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import { fetchLoginUser, plainPost } from '@/api/core/plain'
 import { addUserLog, userLogRecord } from '@/api/endpoints/platformApi'
+import { loadingToastsGone } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import { accountCipher } from '@/platform/accountCipher'
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
@@ -32,7 +33,7 @@ async function reportPosition(token: string, userId: string | undefined, lon: nu
   await plainPost('/api-organization/user/saveUserLocation', { userId, lon: bdLon, lat: bdLat }, { token })
 }
 
-function startPositionStep(state: State, token: string, userId: string | undefined): void {
+function startPositionStep(state: State, token: string, userId: string | undefined, routed: Promise<void>): void {
   if (state.isMiniApp) {
     wechat
       .getLocation('wgs84')
@@ -43,7 +44,9 @@ function startPositionStep(state: State, token: string, userId: string | undefin
   if (!runtime.available) return
   runtime.getCurrentPosition({ enableHighAccuracy: true }).then(
     (p) => reportPosition(token, userId, p.longitude, p.latitude).catch(() => undefined),
-    (e: RuntimePositionError) => showToast(POSITION_ERRORS[e?.code] ?? '未知错误。'),
+    // after the new page and its loading toast, which would otherwise hide the message at once
+    (e: RuntimePositionError) =>
+      void routed.then(loadingToastsGone).then(() => showToast(POSITION_ERRORS[e?.code] ?? '未知错误。')),
   )
 }
 
@@ -53,19 +56,20 @@ function refuse(message: unknown): void {
   showToast(typeof message === 'string' && message ? message : t('common.loadingFail'))
 }
 
-function routeOn(state: State, bind: boolean | undefined): void {
-  if (!bind) {
-    navigateTo('/homePage/index')
-    return
-  }
-  setTimeout(() => {
-    if (state.isMiniApp) {
-      showToast(t('my.bindSuccess'))
-      wechat.miniProgram.reLaunch(RELAUNCH_HOME).catch(() => undefined)
-    } else {
-      navigateTo('/homePage/my')
-    }
-  }, 800)
+/** Resolves once the next page is open, or once the host was asked for it. */
+function routeOn(state: State, bind: boolean | undefined): Promise<void> {
+  if (!bind) return navigateTo('/homePage/index')
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (state.isMiniApp) {
+        showToast(t('my.bindSuccess'))
+        wechat.miniProgram.reLaunch(RELAUNCH_HOME).catch(() => undefined)
+        resolve()
+      } else {
+        resolve(navigateTo('/homePage/my'))
+      }
+    }, 800),
+  )
 }
 
 export async function loginAction(ctx: LoginContext, form: LoginForm): Promise<void> {
@@ -113,6 +117,7 @@ export async function loginAction(ctx: LoginContext, form: LoginForm): Promise<v
 
   const user = reply.data
   void addUserLog(userLogRecord('signIn', user))
-  startPositionStep(ctx.state, token, user.id)
-  routeOn(ctx.state, form.bind)
+  let routed!: (done: Promise<void>) => void
+  startPositionStep(ctx.state, token, user.id, new Promise((resolve) => (routed = resolve)))
+  routed(routeOn(ctx.state, form.bind))
 }

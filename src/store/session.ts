@@ -1,6 +1,7 @@
 // The session in one place: the token's copies (store and local storage, REST client core, live-data
 // token) written together, the REST client core's response callback with its session end, and the
 // navigation port through which the sign-in action changes pages without importing the router.
+import { nextTick } from 'vue'
 import { showToast } from 'vant'
 import type { CallbackStatus, FailureRecord } from '@/api/core/ApiClient'
 import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
@@ -65,8 +66,12 @@ export function setSessionNavigation(port: SessionNavigation): void {
   navigation = port
 }
 
-export function navigateTo(path: string): void {
-  void navigation.replace(path)
+/** Resolves once the page at `path` has been drawn, or the navigation came to nothing. */
+export function navigateTo(path: string): Promise<void> {
+  return Promise.resolve(navigation.replace(path)).then(
+    () => nextTick(),
+    () => undefined,
+  )
 }
 
 interface Envelope {

@@ -125,6 +125,25 @@ describe('SignIn page', () => {
       expect(field('password').element.value).toBe(shown)
     })
 
+    it('keeps what the user typed before the account list answered', async () => {
+      await saveAccount('secret1', true)
+      let answer!: () => void
+      const read = WechatUserList.prototype.getUserListMethod
+      const held = vi.spyOn(WechatUserList.prototype, 'getUserListMethod').mockImplementationOnce(function (
+        this: WechatUserList,
+      ) {
+        return new Promise((resolve) => (answer = () => resolve(read.call(this))))
+      })
+      ;({ wrapper } = await mountPage(SignIn, { path: '/signIn', routes: ['/homePage/index'] }))
+      await field('username').setValue('typed-user')
+      await field('password').setValue('typed-pass')
+      answer()
+      await flushPromises()
+      expect(field('username').element.value).toBe('typed-user')
+      expect(field('password').element.value).toBe('typed-pass')
+      held.mockRestore()
+    })
+
     it('shows the logo the WeChat host named', async () => {
       store.state.logoUrl = 'brand.png'
       await saveAccount('secret1', true)

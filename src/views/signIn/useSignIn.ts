@@ -153,8 +153,11 @@ export function useSignIn() {
       if (!store.state.savePassword) form.password = ''
       return
     }
+    const shown = { username: form.username, password: form.password }
     try {
       const account = await currentWechatAccount()
+      // a list that answers late never replaces what the user typed meanwhile
+      if (form.username !== shown.username || form.password !== shown.password) return
       checked.value = ticked(account.checked)
       const complete = !!account.username && !!account.password
       form.username = complete ? account.username : ''
