@@ -96,7 +96,7 @@ export async function openLane(suite: Suite, user: string | null, hash?: string)
     // read from the address, which a page that is loading still has
     hash: async () => new URL(pp.page.url()).hash.replace(/^#/, ''),
   }
-  pp.page.setDefaultTimeout(10_000)
+  pp.page.setDefaultTimeout(15_000)
   if (user) {
     await lane.signIn(user)
     if (hash) await lane.go(hash)

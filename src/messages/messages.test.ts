@@ -28,8 +28,8 @@ const COUNTS: [string, number, number][] = [
   ['indexMenu', 4, 4],
   ['workerbench', 10, 10],
   ['dataMonitoring', 38, 38],
-  ['alarmMonitoring', 32, 32],
-  ['projectConfig', 38, 38],
+  ['alarmMonitoring', 33, 33],
+  ['projectConfig', 39, 39],
   ['equipmentHomepage', 4, 4],
   ['report', 2, 2],
   ['video', 11, 11],
@@ -41,9 +41,9 @@ const COUNTS: [string, number, number][] = [
   ['plan', 33, 33],
   ['workerInfo', 75, 75],
   ['contentPage', 8, 8],
-  ['common', 22, 22],
+  ['common', 23, 23],
 ]
-const TOTALS: Record<Lang, number> = { zh: 677, en: 673 }
+const TOTALS: Record<Lang, number> = { zh: 680, en: 676 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {
@@ -142,6 +142,8 @@ describe('message tables', () => {
     ['zh', 'projectCenter.status', '项目状态：'],
     ['zh', 'projectCenter.promissionGroup', '权限组:'],
     ['en', 'alarmMonitoring.urgencyAlarm', 'Unfency alarm'],
+    ['zh', 'alarmMonitoring.success', '成功'],
+    ['en', 'alarmMonitoring.success', 'Success'],
     [
       'en',
       'simCard.rechargeSuccessRefreshGetNewInfo',

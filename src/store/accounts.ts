@@ -17,7 +17,7 @@ export function appendAccount(state: State, account: SavedAccount): void {
 
 // Inside WeChat the host's list keeps the accounts; each call waits for the previous answer, and a
 // failed call ends the run quietly with the list as that call left it.
-export async function saveAccountInWechat(state: State, account: SavedAccount): Promise<void> {
+async function saveAccountInWechat(state: State, account: SavedAccount): Promise<void> {
   const first = await wechatUserList.getUserListMethod()
   if (account.bind) {
     const fresh = await wechatUserList.getUserListMethod()
@@ -39,3 +39,12 @@ export async function saveAccountInWechat(state: State, account: SavedAccount): 
 }
 
 export const quietly = (run: Promise<void>) => run.catch(() => undefined)
+
+let hostSave: Promise<void> = Promise.resolve()
+
+/** Saves a signed-in account on the host's list; `hostSaveDone` tells when that ended, well or not. */
+export function startHostSave(state: State, account: SavedAccount): void {
+  hostSave = quietly(saveAccountInWechat(state, account))
+}
+
+export const hostSaveDone = (): Promise<void> => hostSave

@@ -26,6 +26,15 @@ const DB_KEY = 'list'
 
 let memory: HostRecord | undefined
 
+// Every call reads, changes and writes the whole record, so calls take turns in the order they were
+// made: two at once (a sign-in's save-password choice and its account) must not undo each other.
+let turns: Promise<unknown> = Promise.resolve()
+function inTurn<T>(run: () => Promise<T>): Promise<T> {
+  const turn = turns.then(run)
+  turns = turn.catch(() => undefined)
+  return turn
+}
+
 function withDb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(DB_NAME, 1)
@@ -65,9 +74,8 @@ const nameOf = (who: SavedAccount | AccountRemoval | string): string =>
   typeof who === 'string' ? who : 'username' in who ? who.username : who.name
 
 export class WechatUserList {
-  async getUserListMethod(): Promise<WechatAccountReply> {
-    const record = await load()
-    return record ?? { token: '', username: '' }
+  getUserListMethod(): Promise<WechatAccountReply> {
+    return inTurn(async () => (await load()) ?? { token: '', username: '' })
   }
 
   /**
@@ -77,7 +85,7 @@ export class WechatUserList {
    * (token, name, false) drops the account;
    * (…, "exit", flag, "save") records the save-password choice.
    */
-  async saveUserListMethod(
+  saveUserListMethod(
     token: string,
     who: SavedAccount | AccountRemoval | string,
     flag: boolean,
@@ -86,30 +94,32 @@ export class WechatUserList {
     checked?: boolean,
     saveMode?: string,
   ): Promise<void> {
-    const record: HostRecord = { userList: [], token: '', username: '', ...(await load()) }
-    record.userList = [...(record.userList ?? [])]
-    const name = nameOf(who)
-    const drop = () => {
-      record.userList = record.userList.filter((a) => a.username !== name)
-      if (record.username === name) Object.assign(record, { username: '', token: '' })
-    }
-    if (saveMode === 'save') {
-      record.checked = !!checked
-    } else if (flag && typeof who === 'object') {
-      if ('username' in who) {
-        const at = record.userList.findIndex((a) => a.username === name)
-        if (at < 0) record.userList.push(who)
-        else record.userList[at] = who
-        Object.assign(record, { username: name, token })
+    return inTurn(async () => {
+      const record: HostRecord = { userList: [], token: '', username: '', ...(await load()) }
+      record.userList = [...(record.userList ?? [])]
+      const name = nameOf(who)
+      const drop = () => {
+        record.userList = record.userList.filter((a) => a.username !== name)
+        if (record.username === name) Object.assign(record, { username: '', token: '' })
+      }
+      if (saveMode === 'save') {
+        record.checked = !!checked
+      } else if (flag && typeof who === 'object') {
+        if ('username' in who) {
+          const at = record.userList.findIndex((a) => a.username === name)
+          if (at < 0) record.userList.push(who)
+          else record.userList[at] = who
+          Object.assign(record, { username: name, token })
+        } else {
+          drop()
+        }
+      } else if (mode === 'change') {
+        Object.assign(record, { username: name, token: exit === 'exit' ? '' : token })
       } else {
         drop()
       }
-    } else if (mode === 'change') {
-      Object.assign(record, { username: name, token: exit === 'exit' ? '' : token })
-    } else {
-      drop()
-    }
-    await save(record)
+      await save(record)
+    })
   }
 }
 
