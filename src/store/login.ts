@@ -10,6 +10,7 @@ import { t } from '@/i18n'
 import { accountCipher } from '@/platform/accountCipher'
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
+import { relaunchMiniProgram } from '@/platform/wechatSdk'
 import { adoptToken, dropToken, navigateTo, RELAUNCH_HOME, sessionStore } from './session'
 import type { LoginForm, SavedAccount, State } from './types'
 
@@ -61,7 +62,8 @@ function routeOn(state: State, bind: boolean | undefined): void {
   setTimeout(() => {
     if (state.isMiniApp) {
       showToast(t('my.bindSuccess'))
-      wechat.miniProgram.reLaunch(RELAUNCH_HOME).catch(() => undefined)
+      // a relaunch that does not happen must not leave the user on the binding page
+      void relaunchMiniProgram(RELAUNCH_HOME).then((done) => done || navigateTo('/homePage/my'))
     } else {
       navigateTo('/homePage/my')
     }
