@@ -14,6 +14,8 @@ import {
   type WechatDoubleOptions,
 } from './hosts'
 import { signIn } from './session'
+import { simSettings } from '../simulator/core'
+import { createCipher } from '../src/platform/cipher'
 
 // every relaunch the app asks for names this page, closing apostrophe included
 const RELAUNCH_HOME = "/pages/index/index?v=/homePage/index'"
@@ -98,6 +100,35 @@ describe('inside a WeChat mini-program', () => {
     await expect.poll(() => suite.sim.requests(LOCATION).length).toBe(1)
     const [lon, lat] = bd09()
     expect(JSON.parse(suite.sim.requests(LOCATION)[0].rawBody)).toMatchObject({ lon, lat })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('keeps a save-password choice the account list held from before it kept one per user', async () => {
+    const { page, context, errors } = await openApp(suite, '/signIn', (ctx) =>
+      installWechatDouble(ctx).then(() => undefined),
+    )
+    const password = createCipher(simSettings.CIPHER_KEY, simSettings.CIPHER_IV).encrypt('demo1234')
+    // the list as an older build wrote it: one choice, false, with demo current
+    await page.evaluate(
+      (password) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open('wechatHost', 1)
+          open.onupgradeneeded = () => open.result.createObjectStore('accounts')
+          open.onerror = () => fail(open.error)
+          open.onsuccess = () => {
+            const tx = open.result.transaction('accounts', 'readwrite')
+            const record = { userList: [{ username: 'demo', password }], token: '', username: 'demo', checked: false }
+            tx.objectStore('accounts').put(record, 'list')
+            tx.oncomplete = () => done(open.result.close())
+          }
+        }),
+      password,
+    )
+    await page.reload()
+    await expect.poll(() => page.locator('input[name="username"]').inputValue()).toBe('demo')
+    expect(await page.locator('.sign-in__row .van-checkbox').getAttribute('aria-checked')).toBe('false')
+    expect(await page.locator('input[name="password"]').inputValue()).toBe('')
     expect(errors).toEqual([])
     await context.close()
   })
