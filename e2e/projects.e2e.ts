@@ -238,6 +238,28 @@ describe('opening a project', () => {
     await pp.context.close()
   })
 
+  it.each([
+    ['组态项目', '/videoMonitor'],
+    ['视频项目', '/navigation/videoMangement'],
+  ])('puts the list back on a return from the page that %s opens into, %s', async (name, path) => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await find(page, name)
+    const before = await rowNames(page)
+    suite.sim.clearRequests()
+    await row(page, name).click()
+    await page.waitForFunction((p) => location.hash.startsWith(`#${p}`), path)
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/homePage/projectCenter'))
+    await page.locator(ROWS).first().waitFor()
+    expect(await rowNames(page)).toEqual(before)
+    expect(await page.locator('.project-center__search input').inputValue()).toBe(name)
+    // a kept search text put back starts that search again; nothing else is asked for
+    expect(pagedBodies(suite).map((b) => b.keyword)).toEqual([name])
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('opens the popover on a long press and the follow toggle turns the star and the server over', async () => {
     const pp = await openCenter(suite)
     const { page } = pp
