@@ -352,17 +352,22 @@ describe('project navigation page and touch menu', () => {
     await pp.context.close()
   })
 
-  it('shows a report in a sandboxed frame of the served page', async () => {
+  it("shows a report of the app's own origin in a frame sandboxed from the app", async () => {
     const pp = await openCenter(suite)
     const { page } = pp
+    const warnings: string[] = []
+    page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
     await find(page, '报表项目')
     await row(page, '报表项目').click()
     await page.waitForFunction(() => location.hash.startsWith('#/navigation/reportManagement'))
     const frame = page.locator('.report__frame')
     await expect.poll(() => frame.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__reports\/p5\/1$/)
-    expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+    const sandbox = (await frame.getAttribute('sandbox')) ?? ''
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toMatch(/allow-top-navigation|allow-same-origin/)
     await page.frameLocator('.report__frame').locator('#report-title', { hasText: '日报表' }).waitFor()
     expect(await page.locator('.report__name').textContent()).toBe('日报表')
+    expect(warnings.filter((w) => /sandbox/i.test(w))).toEqual([])
     noErrors(pp)
     await pp.context.close()
   })
