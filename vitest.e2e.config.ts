@@ -11,6 +11,8 @@ export default defineConfig({
     retry: Number(process.env.TEST_RETRY ?? 0),
     fileParallelism: true,
     maxWorkers: 4,
+    // rows of the hardening tables run side by side, each with a simulator and page of its own
+    maxConcurrency: 3,
     pool: 'forks',
   },
 })

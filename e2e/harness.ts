@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: one simulator and one Chromium per test file, a phone-sized
 // page per test, and the console errors the page logged.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { startSimulator, type Sim } from '../simulator/core'
 import { findChromium } from '../scripts/chromium'
 
@@ -69,8 +69,10 @@ export async function openApp(
   suite: Suite,
   hash = '/',
   init?: (ctx: BrowserContext) => Promise<void>,
+  /** on top of the phone's, such as a time zone */
+  options: BrowserContextOptions = {},
 ): Promise<PhonePage> {
-  const context = await suite.browser.newContext(PHONE)
+  const context = await suite.browser.newContext({ ...PHONE, ...options })
   if (init) await init(context)
   const page = await context.newPage()
   const errors: string[] = []

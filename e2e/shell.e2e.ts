@@ -157,6 +157,7 @@ describe('shell: guard, sign-in, tabs and pages', () => {
     const { page } = phone
     await watchToasts(page)
     // the home tab's own requests are answered first, or one of them ends the session before the tap
+    await page.locator('.workspace__section').first().waitFor()
     await page.waitForLoadState('networkidle')
     suite.sim.expireTokens()
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()

@@ -13,7 +13,8 @@ const PERSONS = '/api-extend-all/inspectionPlan/getUserTypeInfo'
 describe('work-order information', () => {
   const suite = useE2E()
   const seeded = (id: string) => suite.sim.db.workorders.find((o) => o.id === id)!
-  const moves = () => suite.sim.requests(BASE).filter((r) => !/List$|Status$/.test(r.path))
+  // reads are not moves; the home tab the sign-in lands on counts the open work under the same controller
+  const moves = () => suite.sim.requests(BASE).filter((r) => !/List$|Status$|getNowWorkorder$/.test(r.path))
 
   /** Opens the order as the lists do: stored as the current order, then the page. */
   async function openOrder(pp: PhonePage, id: string): Promise<Page> {

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Sim } from '../../simulator/core'
 import {
   loadingClosed,
+  readPage,
   openLane,
   printFigures,
   SESSION_EXPIRED,
@@ -16,7 +17,7 @@ import {
   withSim,
   type Lane,
 } from './kit'
-import { messageToasts } from './probe'
+import { messageToasts, readProbe } from './probe'
 import type { FaultKind, FaultRow, HttpFault, LiveFault, Outcome } from './rows/types'
 import { CENTER, CENTER_ROWS } from './steps'
 import { rowsOf } from './table'
@@ -117,7 +118,7 @@ async function expectExpired(lane: Lane, outcome: Outcome): Promise<void> {
   if (toast) await toastSeen(page, toast)
   // one toast, and no second one after it
   await page.waitForTimeout(500)
-  expect(await messageToasts(page)).toEqual(toast ? [toast] : [])
+  expect(await readPage(page, () => messageToasts(page))).toEqual(toast ? [toast] : [])
   await outcome.state?.(lane)
 }
 
@@ -129,8 +130,9 @@ async function expectSurvived(lane: Lane, row: FaultRow, outcome: Outcome): Prom
   // late answers and toasts have had their time
   await page.waitForTimeout(300)
   await loadingClosed(page, 500)
-  if (outcome.toast === null) expect(await messageToasts(page)).toEqual([])
-  expect(await lane.hash()).toMatch(new RegExp(`^${row.hash.replace(/[?]/g, '\\?')}`, 'i'))
+  if (outcome.toast === null) expect(await readPage(page, () => messageToasts(page))).toEqual([])
+  const path = (hash: string) => hash.split('?')[0].toLowerCase()
+  expect(path(await lane.hash())).toBe(path(row.hash))
 }
 
 function inject(lane: Lane, row: FaultRow, kind: FaultKind): void {
@@ -172,9 +174,7 @@ async function tryFault(lane: Lane, row: FaultRow, kind: FaultKind): Promise<str
       await loadingClosed(lane.page)
     }
     expect(lane.faults(), 'uncaught errors').toEqual([])
-    expect(
-      (await lane.page.evaluate(() => (window as { __probe?: { rejections: string[] } }).__probe?.rejections)) ?? [],
-    ).toEqual([])
+    expect((await readPage(lane.page, () => readProbe(lane.page))).rejections, 'unhandled rejections').toEqual([])
     return ''
   } catch (e) {
     return `${kind}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`
@@ -188,6 +188,9 @@ async function stillNavigates(lane: Lane, row: FaultRow): Promise<void> {
   if (row.user === null) return
   const { page } = lane
   await lane.go('/homePage/index')
+  // the row's own success may have signed the user out (a password change does)
+  await page.locator('.van-tabbar-item, input[name="username"]').first().waitFor()
+  if ((await lane.hash()).startsWith('/signIn')) await lane.signIn(row.user ?? 'demo')
   await page.locator('.van-tabbar-item', { hasText: '设备' }).click()
   await until(async () => (await lane.hash()).startsWith(CENTER), 5000, 'the project center tab')
   await page.locator(CENTER_ROWS).first().click()

@@ -75,11 +75,15 @@ export async function openLane(suite: Suite, user: string | null, hash?: string)
     // A changed search part makes the browser load the page anew; the app reads only its hash.
     go: async (h) => {
       const url = `${suite.sim.url}/?load=${++loads}#${h}`
-      // a route change of the page being left may cancel the load once; the second goes through
-      await pp.page.goto(url).catch(async (e: Error) => {
-        if (!/interrupted by another navigation/.test(e.message)) throw e
-        await pp.page.goto(url)
-      })
+      // a reload or route change of the page being left may cancel the load; the next try goes through
+      for (let tries = 1; ; tries++) {
+        try {
+          await pp.page.goto(url)
+          return
+        } catch (e) {
+          if (tries >= 3 || !/interrupted by another navigation/.test(String(e))) throw e
+        }
+      }
     },
     signIn: async (name, password = SEEDED_PASSWORDS[name] ?? '') => {
       await signIn(suite, pp, name, password)
@@ -89,7 +93,8 @@ export async function openLane(suite: Suite, user: string | null, hash?: string)
         localStorage.clear()
         sessionStorage.clear()
       }),
-    hash: () => pp.page.evaluate(() => location.hash.replace(/^#/, '')),
+    // read from the address, which a page that is loading still has
+    hash: async () => new URL(pp.page.url()).hash.replace(/^#/, ''),
   }
   pp.page.setDefaultTimeout(10_000)
   if (user) {
@@ -99,10 +104,24 @@ export async function openLane(suite: Suite, user: string | null, hash?: string)
   return lane
 }
 
+const isNavigation = (e: unknown) => /context was destroyed|navigation/i.test(String(e))
+
+/** Reads from the page, again while it is between two documents (its own reload, say). */
+export async function readPage<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await read()
+    } catch (e) {
+      if (tries >= 20 || !isNavigation(e)) throw e
+      await page.waitForLoadState().catch(() => undefined)
+    }
+  }
+}
+
 /** Waits until no loading toast is on screen; fails when one stays past the time-out and a margin. */
 export async function loadingClosed(page: Page, ms = REQUEST_TIMEOUT + 4000): Promise<void> {
   const end = Date.now() + ms
-  while (await loadingShown(page)) {
+  while (await readPage(page, () => loadingShown(page))) {
     if (Date.now() > end) throw new Error(`a loading toast is still open after ${ms} ms`)
     await page.waitForTimeout(100)
   }
@@ -111,8 +130,9 @@ export async function loadingClosed(page: Page, ms = REQUEST_TIMEOUT + 4000): Pr
 /** Waits for a toast with this text to have been shown since the page loaded. */
 export async function toastSeen(page: Page, text: string, ms = REQUEST_TIMEOUT + 4000): Promise<void> {
   const end = Date.now() + ms
-  while (!(await messageToasts(page)).includes(text)) {
-    if (Date.now() > end) throw new Error(`no toast "${text}"; seen: ${JSON.stringify(await messageToasts(page))}`)
+  const seen = () => readPage(page, () => messageToasts(page))
+  while (!(await seen()).includes(text)) {
+    if (Date.now() > end) throw new Error(`no toast "${text}"; seen: ${JSON.stringify(await seen())}`)
     await page.waitForTimeout(100)
   }
 }
@@ -124,7 +144,7 @@ export async function until(test: () => boolean | Promise<boolean>, ms: number, 
     try {
       return await test()
     } catch (e) {
-      if (/context was destroyed|navigation/i.test(String(e))) return false
+      if (isNavigation(e)) return false
       throw e
     }
   }

@@ -2,6 +2,7 @@
 // counts of both work-order services, the company's report boards and the projects' runtime
 // screens, the last two served as small local pages.
 import { defineArea, ext, fail, ok, Reply, type Ctx, type Sim } from '../core'
+import { hostileRecords, hostileValue } from '../hostile'
 
 /** As the server keeps it: `menus` is the comma-joined text of section ids. */
 export interface HomeMenuRecord {
@@ -53,12 +54,6 @@ function seedGroups(): SimReportGroup[] {
     { id: 'pc', boardList: [{ name: '电脑端总览', path: `${BOARDS}pc-1` }] },
     { id: 'mobile', boardList: MOBILE_BOARDS.map((name, k) => ({ name, path: `${BOARDS}mobile-${k + 1}` })) },
   ]
-}
-
-/** The value of one text part of a multipart body; the simulator does not parse those bodies itself. */
-export function multipartField(raw: Buffer, name: string): string | undefined {
-  const match = new RegExp(`name="${name}"\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n([^\\r]*)\\r\\n`).exec(raw.toString('utf8'))
-  return match?.[1]
 }
 
 /** A project's stored runtime address: every project with a box has a screen unless one was set. */
@@ -125,7 +120,7 @@ function saveMenu(ctx: Ctx) {
 export default defineArea({
   name: 'home',
   order: 20,
-  seed(db) {
+  seed(db, sim) {
     db.homeMenus = {}
     db.payType = 2
     db.openWork = {
@@ -135,6 +130,12 @@ export default defineArea({
     db.editionWork = { inspect: count(4, 11), maintain: count(1, 7) }
     db.reportGroups = seedGroups()
     db.runtimeUrls = {}
+    hostileRecords(
+      sim,
+      'board.name',
+      db.reportGroups.flatMap((g) => g.boardList),
+      'name',
+    )
   },
   register(sim) {
     const db = () => sim.db
@@ -146,7 +147,7 @@ export default defineArea({
         return payType === null ? fail('500', '未配置支付方式') : ok({ payType })
       },
       '/api-extend-all/workorder/getNowWorkorder': (ctx) => {
-        const type = multipartField(ctx.rawBody, 'type')
+        const type = (ctx.body as { type?: string } | undefined)?.type
         if (type !== '0' && type !== '2') return ext(null, '参数错误')
         const w = db().openWork[type === '2' ? 'month' : 'week']
         return ext({
@@ -162,7 +163,10 @@ export default defineArea({
         return ok(
           db().reportGroups.map((g) => ({
             id: g.id,
-            boardList: g.boardList.map((b) => ({ name: b.name, url: `//${host}${b.path}` })),
+            boardList: g.boardList.map((b) => ({
+              name: b.name,
+              url: hostileValue(sim, 'board.url', `//${host}${b.path}`, 'url'),
+            })),
           })),
         )
       },
@@ -176,7 +180,9 @@ export default defineArea({
             .filter((id) => db().projects.some((p) => p.id === id && p.access[uid]))
             .flatMap((projectId) => {
               const runtimeUrl = runtimeUrlOf(sim, projectId, host)
-              return runtimeUrl === undefined ? [] : [{ projectId, runtimeUrl }]
+              return runtimeUrl === undefined
+                ? []
+                : [{ projectId, runtimeUrl: hostileValue(sim, 'screen.runtimeUrl', runtimeUrl, 'url') }]
             }),
         )
       },

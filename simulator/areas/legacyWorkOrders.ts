@@ -4,6 +4,7 @@
 import type { FittingRecord, ProjectMaintainWorkOrder, WorkRecord } from '../../src/api/endpoints/workOrderApi'
 import type { StatusStep } from '../../src/api/endpoints/records'
 import { defineArea, fail, ok, page, Reply, type Ctx, type Db, type Sim } from '../core'
+import { hostileRecords, hostileValue } from '../hostile'
 import { solidPng } from './video'
 
 export interface SimLegacyOrder extends Required<Omit<ProjectMaintainWorkOrder, 'flag'>> {
@@ -155,9 +156,9 @@ function seedOrders(db: Db): void {
   for (let i = 1; i <= 25; i++) add(i, i <= 2 ? 'u1' : 'p2', 'u1')
   for (let i = 26; i <= 30; i++) add(i, 'u1', i % 2 ? 'p2' : 'p4')
 
-  // The order the detail and handling pages show first: status 3, a fitting of 0.1 three times,
-  // one record with four pictures and one without.
-  const shown = orders.find((o) => o.workorderStatus === 3)!
+  // The newest status-3 order of demo's (on the first page): a fitting of 0.1 three times, one
+  // record with four pictures and one without.
+  const shown = orders.filter((o) => o.workorderStatus === 3 && o.manageUser === 'u1').at(-1)!
   shown.fittings = [onOrder(fittings[0], 3), onOrder(fittings[1], 3)]
   const colours: [number, number, number][] = [
     [52, 120, 198],
@@ -351,11 +352,27 @@ export default defineArea({
   name: 'legacyWorkOrders',
   // after the users, the projects and the persons of the work-order area
   order: 56,
-  seed(db) {
+  seed(db, sim) {
     db.legacyPictures = new Map()
     db.fittingCatalogue = catalogue()
     db.personProjects = Object.fromEntries(Object.entries(PERSON_PROJECTS).map(([id, ids]) => [id, [...ids]]))
+    // marked before the orders copy them: the persons' names and the catalogue's
+    hostileRecords(sim, 'person.nickname', db.persons, 'nickname')
+    hostileRecords(sim, 'fitting.fittingName', db.fittingCatalogue, 'fittingName')
     seedOrders(db)
+    hostileRecords(sim, 'legacyOrder.workorderDesc', db.legacyOrders, 'workorderDesc')
+    hostileRecords(
+      sim,
+      'legacyStep.content',
+      db.legacyOrders.flatMap((o) => o.steps),
+      'content',
+    )
+    hostileRecords(
+      sim,
+      'workRecord.recordDesc',
+      db.legacyOrders.flatMap((o) => o.records),
+      'recordDesc',
+    )
   },
   register(sim) {
     const get = { method: 'GET' }
@@ -384,7 +401,12 @@ export default defineArea({
     sim.route(
       `${extend}getAllWorkRecord`,
       byId('workorderId', (o) =>
-        o.records.map((r) => ({ ...r, imagesList: (r.imagesList ?? []).map((name) => pictureUrl(sim, name)) })),
+        o.records.map((r) => ({
+          ...r,
+          imagesList: (r.imagesList ?? []).map((name) =>
+            hostileValue(sim, 'workRecord.picture', pictureUrl(sim, name), 'url'),
+          ),
+        })),
       ),
       get,
     )

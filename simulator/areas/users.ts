@@ -3,6 +3,7 @@
 // grant deciphers with the same module the app uses.
 import { createCipher } from '../../src/platform/cipher'
 import { defineArea, fail, ok, Reply, simSettings } from '../core'
+import { hostileRecords } from '../hostile'
 
 export interface SimUser {
   id: string
@@ -86,7 +87,7 @@ export const ALL_CODES: string[] = [
 export default defineArea({
   name: 'users',
   order: 0,
-  seed(db) {
+  seed(db, sim) {
     db.companies = [{ id: 'c1', name: '演示公司' }]
     db.users = [
       {
@@ -118,6 +119,7 @@ export default defineArea({
       },
     ]
     db.userLocations = []
+    hostileRecords(sim, 'user.nickname', db.users, 'nickname')
   },
   register(sim) {
     sim.route('/api-uaa/oauth/token', (ctx) => {

@@ -190,6 +190,7 @@ export default defineArea({
       },
       { id: 'yl3', projectId: p8, videoType: 0, h5Address: LIVE_STREAM, accessToken: '' },
     ]
+    hostileRecords(sim, 'cloudVideo.h5Address', db.cloudVideos, 'h5Address', 'url')
   },
   register(sim) {
     sim.route('/api-extend-all/api/viewImage/queryDeiceAllPage', (ctx) => {

@@ -1,15 +1,35 @@
 // The server's custom configuration, copied key by key into session storage for the session.
 import { isSuccess } from '@/api/core/envelopes'
 import { getCustomConfig } from '@/api/endpoints/customConfigApi'
+import { sessionValue } from '@/utils/storageKeys'
 
 /** Fired on the window once a copy has landed, for pages that opened before it. */
 export const CUSTOM_CONFIG_EVENT = 'custom-config'
 
-/** Each entry as text under its own key; keys the reply lacks stay as they are. */
-export async function copyCustomConfig(): Promise<void> {
+/** session: set once a copy landed; the keys alone cannot tell (the standard edition has no `appType`) */
+const COPIED = 'customConfigCopied'
+
+let copy: Promise<void> | undefined
+
+async function copyOnce(): Promise<void> {
   const envelope = (await getCustomConfig({}))?.data
   const config = isSuccess(envelope) ? envelope?.data?.config : undefined
   if (!config || typeof config !== 'object') return
   for (const [key, value] of Object.entries(config)) sessionStorage.setItem(key, String(value))
+  sessionStorage.setItem(COPIED, '1')
   window.dispatchEvent(new Event(CUSTOM_CONFIG_EVENT))
+}
+
+/** Each entry as text under its own key; keys the reply lacks stay as they are. A copy under way is shared. */
+export function copyCustomConfig(): Promise<void> {
+  copy ??= copyOnce().finally(() => {
+    copy = undefined
+  })
+  return copy
+}
+
+/** Resolves once the session holds the server's configuration, or once asking for it failed. */
+export function customConfigKnown(): Promise<void> {
+  if (sessionValue(COPIED)) return Promise.resolve()
+  return copyCustomConfig().catch(() => undefined)
 }

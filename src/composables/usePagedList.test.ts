@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePagedList, type PageAnswer } from './usePagedList'
 
 /** A request function whose answers the test releases by hand, in any order. */
@@ -194,5 +194,68 @@ describe('usePagedList', () => {
     expect(list.empty.value).toBe(true)
     list.restore(['kept'], 0)
     expect(list.empty.value).toBe(false)
+  })
+})
+
+describe('usePagedList whose end is told by one more page', () => {
+  const sized = (total: number, asked: number[] = []) =>
+    usePagedList<string>({
+      pageSize: 10,
+      firstPage: 1,
+      endByExtraPage: true,
+      fetch: async (p) => {
+        asked.push(p)
+        return { rows: rows((p - 1) * 10, Math.max(0, Math.min(10, total - (p - 1) * 10))), total }
+      },
+    })
+
+  it('appends 10, 10 and 5 of 25 rows and finishes only with the fourth page, adding nothing', async () => {
+    const asked: number[] = []
+    const list = sized(25, asked)
+    await list.reset()
+    await list.loadMore()
+    await list.loadMore()
+    expect([list.list.value.length, list.finished.value]).toEqual([25, false])
+    await list.loadMore()
+    expect([list.list.value, list.finished.value]).toEqual([rows(0, 25), true])
+    expect(asked).toEqual([1, 2, 3, 4])
+  })
+
+  it.each([
+    ['7 rows', 7],
+    ['none', 0],
+  ])('replaces and finishes with the first page of %s', async (_, total) => {
+    const asked: number[] = []
+    const list = sized(total, asked)
+    await list.reset()
+    expect([list.list.value.length, list.finished.value, asked]).toEqual([total, true, [1]])
+  })
+
+  it('keeps loading set for the pause after an appended page, unless a newer query took over', async () => {
+    vi.useFakeTimers()
+    try {
+      const list = usePagedList<string>({
+        pageSize: 2,
+        appendPause: 500,
+        fetch: async (p) => ({ rows: rows(p * 2, 2), total: 6 }),
+      })
+      await list.reset()
+      expect(list.loading.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(499)
+      expect(list.loading.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(list.loading.value).toBe(false)
+
+      await list.loadMore()
+      await vi.advanceTimersByTimeAsync(250)
+      await list.reset()
+      // the superseded page's pause ends first and clears nothing of the fresh one's
+      await vi.advanceTimersByTimeAsync(250)
+      expect(list.loading.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(250)
+      expect([list.loading.value, list.list.value]).toEqual([false, rows(0, 2)])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

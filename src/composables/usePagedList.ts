@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { PageAnswer } from '@/api/core/envelopes'
 import { useLatest } from './useLatest'
+import { useTimers } from './useTimers'
 
 export type { PageAnswer }
 
@@ -27,6 +28,13 @@ export interface PagedListOptions<T> {
   retryable?: boolean
   /** the pull-down spinner stays until the first page has answered (it closes at once otherwise) */
   spinnerUntilAnswer?: boolean
+  /**
+   * The end is told by one more page, asked after the last row has landed (the older services'
+   * lists): an answer that finds the list holding `total` rows finishes it and adds nothing.
+   */
+  endByExtraPage?: boolean
+  /** after a page was appended, `loading` stays set this many ms before the next page may be asked */
+  appendPause?: number
 }
 
 export interface PagedList<T> {
@@ -65,6 +73,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const error = ref(false)
   const answered = ref(false)
   const latest = useLatest()
+  const timers = useTimers()
 
   const size = () => (typeof opts.pageSize === 'function' ? opts.pageSize() : opts.pageSize)
 
@@ -91,16 +100,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return
     }
     total.value = answer.total
-    if (size() >= answer.total) {
+    let appended = false
+    if (opts.endByExtraPage && list.value.length >= answer.total) {
+      finished.value = true
+    } else if (size() >= answer.total) {
       list.value = answer.rows
       finished.value = true
     } else {
       list.value = [...list.value, ...answer.rows]
+      appended = true
       // An empty page before the total is reached would make the list ask for ever.
-      finished.value = list.value.length >= answer.total || answer.rows.length === 0
+      finished.value = answer.rows.length === 0 || (!opts.endByExtraPage && list.value.length >= answer.total)
     }
     answered.value = true
-    loading.value = false
+    if (appended && opts.appendPause) {
+      timers.timeout(() => {
+        if (isCurrent()) loading.value = false
+      }, opts.appendPause)
+    } else loading.value = false
     opts.onPage?.(answer.rows, p)
   }
 

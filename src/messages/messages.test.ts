@@ -20,7 +20,7 @@ const COUNTS: [string, number, number][] = [
   ['route', 63, 60],
   [TOP, 23, 23],
   ['login', 4, 4],
-  ['homePage', 8, 8],
+  ['homePage', 11, 11],
   ['tabbar', 5, 5],
   ['projectCenter', 46, 46],
   ['news', 8, 8],
@@ -43,7 +43,7 @@ const COUNTS: [string, number, number][] = [
   ['contentPage', 8, 8],
   ['common', 22, 22],
 ]
-const TOTALS: Record<Lang, number> = { zh: 674, en: 670 }
+const TOTALS: Record<Lang, number> = { zh: 677, en: 673 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {

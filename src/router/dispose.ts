@@ -5,26 +5,26 @@ export default [
   {
     path: '/dispose',
     name: 'Dispose',
-    component: () => import('@/views/workorder/dispose/Dispose.vue'),
+    component: () => import('@/views/workorder/legacy/dispose/Dispose.vue'),
     redirect: '/dispose/orderInformation',
     children: [
       // the three titles are shifted against the page names; pages rely on them as they are
       {
         path: 'orderInformation',
         name: 'OrderInformation',
-        component: () => import('@/views/workorder/dispose/OrderInformation.vue'),
+        component: () => import('@/views/workorder/legacy/dispose/OrderInformation.vue'),
         meta: { index: 7, title: 'replaceAccessories' },
       },
       {
         path: 'replaceAccessory',
         name: 'ReplaceAccessory',
-        component: () => import('@/views/workorder/dispose/ReplaceAccessory.vue'),
+        component: () => import('@/views/workorder/legacy/dispose/ReplaceAccessory.vue'),
         meta: { index: 8, title: 'processingRecords' },
       },
       {
         path: 'processingRecord',
         name: 'ProcessingRecord',
-        component: () => import('@/views/workorder/dispose/ProcessingRecord.vue'),
+        component: () => import('@/views/workorder/legacy/dispose/ProcessingRecord.vue'),
         meta: { index: 9, title: 'workerInfo' },
       },
     ],
@@ -32,13 +32,13 @@ export default [
   {
     path: '/dispose/addAccessories',
     name: 'AddAccessories',
-    component: () => import('@/views/workorder/dispose/AddAccessories.vue'),
+    component: () => import('@/views/workorder/legacy/dispose/AddAccessories.vue'),
     meta: { index: 9, title: 'addAccessories' },
   },
   {
     path: '/dispose/addRecord',
     name: 'AddRecord',
-    component: () => import('@/views/workorder/dispose/AddRecord.vue'),
+    component: () => import('@/views/workorder/legacy/dispose/AddRecord.vue'),
     meta: { index: 10, title: 'addRecord' },
   },
 ] satisfies RouteRecordRaw[]

@@ -5,13 +5,13 @@ export default [
   {
     path: '/workOrder',
     name: 'WorkOrder',
-    component: () => import('@/views/workorder/WorkOrder.vue'),
+    component: () => import('@/views/workorder/legacy/WorkOrder.vue'),
     meta: { index: 5, title: 'workOrder' },
   },
   {
     path: '/workerOrder/createWorker',
     name: 'CreateWorker',
-    component: () => import('@/views/workorder/CreateWorkOrder.vue'),
+    component: () => import('@/views/workorder/legacy/CreateWorkOrder.vue'),
     meta: { index: 6, title: 'createWorkOrder' },
   },
   {
@@ -53,25 +53,25 @@ export default [
   {
     path: '/orderDetail',
     name: 'DetailOrder',
-    component: () => import('@/views/workorder/orderDetail/OrderDetail.vue'),
+    component: () => import('@/views/workorder/legacy/orderDetail/OrderDetail.vue'),
     redirect: '/orderDetail/workOrderInformation',
     children: [
       {
         path: 'workOrderInformation',
         name: 'WorkOrderInformation',
-        component: () => import('@/views/workorder/orderDetail/WorkOrderInformation.vue'),
+        component: () => import('@/views/workorder/legacy/orderDetail/WorkOrderInformation.vue'),
         meta: { index: 7, title: 'workerInfo' },
       },
       {
         path: 'replaceAccessories',
         name: 'ReplaceAccessories',
-        component: () => import('@/views/workorder/orderDetail/ReplaceAccessories.vue'),
+        component: () => import('@/views/workorder/legacy/orderDetail/ReplaceAccessories.vue'),
         meta: { index: 8, title: 'replaceAccessories' },
       },
       {
         path: 'processingRecords',
         name: 'ProcessingRecords',
-        component: () => import('@/views/workorder/orderDetail/ProcessingRecords.vue'),
+        component: () => import('@/views/workorder/legacy/orderDetail/ProcessingRecords.vue'),
         meta: { index: 9, title: 'processingRecords' },
       },
     ],

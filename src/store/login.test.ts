@@ -75,7 +75,8 @@ describe('sign-in action against the simulator', () => {
     expect(loginUser.headers.authorization).toBe(`Bearer ${token}`)
     expect(loginUser.rawBody).toBe('')
     await vi.waitFor(() => expect(s.sim.requests('/api-organization/log/addUserLog')).toHaveLength(1))
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homePage/index'))
+    // the home tab's page module loads with the route
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homePage/index'), { timeout: 5000 })
     expect(s.sim.requests('/api-organization/user/saveUserLocation')).toHaveLength(0)
   })
 
@@ -129,7 +130,8 @@ describe('sign-in action against the simulator', () => {
     } as Runtime)
     await loginAction(ctx, form())
     await vi.waitFor(() => expect(toasts()).toEqual([shown]))
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homePage/index'))
+    // the home tab's page module loads with the route
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/homePage/index'), { timeout: 5000 })
     expect(s.sim.requests('/api-organization/user/saveUserLocation')).toHaveLength(0)
   })
 

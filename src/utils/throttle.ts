@@ -1,14 +1,28 @@
 // Taps that must not run twice in a row: the first runs at once, later ones within the wait merge
 // into one run at its end with the latest arguments.
 
+type Id = ReturnType<typeof setTimeout>
+
+/** Where the wait's timer is set; a page passes its own timers so that leaving it drops the pending run. */
+export interface ThrottleTimers {
+  timeout(fn: () => void, ms: number): Id
+  clear(id: Id | undefined): void
+}
+
+const globalTimers: ThrottleTimers = { timeout: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id) }
+
 export interface Throttled<A extends unknown[]> {
   (...args: A): void
-  /** drops a pending run and its timer (call when the owner goes away) */
+  /** drops a pending run and its timer */
   cancel: () => void
 }
 
-export function throttle<A extends unknown[]>(run: (...args: A) => void, waitMs: number): Throttled<A> {
-  let timer: ReturnType<typeof setTimeout> | undefined
+export function throttle<A extends unknown[]>(
+  run: (...args: A) => void,
+  waitMs: number,
+  timers: ThrottleTimers = globalTimers,
+): Throttled<A> {
+  let timer: Id | undefined
   let pending: A | undefined
   const flush = () => {
     timer = undefined
@@ -16,7 +30,7 @@ export function throttle<A extends unknown[]>(run: (...args: A) => void, waitMs:
     const args = pending
     pending = undefined
     run(...args)
-    timer = setTimeout(flush, waitMs)
+    timer = timers.timeout(flush, waitMs)
   }
   const throttled = (...args: A) => {
     if (timer !== undefined) {
@@ -24,10 +38,10 @@ export function throttle<A extends unknown[]>(run: (...args: A) => void, waitMs:
       return
     }
     run(...args)
-    timer = setTimeout(flush, waitMs)
+    timer = timers.timeout(flush, waitMs)
   }
   throttled.cancel = () => {
-    clearTimeout(timer)
+    timers.clear(timer)
     timer = undefined
     pending = undefined
   }

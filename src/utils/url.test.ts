@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FRAME_SANDBOX, frameSandbox, safeFrameUrl, schemedFrameUrl } from './url'
+import { FRAME_SANDBOX, frameSandbox, safeFrameUrl, safeImageUrl, schemedFrameUrl } from './url'
 
 describe('safe addresses and HTML', () => {
   it.each([
@@ -12,6 +12,17 @@ describe('safe addresses and HTML', () => {
     [null, undefined],
   ])('safeFrameUrl(%s)', (input, expected) => {
     expect(safeFrameUrl(input)).toBe(expected)
+  })
+
+  it.each([
+    ['https://example.com/a.png', 'https://example.com/a.png'],
+    ['/resources/a.png', `${location.origin}/resources/a.png`],
+    ['javascript:alert(1)', undefined],
+    [' data:text/html,<script>x</script>', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('safeImageUrl(%s)', (input, expected) => {
+    expect(safeImageUrl(input)).toBe(expected)
   })
 
   it.each([

@@ -11,6 +11,17 @@ export function safeFrameUrl(text: string | undefined | null): string | undefine
   }
 }
 
+/** A picture address from server data, resolved as the page would resolve it; only http and https pass. */
+export function safeImageUrl(text: string | undefined | null): string | undefined {
+  if (!text) return undefined
+  try {
+    const u = new URL(String(text).trim(), location.href)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** A server address given without its scheme ("//host/path") behind the deployment's scheme, when that makes an http or https URL. */
 export function schemedFrameUrl(scheme: string, address: string | undefined | null): string | undefined {
   return address ? safeFrameUrl(`${scheme}:${address}`) : undefined

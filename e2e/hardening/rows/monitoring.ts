@@ -4,6 +4,7 @@ import { openProject, searchProjects, shows, whenLost } from '../steps'
 import type { FaultRow, HostileRow, LeakRow } from './types'
 
 const PAGE = '/navigation/dataMonitoring'
+const FAVOURITES = '收藏组'
 const ROW = '.dm-row'
 const demoProject = (lane: Lane) => openProject(lane, '演示项目', PAGE)
 
@@ -121,6 +122,7 @@ export const hostile: HostileRow[] = [
   { field: 'variant.unit', page: 'data monitoring', prepare: demoProject, hash: PAGE, where: `${ROW} .dm-row__value` },
   filterField('device.name', 'box', 'BOX', 5),
   filterField('variantGroup.groupName', 'group', '变量分组', 3),
+  filterField('variantFavorite.name', 'favourite', FAVOURITES, 3),
 ]
 
 export const leaks: LeakRow[] = [

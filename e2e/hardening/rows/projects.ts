@@ -188,11 +188,11 @@ export const hostile: HostileRow[] = [
     hash: MAP,
     where: '#container .plain-map__label',
   },
-  {
-    field: 'client.clientCompanyName',
+  ...['client.clientCompanyName', 'permissionGroup.name'].map((field): HostileRow => ({
+    field,
     page: 'project center filter panel',
     hash: CENTER,
     act: openFilterPanel,
     where: '.filter-panel',
-  },
+  })),
 ]

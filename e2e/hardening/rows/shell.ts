@@ -8,7 +8,7 @@ import { controlUpdate } from '../../../simulator/areas/update'
 import { SIGN_IN } from '../../session'
 import { until, type Lane } from '../kit'
 import { reads, shows, whenFailed } from '../steps'
-import type { FaultRow, SecretRow } from './types'
+import type { FaultRow, HostileRow, SecretRow } from './types'
 
 const HOME = '/homePage/index'
 const TABS = '.van-tabbar-item'
@@ -34,6 +34,9 @@ async function formFree(lane: Lane): Promise<void> {
 async function tabCount(lane: Lane, n: number): Promise<void> {
   await until(async () => (await lane.page.locator(TABS).count()) === n, 5000, `${n} tabs`)
 }
+
+/** A newer version on offer, so the update dialog opens. */
+const offerUpdate = async (lane: Lane) => controlUpdate(lane.sim, { running: '3.9.0', offered: '3.10.0' })
 
 export const faults: FaultRow[] = [
   {
@@ -103,7 +106,7 @@ export const faults: FaultRow[] = [
     call: '/download/app/app.json',
     via: 'plain',
     user: null,
-    prepare: async (lane) => controlUpdate(lane.sim, { running: '3.9.0', offered: '3.10.0' }),
+    prepare: offerUpdate,
     hash: '/signIn',
     ready: shows('.down-dialog'),
     expect: whenFailed({ toast: null }),
@@ -111,6 +114,17 @@ export const faults: FaultRow[] = [
       failCode: 'a static file, no envelope',
       expired: 'a static file, fetched without a token',
     },
+  },
+]
+
+export const hostile: HostileRow[] = [
+  {
+    field: 'update.remark',
+    page: 'update dialog',
+    user: null,
+    prepare: offerUpdate,
+    hash: '/signIn',
+    where: '.down-dialog__remark',
   },
 ]
 

@@ -71,34 +71,33 @@ const card = (id: string, fields: Partial<SimWorkorder> = {}) => ({
   hash: PAGE,
 })
 
+/** A call of the card: the extension service through the HTTP wrapper. */
+const cardCall = (row: Omit<FaultRow, 'family' | 'via' | 'envelope'>): FaultRow => ({
+  family: 'extension',
+  via: 'wrapper',
+  envelope: 'ext',
+  ...row,
+})
+
 export const faults: FaultRow[] = [
-  {
+  cardCall({
     name: 'work order: steps of the order',
-    family: 'extension',
     call: `${BASE}getWorkOrderStatus`,
-    via: 'wrapper',
-    envelope: 'ext',
     ...card('wo-2-5'),
     ready: shows(STEP),
     // the card shows nothing of its own: the steps stay empty
     expect: whenFailed({ toast: null }),
-  },
-  {
+  }),
+  cardCall({
     name: 'work order: position of the device',
-    family: 'extension',
     call: '/api-extend-all/deviceArchives/getWorkOrderLocation',
-    via: 'wrapper',
-    envelope: 'ext',
     ...card('wo-2-5', { deviceId: 'wd-pump-01' }),
     ready: shows('.info-card__position .plain-map'),
     expect: whenFailed({ toast: null, state: shows(STEP) }),
-  },
-  {
+  }),
+  cardCall({
     name: 'work order: persons of the picker',
-    family: 'extension',
     call: '/api-extend-all/inspectionPlan/getUserTypeInfo',
-    via: 'wrapper',
-    envelope: 'ext',
     ...card('wo-2-1'),
     shown: shows('[data-action="send"]'),
     act: async (lane) => {
@@ -107,37 +106,28 @@ export const faults: FaultRow[] = [
     ready: shows(PICKER_ITEM),
     // the picker stays open and empty
     expect: whenFailed({ toast: null, state: shows('.info-card__picker .van-picker') }),
-  },
-  {
+  }),
+  cardCall({
     name: 'work order: take, a confirmed move',
-    family: 'extension',
     call: `${BASE}workorderOrderReceiving`,
-    via: 'wrapper',
-    envelope: 'ext',
     ...card('wo-2-2'),
     shown: shows(STEP),
     act: take,
     ready: movedTo('wo-2-2', 3),
     // a confirmed move that is not accepted shows nothing
     expect: whenFailed({ toast: null, state: shows('[data-action="take"]') }),
-  },
-  {
+  }),
+  cardCall({
     name: 'work order: send, a move through the picker',
-    family: 'extension',
     call: `${BASE}workorderSendOrder`,
-    via: 'wrapper',
-    envelope: 'ext',
     ...card('wo-2-1'),
     shown: shows(STEP),
     act: send,
     ready: movedTo('wo-2-1', 2),
-  },
-  {
+  }),
+  cardCall({
     name: 'work order: refetch after a move',
-    family: 'extension',
     call: `${BASE}getWorkorderList`,
-    via: 'wrapper',
-    envelope: 'ext',
     ...card('wo-2-2'),
     shown: shows(STEP),
     act: take,
@@ -148,7 +138,7 @@ export const faults: FaultRow[] = [
       // an answer without records starts the page over on the order as stored
       failCode: { toast: undefined, state: reloaded },
     },
-  },
+  }),
 ]
 
 const onCard = (field: string, id: string, where: string): HostileRow => ({

@@ -712,6 +712,14 @@ const ROWS: Row[] = [
         't',
       ],
       [
+        'getPayType past the wrapper, with the given token',
+        () => P.getPayType('wx1', localStorage.getItem('accessToken') ?? ''),
+        'POST',
+        '/api-organization/operation/getPayType',
+        { json: { appid: 'wx1' } },
+        't',
+      ],
+      [
         'getCustomMobileMenu posts no body for {}',
         () => M.getCustomMobileMenu({}),
         'POST',

@@ -1,5 +1,6 @@
 // Orders of SIM-card flow packages and their WeChat payment. Text envelope family.
 import type { ResultEnvelope } from '@/api/core/envelopes'
+import { plainPost } from '@/api/core/plain'
 import { endpoint } from './endpoint'
 import type { AddOrderForm } from '@/api/organization/models/operation'
 
@@ -39,3 +40,16 @@ export const initPublicUsersPage = endpoint<
   ResultEnvelope<{ openid?: string; [key: string]: unknown }>,
   PublicUserRequest
 >('/api-organization/wechat/initPublicUsersPage')
+
+/** How this deployment takes payment; the recharge page compares it with "2". */
+export interface PayType {
+  payType: number | string
+}
+
+/** Asked past the wrapper's interceptors, so a refusal shows nothing and ends no session. */
+export const getPayType = (appid: string, token: string) =>
+  plainPost<ResultEnvelope<PayType>>(
+    '/api-organization/operation/getPayType',
+    { appid },
+    { token, headers: { 'X-Requested-With': 'XMLHttpRequest' } },
+  )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clampPosition, placementOf } from './floatPosition'
+import { keepInside } from '@/utils/drag'
+import { placementOf } from './floatPosition'
 
 const viewport = { width: 375, height: 667 }
 const button = { width: 48, height: 48 }
@@ -19,7 +20,7 @@ describe('floating button position', () => {
       { left: 100, top: 200 },
     ],
   ])('keeps %j inside the viewport at %j', (wanted, kept) => {
-    expect(clampPosition(wanted, button, viewport)).toEqual(kept)
+    expect(keepInside(wanted, button, viewport)).toEqual(kept)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // The touch menu's geometry: which side the menu opens to, its offsets from the button, and the
 // bounds a dragged button stays within.
+import { keepInside } from '@/utils/drag'
 
 /** The stored position: pixel offsets after a drag, or the home percentages ("90%", "25%"). */
 export interface TouchPosition {
@@ -36,6 +37,5 @@ export function clampPosition(
   width: number,
   height: number,
 ): { left: number; top: number } {
-  const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), Math.max(max, 0))
-  return { left: clamp(p.left, width - size), top: clamp(p.top, height - size - 20) }
+  return keepInside(p, { width: size, height: size + 20 }, { width, height })
 }

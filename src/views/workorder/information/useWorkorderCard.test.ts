@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { pinia } from '@/store/pinia'
 import { useWorkorderStore } from '@/store/workorder'
+import { stubReload } from '@/test-utils/host'
 import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import type {} from '../../../../simulator/areas/workorders'
@@ -20,14 +21,12 @@ describe('the work-order card', () => {
   const seeded = (id: string) => s.sim.db.workorders.find((o) => o.id === id)!
 
   beforeEach(() => {
-    reload = vi.fn<() => void>()
-    vi.spyOn(window.location, 'reload').mockImplementation(reload)
+    reload = stubReload(vi.fn<() => void>())
   })
   afterEach(async () => {
     closeDialog()
     wrapper?.unmount()
     wrapper = undefined
-    vi.restoreAllMocks()
     await new Promise((r) => setTimeout(r, 20))
   })
 

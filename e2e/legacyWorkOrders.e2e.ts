@@ -1,0 +1,340 @@
+// The older-style work orders against the simulator: the list with its paging, search, actions and
+// dates; the read-only detail; the handling tabs with fittings, records and closing; and a new order
+// through the person picker.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { SimLegacyOrder } from '../simulator/areas/legacyWorkOrders'
+import { openApp, useE2E, type PhonePage } from './harness'
+import { openSignedIn, signIn } from './session'
+
+const LIST = '/api-extend-all/workOrder/getAllProjectMaintainWorkOrder'
+const SAVE = '/api-extend-all/workOrder/saveDisposeWorkOrder'
+const CARDS = '.legacy-card'
+
+/** expect.poll with room for a loaded machine */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+
+type ListBody = { currentPage: number; condition: string; startTime: string; endTime: string }
+
+describe('older-style work orders', () => {
+  const suite = useE2E()
+  const db = () => suite.sim.db
+  const order = (id: string) => db().legacyOrders.find((o) => o.id === id)!
+  const listBodies = () => suite.sim.requests(LIST).map((r) => JSON.parse(r.rawBody) as ListBody)
+  /** the newest status-3 order of demo's, with its fittings and records */
+  const shown = () => db().legacyOrders.find((o) => o.records.length)!
+
+  async function openList(pp?: PhonePage): Promise<PhonePage> {
+    const phone = pp ?? (await openSignedIn(suite))
+    await phone.page.goto(`${suite.sim.url}/#/workOrder`)
+    await phone.page.locator(CARDS).first().waitFor()
+    return phone
+  }
+
+  const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+
+  it('pages 25 orders as 10, 10 and 5, a fourth page only finishing; a search asks its second page alike', async () => {
+    const pp = await openList()
+    const { page } = pp
+    for (const count of [20, 25]) {
+      await scrollToEnd(page)
+      await poll(() => page.locator(CARDS).count()).toBe(count)
+    }
+    await scrollToEnd(page)
+    await page.getByText('没有更多了').waitFor()
+    expect(listBodies().map((b) => b.currentPage)).toEqual([1, 2, 3, 4])
+    expect(await page.locator(CARDS).count()).toBe(25)
+
+    await page.locator('.van-dropdown-menu__item').click()
+    await page.locator('.legacy-filter__search input').fill('水泵')
+    await page.locator('.legacy-filter__confirm').click()
+    await poll(() => page.locator(CARDS).count()).toBe(10)
+    await scrollToEnd(page)
+    await poll(() => page.locator(CARDS).count()).toBe(12)
+    expect(
+      listBodies()
+        .slice(4)
+        .map((b) => [b.currentPage, b.condition]),
+    ).toEqual([
+      [1, '水泵'],
+      [2, '水泵'],
+    ])
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('takes an order after asking, shows the reply and restarts the list; finishes one at once', async () => {
+    const pp = await openList()
+    const { page } = pp
+    const waiting = await page.locator(`${CARDS}:has(.legacy-card__take)`).first().getAttribute('data-order')
+    await page.locator(`[data-order="${waiting}"] .legacy-card__take`).click()
+    await poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否接单？')
+    await page.locator('.van-dialog__confirm').click()
+    await toast(page, '接单成功')
+    expect(suite.sim.requests('/workOrder/order').map((r) => [r.method, r.search])).toEqual([['GET', `id=${waiting}`]])
+    expect(order(waiting!).workorderStatus).toBe(3)
+    expect(listBodies().map((b) => b.currentPage)).toEqual([1, 1])
+    await poll(() => page.locator(`[data-order="${waiting}"] .legacy-card__status`).textContent()).toBe('待处理')
+
+    const inHand = await page.locator(`${CARDS}:has(.legacy-card__finish)`).first().getAttribute('data-order')
+    await page.locator(`[data-order="${inHand}"] .legacy-card__finish`).click()
+    await toast(page, '工单已完成')
+    expect(await page.locator('.van-dialog').isVisible()).toBe(false)
+    expect(order(inHand!)).toMatchObject({ workorderStatus: 5, flag: true })
+    await poll(() => page.locator(`[data-order="${inHand}"] .legacy-card__status`).textContent()).toBe('已完成')
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('sends the chosen days as their midnights in China, and a pull drops only the start', async () => {
+    const pp = await openApp(suite, '/signIn', undefined, { timezoneId: 'Asia/Shanghai' })
+    await signIn(suite, pp)
+    const { page } = await openList(pp)
+    await page.locator('.van-dropdown-menu__item').click()
+    await page.locator('.legacy-filter__range').click()
+    const march = page.locator('.van-calendar__month', { hasText: '2024年3月' })
+    await march.scrollIntoViewIfNeeded()
+    await march.locator('.van-calendar__day', { hasText: /^1$/ }).click()
+    await march.locator('.van-calendar__day', { hasText: /^15$/ }).click()
+    await page.locator('.van-calendar__confirm').click()
+    await poll(() => page.locator('.legacy-filter__range').textContent()).toContain('2024/3/1 - 2024/3/15')
+    await page.locator('.legacy-filter__confirm').click()
+    await poll(() => listBodies().length).toBe(2)
+    expect(listBodies()[1]).toMatchObject({
+      startTime: '2024-02-29T16:00:00.000Z',
+      endTime: '2024-03-14T16:00:00.000Z',
+    })
+    await poll(() => page.locator(CARDS).count()).toBe(10)
+
+    await pull(page)
+    await poll(() => listBodies().length).toBe(3)
+    expect(listBodies()[2]).toMatchObject({ startTime: '', endTime: '2024-03-14T16:00:00.000Z' })
+    await page.locator('.van-dropdown-menu__item').click()
+    expect(await page.locator('.legacy-filter__range').textContent()).toContain('2024/3/1 - 2024/3/15')
+    await pp.context.close()
+  })
+
+  it('shows a status-3 order with its third step active, a subtotal to the cent and pictures in a loop', async () => {
+    const pp = await openList()
+    const { page } = pp
+    const target = shown()
+    await page.locator(`[data-order="${target.id}"] .legacy-card__desc`).click()
+    await page.waitForFunction(() => location.hash === '#/orderDetail/workOrderInformation')
+    const progress = page.locator('.van-cell', { hasText: '工单进度：' })
+    await poll(() => progress.locator('.van-cell__value').textContent()).toBe('待处理')
+    const steps = page.locator('.van-step')
+    await poll(() => steps.count()).toBe(5)
+    expect(await steps.nth(2).getAttribute('class')).toContain('van-step--process')
+
+    await page.locator('.van-tab', { hasText: '更换配件' }).click()
+    const seal = page.locator('.fitting-card', { hasText: '密封圈' })
+    await poll(() => seal.locator('.fitting-card__subtotal').textContent()).toBe('小计：0.3元')
+
+    await page.locator('.van-tab', { hasText: '处理记录' }).click()
+    const thumbs = page.locator('.record-card__thumb')
+    await poll(() => thumbs.count()).toBe(4)
+    await thumbs.nth(3).click()
+    const index = page.locator('.van-image-preview__index')
+    await poll(() => index.textContent()).toBe('4 / 4')
+    // four swipes the same way come back round to the picture they started from
+    const seen: (string | null)[] = []
+    for (let k = 0; k < 4; k++) {
+      // the preview opens, and each slide settles, before the next finger
+      await page.waitForTimeout(700)
+      const before = await index.textContent()
+      await swipe(page, '.van-image-preview__swipe .van-swipe__track')
+      await poll(() => index.textContent()).not.toBe(before)
+      seen.push(await index.textContent())
+    }
+    expect(new Set(seen).size).toBe(4)
+    expect(seen.at(-1)).toBe('4 / 4')
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  /** Opens the handling tabs of an order from the list. */
+  async function dispose(page: Page, id: string): Promise<void> {
+    await page.locator(`[data-order="${id}"] .legacy-card__handle`).click()
+    await page.waitForFunction(() => location.hash === '#/dispose/orderInformation')
+    await page.locator('.order-summary__step').first().waitFor()
+  }
+
+  const saves = () => suite.sim.requests(SAVE)
+  const formFittings = (n: number) => JSON.parse(new URLSearchParams(saves()[n].rawBody).get('activeFittings') ?? '')
+
+  it('adds two ticked fittings in tick order before the order’s list, and removing the last sends "[]"', async () => {
+    const pp = await openList()
+    const { page } = pp
+    const target = shown()
+    const before = target.fittings.map((f) => f.id)
+    await dispose(page, target.id)
+    await page.locator('.van-tab', { hasText: '更换配件' }).click()
+    await page.locator('.fitting-card').first().waitFor()
+    await page.getByText('添加配件').click()
+    const picks = page.locator('.pick-card')
+    await picks.nth(1).waitFor()
+    const [first, second] = await Promise.all([0, 1].map((k) => picks.nth(k).getAttribute('data-fitting')))
+    await picks.nth(1).click()
+    await picks.nth(0).click()
+    await page.locator('.add-fittings__confirm').click()
+    await toast(page, '保存成功')
+    await page.waitForFunction(() => location.hash === '#/dispose/replaceAccessory')
+    expect(formFittings(0).map((f: { id: string }) => f.id)).toEqual([second, first, ...before])
+    expect(new URLSearchParams(saves()[0].rawBody).get('workOrderId')).toBe(target.id)
+    await poll(() => page.locator('.fitting-card').count()).toBe(before.length + 2)
+    expect(await page.locator('.van-tab--active').textContent()).toContain('更换配件')
+
+    // down to one fitting, then remove it
+    order(target.id).fittings = order(target.id).fittings.slice(0, 1)
+    await page.locator('.van-tab', { hasText: '工单信息' }).click()
+    await page.locator('.van-tab', { hasText: '更换配件' }).click()
+    await poll(() => page.locator('.fitting-card').count()).toBe(1)
+    await page.locator('.fitting-remove').click()
+    await poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否删除？')
+    await page.locator('.van-dialog__confirm').click()
+    await toast(page, '保存成功')
+    expect(new URLSearchParams(saves()[1].rawBody).get('activeFittings')).toBe('[]')
+    await poll(() => page.locator('.fitting-card').count()).toBe(0)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('posts a record with three pictures, carrying this order’s fittings after another order’s fittings tab', async () => {
+    const pp = await openList()
+    const { page } = pp
+    const other = shown()
+    const target = db().legacyOrders.find(
+      (o: SimLegacyOrder) => o.id > '1015' && o.workorderStatus === 4 && o.fittings.length && o.id !== other.id,
+    )!
+    await dispose(page, other.id)
+    await page.locator('.van-tab', { hasText: '更换配件' }).click()
+    await page.locator('.fitting-card').first().waitFor()
+    await page.locator('.legacy-nav .van-nav-bar__left').click()
+    await page.locator(CARDS).first().waitFor()
+
+    await dispose(page, target.id)
+    await page.locator('.van-tab', { hasText: '处理记录' }).click()
+    await page.getByText('添加记录').click()
+    await page.locator('.add-record__desc textarea').fill('更换轴承并试车')
+    const png = Buffer.from('89504e470d0a1a0a', 'hex')
+    await page.locator('.van-uploader__input').setInputFiles(
+      ['a.png', 'b.png', 'c.jpg'].map((name) => ({
+        name,
+        mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg',
+        buffer: png,
+      })),
+    )
+    await poll(() => page.locator('.van-uploader__preview').count()).toBe(3)
+    await page.locator('.add-record__publish').click()
+    await toast(page, '发布成功')
+    await page.waitForFunction(() => location.hash === '#/dispose/processingRecord')
+    const parts = saves()[0].parts!
+    expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
+      ['workOrderDesc', undefined, undefined],
+      ['activeFittings', undefined, undefined],
+      ['workOrderId', undefined, undefined],
+      ['file', 'a.png', 'image/png'],
+      ['file', 'b.png', 'image/png'],
+      ['file', 'c.jpg', 'image/jpeg'],
+    ])
+    expect(parts[0].value).toBe('更换轴承并试车')
+    expect(JSON.parse(parts[1].value!).map((f: { id: string }) => f.id)).toEqual(target.fittings.map((f) => f.id))
+    expect(parts[2].value).toBe(target.id)
+    await poll(() => page.locator('.record-card').count()).toBe(1)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('closes the order at once from its handling tab and returns to the list', async () => {
+    const pp = await openList()
+    const { page } = pp
+    const target = shown()
+    await dispose(page, target.id)
+    await page.getByText('关闭工单').click()
+    await toast(page, '工单已关闭')
+    await page.waitForFunction(() => location.hash === '#/workOrder')
+    expect(suite.sim.requests('/workOrder/waive').map((r) => r.search)).toEqual([`id=${target.id}`])
+    expect(order(target.id)).toMatchObject({ workorderStatus: 5, flag: false })
+    await pp.context.close()
+  })
+
+  it('creates an order for a person chosen in the picker, among that person’s projects', async () => {
+    const pp = await openList()
+    const { page } = pp
+    await page.locator('.legacy-orders__add').click()
+    await page.waitForFunction(() => location.hash === '#/workerOrder/createWorker')
+    await page.locator('.create-order__send').click()
+    await toast(page, '请先选择负责人')
+
+    await page.locator('.create-order__person').click()
+    await page.waitForFunction(() => location.hash === '#/choosePersion')
+    await page.locator('.choose-person__item', { hasText: '张工' }).click()
+    const zhang = db().persons.find((p) => p.nickname === '张工')!
+    await page.waitForFunction((id) => location.hash === `#/workerOrder/createWorker?id=${id}`, zhang.id)
+    const rows = page.locator('.create-order__row')
+    await poll(() => rows.count()).toBe(db().personProjects[zhang.id].length)
+
+    await page.locator('.create-order__search input').fill('12')
+    await page.locator('.create-order__go').click()
+    await poll(() => rows.locator('td:first-child').allTextContents()).toEqual(['p12', 'p24'])
+    await rows.first().click()
+    await page.locator('.create-order__message textarea').fill('月度巡检')
+    await page.locator('.create-order__send').click()
+    await toast(page, '创建成功')
+    await page.waitForFunction(() => location.hash === '#/workOrder')
+    const [sent] = suite.sim.requests('/api-extend-all/workOrder/addWorkOrder')
+    expect(JSON.parse(sent.rawBody)).toEqual({ manageUser: zhang.id, projectId: ['p12'], workorderDesc: '月度巡检' })
+    expect(db().legacyOrders.at(-1)).toMatchObject({ manageUser: zhang.id, projectId: 'p12', workorderStatus: 2 })
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+})
+
+/** A pull down from the top of the page, as a finger does it. */
+async function pull(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await drag(page, '.van-pull-refresh__track', { dx: 0, dy: 160 })
+}
+
+async function swipe(page: Page, selector: string): Promise<void> {
+  await drag(page, selector, { dx: -220, dy: 0 })
+}
+
+let finger = 0
+
+/** A finger on the element moved in a straight line from the middle of the screen. */
+async function drag(page: Page, selector: string, { dx, dy }: { dx: number; dy: number }): Promise<void> {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate(
+      async (el, move) => {
+        const x = innerWidth / 2
+        const y = innerHeight / 2
+        const at = (k: number) =>
+          new Touch({
+            identifier: move.finger,
+            target: el,
+            clientX: x + (move.dx * k) / 8,
+            clientY: y + (move.dy * k) / 8,
+          })
+        const fire = (type: string, k: number) =>
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              touches: type === 'touchend' ? [] : [at(k)],
+              changedTouches: [at(k)],
+            }),
+          )
+        fire('touchstart', 0)
+        for (let k = 1; k <= 8; k++) {
+          await new Promise((r) => setTimeout(r, 16))
+          fire('touchmove', k)
+        }
+        fire('touchend', 8)
+      },
+      { dx, dy, finger: ++finger },
+    )
+}
