@@ -18,7 +18,12 @@ export interface AccountRemoval {
   name: string
 }
 
-type HostRecord = Required<Omit<WechatAccountReply, 'checked'>> & Pick<WechatAccountReply, 'checked'>
+type HostRecord = Required<Omit<WechatAccountReply, 'checked'>> & {
+  /** each user's save-password choice, by user name */
+  choices?: Record<string, boolean>
+  /** the one choice a record written before the choices were kept by user holds */
+  checked?: boolean
+}
 
 const DB_NAME = 'wechatHost'
 const DB_STORE = 'accounts'
@@ -48,9 +53,16 @@ function withDb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDB
 
 const hasDb = () => typeof indexedDB !== 'undefined'
 
+// An older record kept one choice for the whole list; it was the current account's.
+function upgraded(record: HostRecord | undefined): HostRecord | undefined {
+  if (!record || record.choices || record.checked === undefined) return record
+  const { checked, ...rest } = record
+  return { ...rest, choices: record.username ? { [record.username]: checked } : {} }
+}
+
 async function load(): Promise<HostRecord | undefined> {
-  if (!hasDb()) return memory && structuredClone(memory)
-  return (await withDb<HostRecord | undefined>('readonly', (s) => s.get(DB_KEY))) ?? undefined
+  if (!hasDb()) return upgraded(memory && structuredClone(memory))
+  return upgraded((await withDb<HostRecord | undefined>('readonly', (s) => s.get(DB_KEY))) ?? undefined)
 }
 
 async function save(record: HostRecord): Promise<void> {
@@ -64,10 +76,25 @@ async function save(record: HostRecord): Promise<void> {
 const nameOf = (who: SavedAccount | AccountRemoval | string): string =>
   typeof who === 'string' ? who : 'username' in who ? who.username : who.name
 
+// Every caller builds its own list object: one queue for all of them, so that a change is never
+// written over by another begun before it ended (the sign-in page's choice and the sign-in itself).
+let queue: Promise<unknown> = Promise.resolve()
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = queue.then(work, work)
+  queue = turn.catch(() => undefined)
+  return turn
+}
+
 export class WechatUserList {
-  async getUserListMethod(): Promise<WechatAccountReply> {
-    const record = await load()
-    return record ?? { token: '', username: '' }
+  getUserListMethod(): Promise<WechatAccountReply> {
+    return inTurn(async () => {
+      const record = await load()
+      if (!record) return { token: '', username: '' }
+      const { choices, ...reply } = record
+      const checked = choices?.[record.username]
+      return checked === undefined ? reply : { ...reply, checked }
+    })
   }
 
   /**
@@ -75,9 +102,10 @@ export class WechatUserList {
    * (token, {type, name}, true) removes the named account;
    * (token, name or account, false, "change"[, "exit"]) makes it current with the token ("" with "exit");
    * (token, name, false) drops the account;
-   * (…, "exit", flag, "save") records the save-password choice.
+   * (token, name, false, "change", "exit", flag, "save") makes the named account current with an
+   * empty token and records that user's save-password choice.
    */
-  async saveUserListMethod(
+  saveUserListMethod(
     token: string,
     who: SavedAccount | AccountRemoval | string,
     flag: boolean,
@@ -86,30 +114,32 @@ export class WechatUserList {
     checked?: boolean,
     saveMode?: string,
   ): Promise<void> {
-    const record: HostRecord = { userList: [], token: '', username: '', ...(await load()) }
-    record.userList = [...(record.userList ?? [])]
-    const name = nameOf(who)
-    const drop = () => {
-      record.userList = record.userList.filter((a) => a.username !== name)
-      if (record.username === name) Object.assign(record, { username: '', token: '' })
-    }
-    if (saveMode === 'save') {
-      record.checked = !!checked
-    } else if (flag && typeof who === 'object') {
-      if ('username' in who) {
-        const at = record.userList.findIndex((a) => a.username === name)
-        if (at < 0) record.userList.push(who)
-        else record.userList[at] = who
-        Object.assign(record, { username: name, token })
+    return inTurn(async () => {
+      const record: HostRecord = { userList: [], token: '', username: '', ...(await load()) }
+      record.userList = [...(record.userList ?? [])]
+      const name = nameOf(who)
+      const drop = () => {
+        record.userList = record.userList.filter((a) => a.username !== name)
+        if (record.username === name) Object.assign(record, { username: '', token: '' })
+      }
+      if (saveMode === 'save') {
+        Object.assign(record, { username: name, token: '', choices: { ...record.choices, [name]: !!checked } })
+      } else if (flag && typeof who === 'object') {
+        if ('username' in who) {
+          const at = record.userList.findIndex((a) => a.username === name)
+          if (at < 0) record.userList.push(who)
+          else record.userList[at] = who
+          Object.assign(record, { username: name, token })
+        } else {
+          drop()
+        }
+      } else if (mode === 'change') {
+        Object.assign(record, { username: name, token: exit === 'exit' ? '' : token })
       } else {
         drop()
       }
-    } else if (mode === 'change') {
-      Object.assign(record, { username: name, token: exit === 'exit' ? '' : token })
-    } else {
-      drop()
-    }
-    await save(record)
+      await save(record)
+    })
   }
 }
 
