@@ -54,8 +54,9 @@ async function heldOn(suite: Suite, row: HeldPage): Promise<PhonePage> {
     suite.sim.addFault({ path: row.call, delayMs: HELD_MS })
     await row.open(suite, pp)
   }
+  // the home tab's own loading toast may still be fading out: wait for this page's blocking one
+  await expect.poll(() => locked(pp.page), { timeout: 10_000 }).toBe(true)
   await loading(pp.page).waitFor()
-  expect(await locked(pp.page)).toBe(true)
   return pp
 }
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
-import { openApp, useE2E, type PhonePage, type Suite } from './harness'
+import { collectErrors, openApp, useE2E, type PhonePage, type Suite } from './harness'
 import {
   DOUBLE_POSITION,
   installWechatDouble,
@@ -133,6 +133,27 @@ describe('inside a WeChat mini-program', () => {
     await context.close()
   })
 
+  it.each([
+    ['a device code opens its task list as a mini-program page', 'https://scan.example/d?deviceId=wd-1', null],
+    ['a code without a device says so and opens nothing', 'https://scan.example/d', '无设备信息！'],
+  ])('the home menu scans with the kit: %s', async (_case, resultStr, refusal) => {
+    const { page, wechat, context, errors } = await openSignedInWechat(suite, undefined, {
+      answers: { scanQRCode: { resultStr } },
+    })
+    await page.locator('.quick-menu__name', { hasText: '扫码巡查' }).click()
+    expect((await wechat.waitFor('scanQRCode'))[0]).toMatchObject({ needResult: 1, scanType: ['qrCode', 'barCode'] })
+    if (refusal) {
+      await toast(page, refusal)
+      expect(wechat.of('miniProgram.navigateTo')).toEqual([])
+    } else {
+      expect(await wechat.waitFor('miniProgram.navigateTo')).toEqual([
+        { url: '/pages/webview/webview?v=/workorderJob?isIndex=true&deviceId=wd-1' },
+      ])
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('a signed-in page sees the mini-program', async () => {
     const { page, context, errors } = await openSignedInWechat(suite, '/homePage/my')
     await page.locator('.van-tabbar').waitFor()
@@ -148,12 +169,17 @@ async function reopenWithWechatToken(
   options: WechatDoubleOptions,
 ): Promise<PhonePage & { wechat: HostDouble }> {
   const pp = await openSignedInWechat(suite, undefined, options)
-  await pp.page.evaluate(() => {
-    localStorage.removeItem('accessToken')
-    location.hash = '#/signIn'
-  })
-  await pp.page.reload()
-  return pp
+  // the home tab asks for the payment way once its check found the new account in the host's list
+  await expect
+    .poll(() => suite.sim.requests('/api-organization/operation/getPayType').length, { timeout: 10_000 })
+    .toBe(1)
+  await pp.page.evaluate(() => localStorage.removeItem('accessToken'))
+  // a fresh load of the sign-in page in the same web view (its storage and kit double), as a reopen
+  await pp.page.close()
+  const page = await pp.context.newPage()
+  collectErrors(page, pp.errors)
+  await page.goto(`${suite.sim.url}/#/signIn`)
+  return { ...pp, page }
 }
 
 describe('a token kept by the WeChat account list, on the sign-in page of a mini-program', () => {
