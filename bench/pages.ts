@@ -7,7 +7,7 @@
 // run's Lighthouse report there.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { setPriority, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import lighthouse from 'lighthouse'
@@ -50,6 +50,8 @@ interface Figures {
   tbt: number
   cls: number
   bytes: number
+  /** Lighthouse's measure of the machine's speed during the run: lower means a busier machine */
+  benchmark: number
 }
 
 /** Names an element as a selector would: tag, id and classes. */
@@ -175,6 +177,7 @@ async function measure(browser: Browser, port: number, url: string, report?: str
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     bytes: value('total-byte-weight'),
+    benchmark: lhr.environment.benchmarkIndex,
   }
 }
 
@@ -192,6 +195,7 @@ function medians(runs: Figures[]): Figures {
     tbt: pick('tbt'),
     cls: pick('cls'),
     bytes: pick('bytes'),
+    benchmark: pick('benchmark'),
   }
 }
 
@@ -200,6 +204,7 @@ const pad = (s: string, n: number) => s.padEnd(n)
 
 function report(results: Map<string, Figures[]>, seenBy: Map<string, Awaited<ReturnType<typeof probe>>>): void {
   const floor = medians(results.get('floor')!)
+  const speed = [...results.values()].flat().map((r) => r.benchmark)
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-')
   console.log(`\nLighthouse ${RUNS > 1 ? `medians of ${RUNS} cold runs` : 'one cold run'}, default mobile profile`)
   console.log(
@@ -216,6 +221,8 @@ function report(results: Map<string, Figures[]>, seenBy: Map<string, Awaited<Ret
         `${pad(ratios, 25)}(${runs.map((r) => r.score).join(', ')})`,
     )
   }
+  // The simulated CPU is this machine slowed four times: a busy machine inflates TBT and the paints.
+  console.log(`machine speed (Lighthouse benchmark index) ${Math.min(...speed)} to ${Math.max(...speed)}`)
   console.log('\nlargest paint and layout shifts seen by the browser, DevTools throttling (ms from start)')
   for (const [name, seen] of seenBy) {
     console.log(`${pad(name, 16)}${seen.lcpElement}`)
@@ -224,6 +231,9 @@ function report(results: Map<string, Figures[]>, seenBy: Map<string, Awaited<Ret
 }
 
 async function main(): Promise<void> {
+  // On a shared machine, BENCH_NICE (say -10) lets the simulator and the browser it starts (which
+  // inherits the priority) run ahead of other jobs, so that the figures are less the neighbours'.
+  if (process.env.BENCH_NICE) setPriority(Number(process.env.BENCH_NICE))
   const work = mkdtempSync(join(tmpdir(), 'bench-pages-'))
   let app: Sim | undefined
   let floor: Sim | undefined

@@ -97,12 +97,15 @@ describe('my page and signed-in account pages', () => {
     await pp.context.close()
   })
 
-  it('prompts a weak password on the my page; "暂不修改" signs out and keeps the saved account', async () => {
-    const pp = await openMy()
-    const { page } = pp
+  it.each([
+    ['the home tab', '/homePage/index'],
+    ['the my page', MY],
+  ])('prompts a weak password on %s; "暂不修改" signs out and keeps the saved account', async (_host, hash) => {
     suite.sim.db.users[0].weakPassword = true
-    await page.reload()
+    const pp = await openSignedIn(suite, hash)
+    const { page } = pp
     await page.locator('.van-dialog', { hasText: '你的密码过于简单' }).waitFor()
+    expect(page.url()).toContain(hash)
     await page.locator('.van-dialog__cancel', { hasText: '暂不修改' }).click()
     await atHash(page, '/signIn')
     expect(await savedAccounts(page)).toEqual([{ username: 'demo' }])

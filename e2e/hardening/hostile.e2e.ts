@@ -2,8 +2,9 @@
 // event-handler attributes, template braces, or (for addresses) javascript: and data: URLs. Each
 // row opens the page that shows its field in every pass and proves that no payload ran (the probe's
 // hook stayed silent), that a text shows as the very text it is, and that no frame, link or picture
-// got a script or data address.
+// got a script or data address; in frames of our own whose pages get the field as well.
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
 import { HOSTILE_HOOK, HOSTILE_PASSES, hostileFields, payloadFor, setHostile } from '../../simulator/hostile'
 import { openLane, printFigures, until, useBrowser, withSim, type Lane } from './kit'
 import { readProbe } from './probe'
@@ -56,10 +57,22 @@ async function checkPass(lane: Lane, row: HostileRow, pass: number): Promise<voi
   }
   // a picture's error handler or a frame's load would have fired by now
   await page.waitForTimeout(500)
-  expect(await page.evaluate(unsafeMarkup, HOSTILE_HOOK), 'unsafe markup').toEqual([])
-  const probe = await readProbe(page)
-  expect(probe.ran, 'payloads that ran').toEqual([])
-  expect(probe.rejections).toEqual([])
+  const documents: (Page | Frame)[] = [page]
+  if (row.frame) {
+    for (const element of await page.locator(row.frame).elementHandles()) {
+      const frame = await element.contentFrame()
+      if (!frame) continue
+      await frame.waitForLoadState()
+      documents.push(frame)
+    }
+    expect(documents.length, `frames ${row.frame}`).toBeGreaterThan(1)
+  }
+  for (const doc of documents) {
+    expect(await doc.evaluate(unsafeMarkup, HOSTILE_HOOK), `unsafe markup in ${doc.url()}`).toEqual([])
+    const probe = await readProbe(doc)
+    expect(probe.ran, 'payloads that ran').toEqual([])
+    expect(probe.rejections).toEqual([])
+  }
   expect(lane.faults(), 'uncaught errors').toEqual([])
 }
 

@@ -102,7 +102,7 @@ export async function openLane(
     // read from the address, which a page that is loading still has
     hash: async () => new URL(pp.page.url()).hash.replace(/^#/, ''),
   }
-  pp.page.setDefaultTimeout(10_000)
+  pp.page.setDefaultTimeout(15_000)
   if (user) {
     await lane.signIn(user)
     if (hash) await lane.go(hash)

@@ -1,7 +1,7 @@
 // The page-level probe of the hardening suites, installed as an init script in every page: it
 // records the toasts shown, counts pending timers and the listeners on window and document, notes
 // unhandled rejections, and offers the hook a hostile payload calls when it runs.
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Frame, Page } from 'playwright-core'
 
 export interface ToastSeen {
   text: string
@@ -152,7 +152,7 @@ export async function installProbe(context: BrowserContext): Promise<void> {
   await context.addInitScript(probe)
 }
 
-export function readProbe(page: Page): Promise<ProbeReport> {
+export function readProbe(page: Page | Frame): Promise<ProbeReport> {
   return page.evaluate(() => {
     const p = (window as unknown as ProbeWindow).__probe
     if (!p) throw new Error('the hardening probe is not installed in this page')

@@ -3,6 +3,7 @@
 // Phone codes come from the platform area's SMS gateway; both gateways send SENT_CODE.
 import { randomBytes, randomInt } from 'node:crypto'
 import { defineArea, fail, ok, Reply, simSettings, type Ctx, type Handler, type Sim } from '../core'
+import { hostileValue } from '../hostile'
 import { plain, SENT_CODE, weakPassword } from './platform'
 import { cipher, userOf, type SimUser } from './users'
 
@@ -173,7 +174,7 @@ const publicHandlers: Record<string, Handler> = {
     if (!captchaPasses(ctx.sim, b.deviceId, b.code)) return fail('500', CAPTCHA_WRONG)
     const username = cipher.decrypt(String(b.account ?? ''))
     const user = ctx.sim.db.users.find((u) => u.username === username)
-    if (!user) return fail('500', '用户不存在')
+    if (!user) return fail('500', hostileValue(ctx.sim, 'reset.refusal', '用户不存在'))
     const ticket: ResetTicket = { time: String(Date.now() + ctx.sim.db.resetTickets.length), userId: user.id, one: '' }
     ticket.one = randomPart()
     ctx.sim.db.resetTickets.push(ticket)

@@ -1,5 +1,6 @@
 // Projects of the demo company: the authorised list with its query, status, attention, main menu,
-// permission codes, the filter sources, reports served as local pages, and real-time alarms.
+// permission codes, the filter sources, reports served as local pages, and the seeded real-time
+// alarms (the alarms area serves them).
 import type { AuthProjectListParam } from '../../src/api/organization/models/project'
 import { defineArea, fail, ok, page, Reply, type Ctx, type Db, type Sim } from '../core'
 import { hostileRecords, hostileValue } from '../hostile'
@@ -107,6 +108,18 @@ declare module '../core' {
   }
 }
 
+/** The alarm pages' codes: the two lists, then confirm and delete of each level. */
+export const ALARM_CODES: string[] = [
+  'realtimealarm',
+  'historyalarm',
+  'confirmGenericAlarm',
+  'deleteGenericAlarm',
+  'confirmSignificantAlarm',
+  'deleteSignificantAlarm',
+  'confirmUrgencyAlarm',
+  'deleteUrgencyAlarm',
+]
+
 /** Every permission code a project grants. */
 export const PROJECT_CODES: string[] = [
   'equipmentHomepage',
@@ -121,6 +134,7 @@ export const PROJECT_CODES: string[] = [
   'realAlarmConfirm',
   'stopUpload',
   'restoreUpload',
+  ...ALARM_CODES,
 ]
 
 /** The query the project list understands: the app's own record (texts, "" leaves a filter off). */
@@ -162,7 +176,7 @@ const ALARM_TEXTS = ['出水压力过高', '液位低于下限', '电机温度�
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
-function timeText(d: Date): string {
+export function timeText(d: Date): string {
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -236,7 +250,8 @@ function makeProject(s: ProjectSeed, db: Db): SimProject {
   }
 }
 
-function makeAlarms(p: SimProject, count: number, start: number): SimAlarm[] {
+/** `count` real-time alarms of a project, newest first; `start` shifts their levels, texts and times. */
+export function makeAlarms(p: SimProject, count: number, start: number): SimAlarm[] {
   const base = Date.UTC(2024, 5, 1, 0, 0, 0)
   return Array.from({ length: count }, (_, k) => {
     const n = start + k
@@ -339,6 +354,21 @@ export function seedProjects(db: Db): void {
   for (let k = 0; k < others.length; k++) {
     seeds.push({ id: `p${29 + k}`, name: `${others[k]}${k % 2 ? 'B' : 'A'}`, index: 28 + k })
   }
+  // The alarm pages' projects, opened straight on the alarm page; their alarms are seeded by the
+  // alarms area.
+  const alarmView = ['alarmMonitor', 'realAlarmConfirm']
+  seeds.push(
+    { id: 'pa1', name: '告警分页项目', index: 38, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES] },
+    { id: 'pa2', name: '告警历史项目', index: 39, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES.slice(1)] },
+    {
+      id: 'pa3',
+      name: '告警受限项目',
+      index: 40,
+      mainMenu: '1',
+      codes: [...alarmView, ...ALARM_CODES.filter((c) => !c.endsWith('UrgencyAlarm'))],
+    },
+    { id: 'pa4', name: '告警满载项目', index: 41, mainMenu: '1', codes: [...alarmView, ...ALARM_CODES] },
+  )
   db.projects = seeds.map((s) => makeProject(s, db))
 
   // The viewer sees a few projects with narrow rights.
@@ -584,34 +614,6 @@ export default defineArea({
       '/api-business/projectInfo/getProjectStatusList': (ctx) => {
         const alarming = alarmingIds(db())
         return ok(requested(ctx).map((p) => statusOf(p, alarming)))
-      },
-      '/api-business/alarm/getRealtimeAlarmData': (ctx) => {
-        const q = (ctx.body ?? {}) as Record<string, unknown>
-        const p = projectFor(ctx)
-        const level = text(q.alarmLevel)
-        const device = text(q.deviceId)
-        const keyword = text(q.keyword)
-        const from = text(q.startTime)
-        const to = text(q.endTime)
-        const all = p
-          ? db().realtimeAlarms.filter(
-              (a) =>
-                a.projectId === p.id &&
-                (!level || a.alarmLevel === level) &&
-                (!device || a.deviceId === device) &&
-                (!keyword || a.alarmDetail.includes(keyword) || a.deviceName.includes(keyword)) &&
-                (!from || a.alarmTime >= from) &&
-                (!to || a.alarmTime <= to),
-            )
-          : []
-        const sorted = [...all].sort((a, b) => b.alarmTime.localeCompare(a.alarmTime))
-        return ok(
-          page(
-            sorted.map(({ projectId: _pid, ...a }) => a),
-            q.currentPage,
-            q.pageSize,
-          ),
-        )
       },
       '/api-organization/projectBoardFilterGroup/getProjectBoardFilterValueList': (ctx) => {
         const b = (ctx.body ?? {}) as Record<string, unknown>

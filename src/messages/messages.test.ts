@@ -28,7 +28,7 @@ const COUNTS: [string, number, number][] = [
   ['indexMenu', 4, 4],
   ['workerbench', 10, 10],
   ['dataMonitoring', 38, 38],
-  ['alarmMonitoring', 32, 32],
+  ['alarmMonitoring', 33, 33],
   ['projectConfig', 38, 38],
   ['equipmentHomepage', 4, 4],
   ['report', 2, 2],
@@ -43,7 +43,7 @@ const COUNTS: [string, number, number][] = [
   ['contentPage', 8, 8],
   ['common', 22, 22],
 ]
-const TOTALS: Record<Lang, number> = { zh: 677, en: 673 }
+const TOTALS: Record<Lang, number> = { zh: 678, en: 674 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {
@@ -142,6 +142,8 @@ describe('message tables', () => {
     ['zh', 'projectCenter.status', '项目状态：'],
     ['zh', 'projectCenter.promissionGroup', '权限组:'],
     ['en', 'alarmMonitoring.urgencyAlarm', 'Unfency alarm'],
+    ['zh', 'alarmMonitoring.success', '成功'],
+    ['en', 'alarmMonitoring.success', 'Success'],
     [
       'en',
       'simCard.rechargeSuccessRefreshGetNewInfo',

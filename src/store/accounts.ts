@@ -15,22 +15,9 @@ export function appendAccount(state: State, account: SavedAccount): void {
   writeJson('userLists', state.userLists)
 }
 
-// The latest account save: the home tab reads the host's list only after it, or it would find a
-// fresh sign-in missing there and sign it out again.
-let lastSave: Promise<void> = Promise.resolve()
-
-/** Resolves once the latest save of a signed-in account in the host's list has ended. */
-export const wechatAccountSaved = (): Promise<void> => lastSave
-
 // Inside WeChat the host's list keeps the accounts; each call waits for the previous answer, and a
 // failed call ends the run quietly with the list as that call left it.
-export function saveAccountInWechat(state: State, account: SavedAccount): Promise<void> {
-  const run = saveAccount(state, account)
-  lastSave = run.catch(() => undefined)
-  return run
-}
-
-async function saveAccount(state: State, account: SavedAccount): Promise<void> {
+async function saveAccountInWechat(state: State, account: SavedAccount): Promise<void> {
   const first = await wechatUserList.getUserListMethod()
   if (account.bind) {
     const fresh = await wechatUserList.getUserListMethod()
@@ -52,3 +39,12 @@ async function saveAccount(state: State, account: SavedAccount): Promise<void> {
 }
 
 export const quietly = (run: Promise<void>) => run.catch(() => undefined)
+
+let hostSave: Promise<void> = Promise.resolve()
+
+/** Saves a signed-in account on the host's list; `hostSaveDone` tells when that ended, well or not. */
+export function startHostSave(state: State, account: SavedAccount): void {
+  hostSave = quietly(saveAccountInWechat(state, account))
+}
+
+export const hostSaveDone = (): Promise<void> => hostSave

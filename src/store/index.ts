@@ -10,7 +10,7 @@ import { useLoadingToast } from '@/composables/useLoadingToast'
 import { loginAction } from './login'
 import { bindSessionStore } from './session'
 import { ACCESS_TOKEN, LANGUAGE } from '@/utils/storageKeys'
-import { appendAccount, hasAccount, quietly, saveAccountInWechat, wechatUserList } from './accounts'
+import { appendAccount, hasAccount, quietly, startHostSave, wechatUserList } from './accounts'
 import { createState, emptied, KEPT_ON_SIGN_OUT } from './state'
 import { isRecord, removeAllExcept, writeJson, writePlain } from './storage'
 import type { LoginCredentials, LoginForm, SavedAccount, State } from './types'
@@ -120,7 +120,7 @@ const mutations = {
   },
   saveUserInfo(state, account: SavedAccount) {
     if (isInWechat()) {
-      void quietly(saveAccountInWechat(state, account))
+      startHostSave(state, account)
       return
     }
     const present = hasAccount(state.userLists, account)

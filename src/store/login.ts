@@ -2,7 +2,7 @@
 // local storage and the REST client together, the login user, the login log, the position and the
 // route to the home tab.
 import { showToast } from 'vant'
-import { OAuthApi } from '@/api/core/OAuthApi'
+import { oauthApi } from '@/api/core/OAuthApi'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import { fetchLoginUser, plainPost } from '@/api/core/plain'
 import { addUserLog, userLogRecord } from '@/api/endpoints/platformApi'
@@ -12,6 +12,7 @@ import { accountCipher } from '@/platform/accountCipher'
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
 import { relaunchMiniProgram } from '@/platform/wechatSdk'
+import { hostSaveDone } from './accounts'
 import { adoptToken, dropToken, navigateTo, RELAUNCH_HOME, sessionStore } from './session'
 import type { LoginForm, SavedAccount, State } from './types'
 
@@ -19,8 +20,6 @@ import type { LoginForm, SavedAccount, State } from './types'
 export interface LoginContext {
   state: State
 }
-
-const oauthApi = new OAuthApi()
 
 const POSITION_ERRORS: Record<number, string> = {
   1: '用户拒绝对获取地理位置的请求。',
@@ -118,6 +117,8 @@ export async function loginAction(ctx: LoginContext, form: LoginForm): Promise<v
 
   const user = reply.data
   void addUserLog(userLogRecord('signIn', user))
+  // inside WeChat the home tab looks for this account on the host's list as it opens
+  await hostSaveDone()
   let routed!: (done: Promise<void>) => void
   startPositionStep(ctx.state, token, user.id, new Promise((resolve) => (routed = resolve)))
   routed(routeOn(ctx.state, form.bind))

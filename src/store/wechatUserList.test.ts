@@ -39,9 +39,32 @@ describe('the WeChat account list', () => {
     expect((await reply()).userList?.map((a) => a.username)).toEqual(['demo'])
   })
 
-  it('applies changes begun together in the order they were asked for', async () => {
-    // the page does not wait for its choice before the sign-in saves the account
-    await Promise.all([choose('demo', false), signIn('demo', 'T1')])
-    expect(await reply()).toMatchObject({ username: 'demo', token: 'T1', checked: false })
+  it('keeps every one of the changes a sign-in makes at once', async () => {
+    const list = new List()
+    await Promise.all([
+      list.saveUserListMethod('', 'demo', false, 'change', 'exit', false, 'save'),
+      list.saveUserListMethod('t1', { username: 'demo', password: 'c1' }, true),
+      list.saveUserListMethod('t1', { username: 'viewer', password: 'c2' }, true),
+    ])
+    // viewer has made no choice of its own; demo's stays with demo
+    expect(await list.getUserListMethod()).toEqual({
+      userList: [
+        { username: 'demo', password: 'c1' },
+        { username: 'viewer', password: 'c2' },
+      ],
+      token: 't1',
+      username: 'viewer',
+    })
+    await list.saveUserListMethod('t1', 'demo', false, 'change')
+    expect((await list.getUserListMethod()).checked).toBe(false)
+  })
+
+  it('answers a read with every change asked for before it', async () => {
+    const list = new List()
+    void list.saveUserListMethod('t1', { username: 'demo', password: 'c1' }, true)
+    const read = list.getUserListMethod()
+    void list.saveUserListMethod('', 'demo', false)
+    expect((await read).userList).toEqual([{ username: 'demo', password: 'c1' }])
+    expect((await list.getUserListMethod()).userList).toEqual([])
   })
 })

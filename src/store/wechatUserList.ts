@@ -31,6 +31,15 @@ const DB_KEY = 'list'
 
 let memory: HostRecord | undefined
 
+// Every call reads, changes and writes the whole record, so calls take turns in the order they were
+// made: two at once (a sign-in's save-password choice and its account) must not undo each other.
+let turns: Promise<unknown> = Promise.resolve()
+function inTurn<T>(run: () => Promise<T>): Promise<T> {
+  const turn = turns.then(run)
+  turns = turn.catch(() => undefined)
+  return turn
+}
+
 function withDb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(DB_NAME, 1)
@@ -75,16 +84,6 @@ async function save(record: HostRecord): Promise<void> {
 
 const nameOf = (who: SavedAccount | AccountRemoval | string): string =>
   typeof who === 'string' ? who : 'username' in who ? who.username : who.name
-
-// Every caller builds its own list object: one queue for all of them, so that a change is never
-// written over by another begun before it ended (the sign-in page's choice and the sign-in itself).
-let queue: Promise<unknown> = Promise.resolve()
-
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const turn = queue.then(work, work)
-  queue = turn.catch(() => undefined)
-  return turn
-}
 
 export class WechatUserList {
   getUserListMethod(): Promise<WechatAccountReply> {

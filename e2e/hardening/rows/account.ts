@@ -1,5 +1,7 @@
-// Rows of the my page and the account pages: switching and binding accounts, the password change,
-// the company registration and the password reset.
+// Rows of the my page and the account pages: the my page's reads, switching and binding accounts,
+// the password change and the weak-password prompt, the company registration and the password
+// reset. Roads that succeed sign the user in again or leave the seeded passwords as they were, so
+// every row can run again.
 import { captchaText, saveAccounts } from '../../accountSteps'
 import { SIGN_IN } from '../../session'
 import { until, type Lane } from '../kit'
@@ -68,6 +70,44 @@ async function resetAccountStep(lane: Lane): Promise<void> {
 const stays = (selector: string) => ({ toast: null, state: shows(selector) })
 const visitorSkip = { expired: "a visitor's request carries no token" }
 
+/** The send button counts down after an accepted code request. */
+const counting = (selector: string) => async (lane: Lane) => {
+  const button = lane.page.locator(selector)
+  await until(async () => ((await button.textContent()) ?? '').includes('重新发送('), 5000, `${selector} counting`)
+}
+
+async function pickAccount(lane: Lane, name: string): Promise<void> {
+  const { page } = lane
+  await page.locator('.my__row--switch').click()
+  await page.locator('.van-picker-column__item', { hasText: name }).click()
+  await page.waitForTimeout(400)
+  await page.locator('.my__picker .van-picker__confirm').click()
+}
+
+/** A switch that did not happen keeps demo: still demo's card, and both saved accounts. */
+async function stillDemo(lane: Lane): Promise<void> {
+  await lane.page.locator(NICKNAME, { hasText: '演示用户' }).waitFor()
+  const names = await lane.page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('userLists') ?? '[]') as { username: string }[]).map((a) => a.username),
+  )
+  if (names.join() !== 'demo,viewer') throw new Error(`saved accounts ${names.join()}`)
+}
+
+/** Walks the reset to its last step with `password` typed twice and the captcha filled. */
+async function resetToLastStep(lane: Lane, password: string): Promise<void> {
+  const { page } = lane
+  await resetAccountStep(lane)
+  await page.getByText('请进行验证').waitFor()
+  await page.locator('.forget-password__send').click()
+  await counting('.forget-password__send')(lane)
+  await page.locator('input[name="phoneValidate"]').fill('123456')
+  await page.locator('.forget-password__next').click()
+  await page.getByText('请重置密码').waitFor()
+  await page.locator('input[name="password"]').fill(password)
+  await page.locator('input[name="confirmPassword"]').fill(password)
+  await page.locator('input[name="captcha"]').fill(await captchaText(lane.suite, page))
+}
+
 export const faults: FaultRow[] = [
   {
     name: 'my page: login user',
@@ -76,6 +116,35 @@ export const faults: FaultRow[] = [
     via: 'core',
     hash: MY,
     ready: shows(NICKNAME),
+  },
+  {
+    name: 'my page: weak-password check',
+    family: 'organization',
+    call: '/api-organization/user/inspectWeakUsernameAndPassword',
+    via: 'wrapper',
+    hash: MY,
+    ready: shows(NICKNAME),
+    // the check is quiet: no answer, no prompt and nothing said
+    expect: whenFailed({ toast: null, state: shows(NICKNAME) }),
+  },
+  {
+    name: 'my page: token request of an account switch',
+    family: 'uaa',
+    call: '/api-uaa/oauth/token',
+    via: 'core',
+    prepare: twoAccountsSaved,
+    hash: MY,
+    shown: shows(NICKNAME),
+    act: (lane) => pickAccount(lane, 'demo'),
+    ready: shows(NICKNAME),
+    // without the server's refusal the account stays, and so does the user
+    expect: {
+      notJson: { toast: '切换用户失败', state: stillDemo },
+      timeout: { toast: '切换用户失败', state: stillDemo },
+      dropped: { toast: '切换用户失败', state: stillDemo },
+      failCode: { toast: REFUSED, state: stillDemo },
+    },
+    skip: { http500: 'an HTTP error refuses the saved password: the account goes and the user signs out' },
   },
   {
     name: 'password change: the change',
@@ -116,6 +185,22 @@ export const faults: FaultRow[] = [
     },
   },
   {
+    name: 'registration: phone code',
+    family: 'uaa',
+    call: '/api-uaa/validate/sendPhoneRegisterCode',
+    via: 'plain',
+    user: null,
+    hash: '/register',
+    shown: shows('.register__send--phone'),
+    act: async (lane) => {
+      await lane.page.locator('input[name="phone"]').fill('13900000009')
+      await lane.page.locator('.register__send--phone').click()
+    },
+    ready: counting('.register__send--phone'),
+    expect: { failCode: { toast: REFUSED } },
+    skip: visitorSkip,
+  },
+  {
     name: 'registration: the application',
     family: 'organization',
     call: '/api-organization/company/registerCompany',
@@ -143,9 +228,42 @@ export const faults: FaultRow[] = [
     }),
     skip: visitorSkip,
   },
+  {
+    name: 'password reset: the new password',
+    family: 'organization',
+    call: '/api-organization/user/validataReset',
+    via: 'plain',
+    user: null,
+    hash: '/forgetPassword',
+    shown: shows('.forget-password__next'),
+    // demo's own password again, so the other rows still sign in
+    act: async (lane) => {
+      await resetToLastStep(lane, 'demo1234')
+      await lane.page.locator('.forget-password__change').click()
+    },
+    ready: shows('.forget-password__done'),
+    expect: whenFailed(stays('.forget-password__change'), {
+      failCode: { toast: REFUSED, state: shows('.forget-password__change') },
+    }),
+    skip: visitorSkip,
+  },
 ]
 
-export const hostile: HostileRow[] = [{ field: 'user.nickname', page: 'my page', hash: MY, where: NICKNAME }]
+export const hostile: HostileRow[] = [
+  { field: 'user.nickname', page: 'my page', hash: MY, where: NICKNAME },
+  {
+    field: 'reset.refusal',
+    page: 'password reset',
+    user: null,
+    hash: '/forgetPassword',
+    act: async (lane) => {
+      await lane.page.locator('input[name="username"]').fill('nobody')
+      await lane.page.locator('input[name="captcha"]').fill(await captchaText(lane.suite, lane.page))
+      await lane.page.locator('.forget-password__next').click()
+    },
+    where: '.van-toast',
+  },
+]
 
 export const secrets: SecretRow[] = [
   {
@@ -187,21 +305,27 @@ export const secrets: SecretRow[] = [
   {
     road: 'password reset',
     run: async (lane) => {
-      const { page } = lane
       await lane.go('/forgetPassword')
-      await resetAccountStep(lane)
-      await page.getByText('请进行验证').waitFor()
-      await page.locator('.forget-password__send').click()
-      await page.locator('.forget-password__send', { hasText: '重新发送' }).waitFor()
-      await page.locator('input[name="phoneValidate"]').fill('123456')
-      await page.locator('.forget-password__next').click()
-      await page.getByText('请重置密码').waitFor()
-      await page.locator('input[name="password"]').fill('Fresh#5678')
-      await page.locator('input[name="confirmPassword"]').fill('Fresh#5678')
-      await page.locator('input[name="captcha"]').fill(await captchaText(lane.suite, page))
-      await page.locator('.forget-password__change').click()
-      await page.getByText('重置密码成功').waitFor()
+      await resetToLastStep(lane, 'Fresh#5678')
+      await lane.page.locator('.forget-password__change').click()
+      await lane.page.getByText('重置密码成功').waitFor()
       return ['Fresh#5678']
+    },
+  },
+  {
+    road: 'weak-password change',
+    user: 'demo',
+    run: async (lane) => {
+      lane.sim.db.users[0].weakPassword = true
+      await lane.go(MY)
+      const { page } = lane
+      await page.locator('.van-dialog__confirm').click()
+      await page.locator('input[name="oldPassword"]').fill('demo1234')
+      await page.locator('input[name="newPassword"]').fill('better999')
+      await page.locator('input[name="repetPassword"]').fill('better999')
+      await page.locator('.weak-password__submit').click()
+      await at('/signIn')(lane)
+      return ['demo1234', 'better999']
     },
   },
   {

@@ -11,8 +11,13 @@ const SETTING = '/homePageSetting'
 const SECTION = '.workspace__section'
 const MENU = '/api-organization/menu/'
 
-/** The demo account's stored layout shows this view from now on. */
+/**
+ * The demo account's stored layout shows this view from now on. The home tab the sign-in lands on
+ * writes the default layout for an account without one; ours goes in after it, or the default
+ * would replace it.
+ */
 const storedView = (homePageType: string) => async (lane: Lane) => {
+  await until(() => lane.sim.db.homeMenus.u1 !== undefined, 10_000, "the home tab's default layout")
   lane.sim.db.homeMenus.u1 = { homePageType, menus: '0,1,2,3,4' }
 }
 

@@ -14,7 +14,7 @@ export type HttpFault = 'http500' | 'notJson' | 'timeout' | 'failCode' | 'expire
 export type LiveFault = 'drop' | 'refuse'
 export type FaultKind = HttpFault | LiveFault
 
-/** How a page ends after a fault. Left out: the default of the row's `via` (see faults.e2e.ts). */
+/** How a page ends after a fault. Left out: the default of the row's `via` (see faultSuite.ts). */
 export interface Outcome {
   /** a toast that must have been shown; null: no toast at all */
   toast?: string | null
@@ -69,6 +69,8 @@ export interface HostileRow {
   act?: (lane: Lane) => Promise<void>
   /** selector of the elements that show the field (for `url`: the frames, links or pictures) */
   where: string
+  /** selector of frames of our own whose pages get the field: their documents are checked too */
+  frame?: string
 }
 
 export interface LeakRow {

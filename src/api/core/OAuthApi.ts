@@ -57,3 +57,6 @@ export const OAuthApi = defineApi('OAuthApi', {
   }),
 })
 export type OAuthApi = InstanceType<typeof OAuthApi>
+
+/** The app's one instance: the sign-in action and the account switch share it. */
+export const oauthApi = /* @__PURE__ */ new OAuthApi()

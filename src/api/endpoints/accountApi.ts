@@ -60,7 +60,7 @@ export interface ResetCodeCheck {
   verifyType: 'phone' | 'email'
 }
 
-export const ACCOUNT_PATHS = {
+const ACCOUNT_PATHS = {
   sendPhoneRegisterCode: '/api-uaa/validate/sendPhoneRegisterCode',
   sendEmailCode: '/api-organization/company/sendEmailCode',
   registerCompany: '/api-organization/company/registerCompany',

@@ -7,7 +7,7 @@ import type { Client, IStompSocket } from '@stomp/stompjs'
 import { buildConfig } from '@/config'
 import { store } from '@/store'
 import { loadPart } from '@/utils/loadPart'
-import { readMessageFrame } from './messageFrame'
+import { readMessageFrame, tapMessages } from './messageFrame'
 import { decodeBase64Utf8, disconnect, randomUuid } from './socketHelpers'
 
 export type LiveHandler = (value: unknown) => void
@@ -39,6 +39,11 @@ type LiveTransport = typeof import('./liveTransport')
 let transport: LiveTransport | undefined
 let transportLoad: Promise<LiveTransport> | undefined
 
+/** Runs `work` after the next frame has been painted. */
+function afterPaint<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(work)
+}
+
 /** Fetches the STOMP and SockJS libraries; a failed download is tried again by the next call. */
 export function loadLiveTransport(): Promise<LiveTransport> {
   if (transport) return Promise.resolve(transport)
@@ -50,35 +55,6 @@ export function loadLiveTransport(): Promise<LiveTransport> {
     },
   )
   return transportLoad
-}
-
-/**
- * The socket as the STOMP library sees it: a MESSAGE frame of one of our subscriptions goes
- * straight to `take`, and the library gets a heart-beat in its place so it still counts the
- * activity; every other chunk reaches the library as it came. A chunk that ended inside a frame
- * keeps the next ones with the library until a frame is complete again.
- */
-function tapMessages(socket: IStompSocket, take: (chunk: string) => boolean): IStompSocket {
-  let whole = true
-  const endsWhole = (data: unknown) => typeof data !== 'string' || /(^|\0)[\r\n]*$/.test(data)
-  const tapped = { close: () => socket.close(), send: (data) => socket.send(data) } as IStompSocket
-  const view = socket as unknown as Record<string, unknown>
-  for (const key of ['url', 'readyState', 'binaryType', 'onopen', 'onclose', 'onerror']) {
-    Object.defineProperty(tapped, key, { get: () => view[key], set: (value) => (view[key] = value) })
-  }
-  Object.defineProperty(tapped, 'onmessage', {
-    get: () => socket.onmessage,
-    set: (library: IStompSocket['onmessage']) => {
-      socket.onmessage = library
-        ? (event: { data?: unknown }) => {
-            if (whole && typeof event.data === 'string' && take(event.data)) return library({ data: '\n' })
-            whole = endsWhole(event.data)
-            return library(event)
-          }
-        : library
-    },
-  })
-  return tapped
 }
 
 export class LiveDataClient {
@@ -198,7 +174,8 @@ export class LiveDataClient {
     if (!transport) {
       if (this.opening) return
       this.opening = true
-      loadLiveTransport().then(
+      // fetched once the page's first screen is painted, which does not wait for it
+      afterPaint(() => loadLiveTransport()).then(
         () => {
           this.opening = false
           if (this.stopped || this.stompClient) return

@@ -1,7 +1,9 @@
 // One STOMP MESSAGE frame read in a single pass over the text the socket delivered. A full update
 // of thousands of variables is a frame of several hundred KB; the STOMP library reads it byte by
 // byte into arrays and back into text, several times the work of finding its few headers and
-// taking the body as it stands. Anything but one complete, plain MESSAGE frame is left to it.
+// taking the body as it stands. Anything but one complete, plain MESSAGE frame is left to it;
+// `tapMessages` puts this reading in front of the library on a socket.
+import type { IStompSocket } from '@stomp/stompjs'
 
 export interface MessageFrame {
   headers: Record<string, string>
@@ -56,4 +58,33 @@ export function readMessageFrame(chunk: string): MessageFrame | undefined {
     if (bodyEnd !== end - 1) return undefined
   }
   return { headers, body: chunk.slice(bodyStart, bodyEnd) }
+}
+
+/**
+ * The socket as the STOMP library sees it: a MESSAGE frame of one of our subscriptions goes
+ * straight to `take`, and the library gets a heart-beat in its place so it still counts the
+ * activity; every other chunk reaches the library as it came. A chunk that ended inside a frame
+ * keeps the next ones with the library until a frame is complete again.
+ */
+export function tapMessages(socket: IStompSocket, take: (chunk: string) => boolean): IStompSocket {
+  let whole = true
+  const endsWhole = (data: unknown) => typeof data !== 'string' || /(^|\0)[\r\n]*$/.test(data)
+  const tapped = { close: () => socket.close(), send: (data) => socket.send(data) } as IStompSocket
+  const view = socket as unknown as Record<string, unknown>
+  for (const key of ['url', 'readyState', 'binaryType', 'onopen', 'onclose', 'onerror']) {
+    Object.defineProperty(tapped, key, { get: () => view[key], set: (value) => (view[key] = value) })
+  }
+  Object.defineProperty(tapped, 'onmessage', {
+    get: () => socket.onmessage,
+    set: (library: IStompSocket['onmessage']) => {
+      socket.onmessage = library
+        ? (event: { data?: unknown }) => {
+            if (whole && typeof event.data === 'string' && take(event.data)) return library({ data: '\n' })
+            whole = endsWhole(event.data)
+            return library(event)
+          }
+        : library
+    },
+  })
+  return tapped
 }

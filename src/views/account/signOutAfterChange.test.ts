@@ -4,9 +4,9 @@ import { browserWechat, setWechat, type Wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { RELAUNCH_SIGN_IN, setSessionNavigation } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
+import { PLAIN_UA, setUserAgent, WECHAT_UA } from '@/test-utils/host'
 import { signOutAfterChange } from './signOutAfterChange'
 
-const WECHAT_UA = 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40 miniProgram'
 const accounts = [
   { username: 'demo', password: 'c1' },
   { username: 'viewer', password: 'c2', bind: true },
@@ -44,7 +44,7 @@ describe('sign-out after an account change, outside WeChat', () => {
 describe('sign-out after an account change, inside the mini-program', () => {
   const reLaunch = vi.fn(() => Promise.resolve())
   beforeEach(async () => {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(WECHAT_UA)
+    setUserAgent(WECHAT_UA)
     setWechat({ ...browserWechat, miniProgram: { ...browserWechat.miniProgram, reLaunch } } as Wechat)
     reLaunch.mockClear()
     store.state.isMiniApp = true
@@ -54,6 +54,7 @@ describe('sign-out after an account change, inside the mini-program', () => {
   })
   afterEach(() => {
     store.state.isMiniApp = false
+    setUserAgent(PLAIN_UA)
   })
 
   it.each([

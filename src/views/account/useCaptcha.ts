@@ -1,7 +1,19 @@
 // The picture captcha of one form: the current id and the picture drawn for it, redrawn on a tap
 // and after the answers a page names.
 import { computed, ref } from 'vue'
-import { CaptchaId, captchaUrl, type CaptchaForm } from './credentials'
+import { useEventListener } from '@vant/use'
+import { CUSTOM_CONFIG_EVENT } from '@/components/customConfig'
+import { CaptchaId, captchaSwitchOn, captchaUrl, type CaptchaForm } from './credentials'
+
+/**
+ * The server's captcha switch as the form is built, and again when the configuration copy lands
+ * later (a page opened straight from its address): a form the server checks must show its captcha.
+ */
+export function useCaptchaSwitch() {
+  const on = ref(captchaSwitchOn())
+  useEventListener(CUSTOM_CONFIG_EVENT, () => (on.value = captchaSwitchOn()), { target: window })
+  return on
+}
 
 export function useCaptcha(form: CaptchaForm) {
   const id = ref(CaptchaId())
@@ -12,5 +24,3 @@ export function useCaptcha(form: CaptchaForm) {
   }
   return { id, url, refresh }
 }
-
-export type Captcha = ReturnType<typeof useCaptcha>

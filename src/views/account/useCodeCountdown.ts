@@ -7,7 +7,7 @@ import { unwrap, type ResultEnvelope } from '@/api/core/envelopes'
 import { plainData, type PlainResult } from '@/api/core/plain'
 import { useTimers } from '@/composables/useTimers'
 
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 
 export function useCodeCountdown() {
   const timers = useTimers()
@@ -50,5 +50,3 @@ export function useCodeCountdown() {
 
   return { disabled, seconds, caption, send }
 }
-
-export type CodeCountdown = ReturnType<typeof useCodeCountdown>

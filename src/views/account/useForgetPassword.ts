@@ -27,7 +27,7 @@ import { useCaptcha } from './useCaptcha'
 import { useCodeCountdown } from './useCodeCountdown'
 
 /** 0 account, 1 verification, 2 new password, 3 done; steps only move forward. */
-export type ResetStep = 0 | 1 | 2 | 3
+type ResetStep = 0 | 1 | 2 | 3
 
 const SIGN_OUT_AFTER_MS = 500
 

@@ -6,24 +6,22 @@ import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { t } from '@/i18n'
 import { isSuccess } from '@/api/core/envelopes'
-import { UserApi } from '@/api/organization/UserApi'
+import { userApi } from '@/api/clients'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { store } from '@/store'
 import { passwordChangeData, sameEntries } from './accountForms'
-import { captchaSwitchOn } from './credentials'
 import { signOutAfterChange } from './signOutAfterChange'
-import { useCaptcha } from './useCaptcha'
+import { useCaptcha, useCaptchaSwitch } from './useCaptcha'
 
 /** After the server took the change, the saved account's password is stale: it goes. */
 const RELAUNCH_AFTER_MS = 800
 
 export function usePasswordChange() {
-  const captchaOn = captchaSwitchOn()
+  const captchaOn = useCaptchaSwitch()
   const captcha = useCaptcha('signedIn')
   const form = reactive({ oldPassword: '', newPassword: '', examinePassword: '', code: '' })
   const finish = computed(() => !form.oldPassword || !form.newPassword || !form.examinePassword)
   const toast = useLoadingToast({ forbidClick: true })
-  const users = new UserApi()
   const router = useRouter()
 
   /** Runs once the form's own rules passed; `done` is the toast of a change the server took. */
@@ -33,12 +31,12 @@ export function usePasswordChange() {
       return
     }
     const data = passwordChangeData(
-      { code: captchaOn ? form.code : '', oldPassword: form.oldPassword, newPassword: form.newPassword },
+      { code: captchaOn.value ? form.code : '', oldPassword: form.oldPassword, newPassword: form.newPassword },
       captcha.id.value,
     )
     let reply
     try {
-      reply = await toast.during(users.updatePassword(data))
+      reply = await toast.during(userApi.updatePassword(data))
     } catch {
       return
     }

@@ -1,11 +1,8 @@
 // The home tab against the simulator: the payment way, the weak-password flag, and view switches
 // that never save a layout without its stored sections.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { store } from '@/store'
-import { saveAccountInWechat } from '@/store/accounts'
-import { WechatUserList } from '@/store/wechatUserList'
-import { PLAIN_UA, setUserAgent, stubReload, WECHAT_UA } from '@/test-utils/host'
 import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import type {} from '../../../simulator/areas/home'
@@ -65,34 +62,6 @@ describe('the home tab', () => {
     const [asked] = mine('/api-organization/operation/getPayType')
     expect(JSON.parse(asked.rawBody)).toEqual({ appid: store.state.appId })
     expect(asked.headers['x-requested-with']).toBe('XMLHttpRequest')
-  })
-
-  it('inside WeChat reads the account list only once the sign-in has saved the account there', async () => {
-    const location = window.location
-    setUserAgent(WECHAT_UA)
-    const reload = stubReload()
-    try {
-      const save = WechatUserList.prototype.saveUserListMethod
-      let release!: () => void
-      vi.spyOn(WechatUserList.prototype, 'saveUserListMethod').mockImplementationOnce(function (
-        this: WechatUserList,
-        ...args
-      ) {
-        return new Promise<void>((r) => (release = r)).then(() => save.apply(this, args))
-      })
-      const signedIn = saveAccountInWechat(store.state, { username: 'demo', password: 'x' })
-      await open()
-      await new Promise((r) => setTimeout(r, 100))
-      release()
-      await signedIn
-      await settle(() => mine('/api-organization/operation/getPayType').length === 1)
-      expect(reload).not.toHaveBeenCalled()
-      expect(localStorage.getItem('accessToken')).toBe(token)
-    } finally {
-      vi.restoreAllMocks()
-      setUserAgent(PLAIN_UA)
-      Object.defineProperty(window, 'location', { value: location, configurable: true })
-    }
   })
 
   it.each([

@@ -6,11 +6,11 @@ import { showToast } from 'vant'
 import { buildConfig } from '@/config'
 import { t } from '@/i18n'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
-import { OAuthApi, type OAuthTokenJson } from '@/api/core/OAuthApi'
+import { oauthApi, type OAuthTokenJson } from '@/api/core/OAuthApi'
 import { replyData } from '@/api/core/request'
 import { clearClientToken } from '@/api/core/token'
 import { addUserLog, inspectWeakUsernameAndPassword, userLogRecord } from '@/api/endpoints/platformApi'
-import { UserApi } from '@/api/organization/UserApi'
+import { userApi } from '@/api/clients'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { isInWechat } from '@/platform/host'
@@ -20,7 +20,7 @@ import { adoptToken } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
 import { signOutAfterChange } from '@/views/account/signOutAfterChange'
 
-export const GRANT_TYPE = 'password_encrypt'
+const GRANT_TYPE = 'password_encrypt'
 const RELOAD_AFTER_MS = 800
 
 /** The two entries of the "more" menu: 0 signs out and keeps the account, 1 unbinds it. */
@@ -29,13 +29,12 @@ export interface MoreAction {
   value: 0 | 1
 }
 
-// A rejected token request without an HTTP status never reached the server's answer.
-const unanswered = (failure: unknown) => !(failure as RequestObject | undefined)?.status
+// Only an HTTP error status is the server turning the saved password down; no answer (network,
+// time-out) or one that could not be read says nothing about the account.
+const refusedByServer = (failure: unknown) => ((failure as RequestObject | undefined)?.status ?? 0) >= 400
 
 export function useAccountSwitch() {
   const router = useRouter()
-  const oauth = new OAuthApi()
-  const users = new UserApi()
   const switching = useLoadingToast({ message: t('my.changeUserIng'), forbidClick: true })
   const leaving = useLoadingToast({ forbidClick: true })
   const showWeakDialog = ref(false)
@@ -65,7 +64,7 @@ export function useAccountSwitch() {
     let answer: ResultEnvelope<OAuthTokenJson> | undefined
     try {
       // the saved password is already cipher text
-      answer = await oauth.login(
+      answer = await oauthApi.login(
         account.username,
         account.password,
         GRANT_TYPE,
@@ -74,9 +73,9 @@ export function useAccountSwitch() {
       )
     } catch (failure) {
       switching.close()
-      // no answer (network, time-out) says nothing about the account: it stays, so does the user
-      if (unanswered(failure)) showToast(t('my.changeUserFail'))
-      else await dropRefusedAccount(account)
+      // without the server's refusal the account stays, and so does the signed-in user
+      if (refusedByServer(failure)) await dropRefusedAccount(account)
+      else showToast(t('my.changeUserFail'))
       return
     }
     switching.close()
@@ -87,7 +86,7 @@ export function useAccountSwitch() {
     }
     const previous = store.state.accessToken
     adoptToken(token)
-    const user = await users.getLoginUser().catch(() => undefined)
+    const user = await userApi.getLoginUser().catch(() => undefined)
     if (!isSuccess(user) || !user?.data) {
       // a switch is whole or not at all: the previous user goes on with the previous token
       adoptToken(previous)

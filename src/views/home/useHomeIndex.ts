@@ -11,7 +11,6 @@ import { buildConfig } from '@/config'
 import { accountCipher } from '@/platform/accountCipher'
 import { isInWechat } from '@/platform/host'
 import { store } from '@/store'
-import { wechatAccountSaved } from '@/store/accounts'
 import { dropToken } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
 import { APP_TYPE, sessionValue } from '@/utils/storageKeys'
@@ -36,7 +35,6 @@ function signOutAndReload(): void {
 /** Inside WeChat: false when the account is no longer on the host's list (the page is then reloading) or the list cannot be read. */
 async function keepsWechatAccount(): Promise<boolean> {
   try {
-    await wechatAccountSaved()
     const list = new WechatUserList()
     const reply = await list.getUserListMethod()
     const cipherName = store.state.userLoginInfo?.username

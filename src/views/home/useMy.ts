@@ -8,7 +8,7 @@ import { buildConfig } from '@/config'
 import { t } from '@/i18n'
 import { isSuccess } from '@/api/core/envelopes'
 import { storedToken } from '@/api/core/token'
-import { UserApi } from '@/api/organization/UserApi'
+import { userApi } from '@/api/clients'
 import { CUSTOM_CONFIG_EVENT } from '@/components/customConfig'
 import { miniProgramPush } from '@/platform/wechatSdk'
 import { useLoadingToast } from '@/composables/useLoadingToast'
@@ -66,7 +66,7 @@ export function useMy() {
     { immediate: true },
   )
 
-  new UserApi()
+  userApi
     .getLoginUser()
     .then((reply) => {
       if (isSuccess(reply) && reply.data) store.commit('saveUserLogin', reply.data)

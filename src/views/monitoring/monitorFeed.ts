@@ -4,7 +4,7 @@
 import { store } from '@/store'
 import { useTimers } from '@/composables/useTimers'
 import { LiveDataClient, type LiveDataUpdate } from '@/composables/live/LiveDataClient'
-import { applyUpdate, buildSubscription, type MonitorRow } from './monitorRows'
+import { applyIndexed, buildSubscription, indexRows, type MonitorRow, type RowIndex } from './monitorRows'
 
 export const DATA_QUEUE = '/rangeDataItem'
 export const SEND_EVERY_MS = 1000
@@ -43,9 +43,14 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
     startTimer()
   }
 
+  // The index of the rows now listed, made again whenever the list is another one.
+  let indexed: { rows: readonly MonitorRow[]; index: RowIndex } | undefined
+  const indexOfRows = (rows: readonly MonitorRow[]): RowIndex =>
+    indexed?.rows === rows ? indexed.index : (indexed = { rows, index: indexRows(rows) }).index
+
   function onUpdate(value: unknown): void {
     if (stopped || !isUpdate(value)) return
-    if (applyUpdate(opts.rows(), value, opts.expired()) && !frame) {
+    if (applyIndexed(indexOfRows(opts.rows()), value, opts.expired()) && !frame) {
       // Many updates in one frame render once.
       frame = requestAnimationFrame(() => {
         frame = 0

@@ -44,21 +44,47 @@ export function displayValue(expired: boolean, good: boolean, value: unknown): s
   return good ? text : `!${text}`
 }
 
-/** Patches the rows an update names, in place; returns whether any row changed. */
-export function applyUpdate(rows: readonly MonitorRow[], update: LiveDataUpdate, expired: boolean): boolean {
-  let changed = false
+/**
+ * The rows of a list by box, each with the text id of its variable, made once per list: an update
+ * is then matched with one lookup per box and one per row, with no id turned into text again.
+ */
+export type RowIndex = [box: string, rows: [variant: string, row: MonitorRow][]][]
+
+export function indexRows(rows: readonly MonitorRow[]): RowIndex {
+  const boxes = new Map<string, [string, MonitorRow][]>()
   for (const row of rows) {
-    const reading = update[String(row.deviceId)]?.[String(row.variantId)]
-    if (!reading) continue
-    const good = reading.good === true
-    const value = displayValue(expired, good, reading.value)
-    if (row.status !== good || row.value !== value) {
-      row.status = good
-      row.value = value
-      changed = true
+    const box = String(row.deviceId)
+    let list = boxes.get(box)
+    if (!list) boxes.set(box, (list = []))
+    list.push([String(row.variantId), row])
+  }
+  return [...boxes]
+}
+
+/** Patches the indexed rows an update names, in place; returns whether any row changed. */
+export function applyIndexed(index: RowIndex, update: LiveDataUpdate, expired: boolean): boolean {
+  let changed = false
+  for (const [box, rows] of index) {
+    const readings = update[box]
+    if (!readings) continue
+    for (const [variant, row] of rows) {
+      const reading = readings[variant]
+      if (!reading) continue
+      const good = reading.good === true
+      const value = displayValue(expired, good, reading.value)
+      if (row.status !== good || row.value !== value) {
+        row.status = good
+        row.value = value
+        changed = true
+      }
     }
   }
   return changed
+}
+
+/** Patches the rows an update names, in place; returns whether any row changed. */
+export function applyUpdate(rows: readonly MonitorRow[], update: LiveDataUpdate, expired: boolean): boolean {
+  return applyIndexed(indexRows(rows), update, expired)
 }
 
 /** Whether the project counts as expired: only with both switches on, then missing or past. */

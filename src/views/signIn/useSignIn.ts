@@ -79,7 +79,8 @@ export function useSignIn() {
 
   const checked = ref(store.state.savePassword)
   const showpasswrd = ref(false)
-  const logoUrl = ref('')
+  // in the first render, so the picture is asked for before anything else the page draws
+  const logoUrl = ref(logoAddress(inWechat))
   const wxChecked = ref(false)
   const dialog = ref(false)
   const showPicker = ref(false)
@@ -147,7 +148,6 @@ export function useSignIn() {
   useEventListener(CUSTOM_CONFIG_EVENT, onConfig)
 
   onMounted(async () => {
-    logoUrl.value = logoAddress(inWechat)
     mountedHeight = visibleHeight()
     if (!inWechat) {
       if (!store.state.savePassword) form.password = ''

@@ -4,6 +4,7 @@ import { request } from '@/api/core/request'
 import { SUCCESS } from '@/api/core/envelopes'
 import type { AlarmQueryParam, RealtimeAlarm, RealtimeAlarmPageResult } from '@/api/business/AlarmApi'
 import { store } from '@/store'
+import { defaultAlarmParams } from '@/views/monitoring/alarmRules'
 
 /** level -> the tag's text and style */
 export const ALARM_LEVELS: Readonly<Record<string, { text: string; type: 'primary' | 'warning' | 'danger' }>> = {
@@ -14,16 +15,7 @@ export const ALARM_LEVELS: Readonly<Record<string, { text: string; type: 'primar
 
 /** The real-time alarms of the current project, first page, no filter. */
 export function currentAlarmQuery(pageSize: number): AlarmQueryParam {
-  return {
-    alarmLevel: '',
-    currentPage: 1,
-    deviceId: '',
-    endTime: '',
-    keyword: '',
-    pageSize,
-    projectId: store.state.message?.id,
-    startTime: '',
-  }
+  return { ...defaultAlarmParams(), pageSize, projectId: store.state.message?.id }
 }
 
 export function useLastAlarm() {

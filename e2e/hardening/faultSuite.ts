@@ -2,6 +2,7 @@
 // as it works, then under each fault of its kind, and again after the fault is cleared. A fault
 // must end in the row's toast or state with every loading toast closed, no uncaught error, and the
 // same action working again; an expired token ends on the sign-in page with the store wiped.
+// The table is run in shards (faults-<n>.e2e.ts), so that its rows spread over the test workers.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Sim } from '../../simulator/core'
 import {
@@ -21,8 +22,6 @@ import { messageToasts, readProbe } from './probe'
 import type { FaultKind, FaultRow, HttpFault, LiveFault, Outcome } from './rows/types'
 import { CENTER, CENTER_ROWS } from './steps'
 import { rowsOf } from './table'
-
-const rows = await rowsOf('faults')
 
 const SERVER_ERROR = '服务器开小差了：演示故障'
 const HELD_MS = 30_000
@@ -199,12 +198,20 @@ async function stillNavigates(lane: Lane, row: FaultRow): Promise<void> {
   await until(async () => (await lane.hash()).startsWith(CENTER), 5000, 'the way back to the project center')
 }
 
-describe.concurrent('fault injection', () => {
+/** Runs every `of`th row of the table, starting at row `shard` (1-based). */
+export async function faultSuite(shard: number, of: number): Promise<void> {
+  const rows = (await rowsOf('faults')).filter((_, i) => i % of === shard - 1)
+  describe.concurrent(`fault injection, shard ${shard} of ${of}`, () => {
+    defineRows(rows)
+  })
+}
+
+function defineRows(rows: FaultRow[]): void {
   const chromium = useBrowser()
 
   afterAll(() => {
     printFigures(
-      'faults survived per family',
+      'faults survived per family (this shard)',
       [...tally.entries()].map(([family, t]) => `${family} ${t.survived}/${t.tried}`),
     )
   })
@@ -235,4 +242,4 @@ describe.concurrent('fault injection', () => {
     },
     240_000,
   )
-})
+}

@@ -1,0 +1,228 @@
+// Rows of the alarm pages: the real-time and history lists, confirm and delete, the detail page's
+// two lists, and the history curve.
+import { swipeLeft } from '../../touch'
+import { until, type Lane } from '../kit'
+import { openProject, searchProjects, shows, whenFailed, whenLost } from '../steps'
+import type { FaultRow, HostileRow, LeakRow } from './types'
+
+const LIST = '/navigation/alarmMonitoring'
+const DETAIL = `${LIST}/ment`
+const ROW = '.alarm-row'
+const DATA = '/navigation/dataMonitoring'
+
+const paged = (lane: Lane) => openProject(lane, '告警分页项目', LIST)
+const historyOnly = (lane: Lane) => openProject(lane, '告警历史项目', LIST)
+const demo = (lane: Lane) => openProject(lane, '演示项目', DATA)
+
+/** A failed page leaves the list's retry text. */
+const retry = shows('.van-list__error-text')
+
+async function historyTab(lane: Lane): Promise<void> {
+  await lane.page.locator('.alarm-monitoring__tabs .van-tab', { hasText: '历史报警' }).click()
+  await lane.page.locator(`${ROW} .alarm-row__confirmed`).first().waitFor()
+}
+
+/** Swipes the first confirmed row open, taps its delete and agrees. */
+async function deleteFirstConfirmed(lane: Lane): Promise<void> {
+  const { page } = lane
+  const row = page
+    .locator(ROW)
+    .filter({ has: page.locator('.alarm-row__confirmed') })
+    .first()
+  await swipeLeft(page, row)
+  await row.locator('.alarm-row__delete').click()
+  await page.locator('.van-dialog__confirm').click()
+}
+
+/** Opens the detail of the list's first row (its record is then the stored one). */
+async function firstDetail(lane: Lane, confirmed = false): Promise<void> {
+  const { page } = lane
+  const rows = page.locator(ROW)
+  const row = confirmed ? rows.filter({ has: page.locator('.alarm-row__confirmed') }).first() : rows.first()
+  await row.locator('.alarm-row__body').click()
+  await until(async () => (await lane.hash()).startsWith(DETAIL), 5000, 'the alarm detail')
+}
+
+/** The project with history only, its first confirmed alarm stored for the detail page. */
+async function storedConfirmed(lane: Lane): Promise<void> {
+  await historyOnly(lane)
+  await lane.page.locator(`${ROW} .alarm-row__confirmed`).first().waitFor()
+  await firstDetail(lane, true)
+}
+
+const detailTab = (title: string) => async (lane: Lane) => {
+  await lane.page.locator('.alarm-detail .van-tab', { hasText: title }).click()
+}
+
+/** The first stored variable of the demo project, as the data monitoring page opens its curve. */
+const CURVE = `${DATA}/curve?variantInfo=${encodeURIComponent(JSON.stringify({ variantName: '进水温度#1-1', id: 'p1-box1:1' }))}`
+
+export const faults: FaultRow[] = [
+  {
+    name: 'alarm list: real-time alarms',
+    family: 'business',
+    call: '/api-business/alarm/getRealtimeAlarmData',
+    via: 'core',
+    prepare: paged,
+    hash: LIST,
+    ready: shows(ROW),
+    expect: whenFailed({ state: retry }),
+  },
+  {
+    name: 'alarm list: history alarms',
+    family: 'business',
+    call: '/api-business/alarm/getHistoryAlarmData',
+    via: 'core',
+    prepare: historyOnly,
+    hash: LIST,
+    ready: shows(ROW),
+    expect: whenLost({ state: retry }),
+  },
+  {
+    name: 'alarm list: deleting a confirmed history alarm',
+    family: 'business',
+    call: '/api-business/alarm/deleteHistoryAlarm',
+    via: 'core',
+    prepare: demo,
+    hash: LIST,
+    shown: historyTab,
+    act: deleteFirstConfirmed,
+    ready: async (lane) => {
+      await lane.page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
+    },
+    expect: whenLost({ toast: null, state: shows(ROW) }),
+  },
+  {
+    name: 'alarm detail: confirming with a solution',
+    family: 'business',
+    call: '/api-business/alarm/confirmAlarm',
+    via: 'core',
+    prepare: paged,
+    hash: LIST,
+    shown: shows(ROW),
+    act: async (lane) => {
+      await firstDetail(lane)
+      await lane.page.locator('.alarm-detail__scheme input').fill('更换压力传感器')
+      await lane.page.locator('.alarm-detail__action').click()
+      await lane.page.locator('.van-dialog__confirm').click()
+    },
+    ready: async (lane) => {
+      await lane.page.locator('.van-toast', { hasText: '成功' }).waitFor()
+      await shows(ROW)(lane)
+    },
+    // the list has replaced the detail page whatever the answer
+    expect: whenLost({ toast: null, state: shows(ROW) }),
+  },
+  {
+    name: 'alarm detail: earlier solutions',
+    family: 'business',
+    call: '/api-business/alarm/getAlarmConfirmationList',
+    via: 'core',
+    prepare: storedConfirmed,
+    hash: DETAIL,
+    shown: shows('.alarm-detail__content'),
+    act: detailTab('解决方案'),
+    ready: shows('.alarm-detail__solution'),
+    expect: whenLost({ toast: null, state: shows('.alarm-detail') }),
+  },
+  {
+    name: 'alarm detail: occurrences of the alarm',
+    family: 'business',
+    call: '/api-business/alarm/getAlarmDataList',
+    via: 'core',
+    prepare: storedConfirmed,
+    hash: DETAIL,
+    shown: shows('.alarm-detail__content'),
+    act: detailTab('历史记录'),
+    ready: shows('.alarm-detail__row'),
+    expect: whenLost({ toast: null, state: shows('.alarm-detail') }),
+  },
+  {
+    name: 'history curve: series of the variable',
+    family: 'business',
+    call: '/api-business/variant/getVariantHistoryData',
+    via: 'core',
+    hash: CURVE,
+    ready: shows('.history-curve__chart canvas'),
+    expect: whenFailed({ state: shows('.empty-state') }),
+  },
+]
+
+export const hostile: HostileRow[] = [
+  { field: 'alarm.alarmDetail', page: 'alarm list', prepare: paged, hash: LIST, where: `${ROW} .alarm-row__detail` },
+  { field: 'alarm.deviceName', page: 'alarm list', prepare: paged, hash: LIST, where: `${ROW} .alarm-row__device` },
+  {
+    field: 'historyAlarm.alarmDetail',
+    page: 'history alarm list',
+    prepare: historyOnly,
+    hash: LIST,
+    where: `${ROW} .alarm-row__detail`,
+  },
+  {
+    field: 'historyAlarm.alarmDetail',
+    page: 'alarm detail',
+    prepare: storedConfirmed,
+    hash: DETAIL,
+    where: '.alarm-detail__content',
+  },
+  {
+    field: 'historyAlarm.confirmScheme',
+    page: 'alarm detail',
+    prepare: storedConfirmed,
+    hash: DETAIL,
+    where: '.alarm-detail__confirmed',
+  },
+  {
+    field: 'historyAlarm.confirmScheme',
+    page: 'alarm detail solutions',
+    prepare: storedConfirmed,
+    hash: DETAIL,
+    act: detailTab('解决方案'),
+    where: '.alarm-detail__solution',
+  },
+  {
+    field: 'variant.variantName',
+    page: 'history curve',
+    prepare: demo,
+    hash: DATA,
+    act: async (lane) => {
+      await lane.page.locator('.dm-row .dm-row__curve').first().click()
+      await lane.page.locator('.history-curve__chart canvas').first().waitFor()
+    },
+    where: '.history-curve__name',
+  },
+]
+
+export const leaks: LeakRow[] = [
+  {
+    name: 'alarm list',
+    prepare: (lane) => searchProjects(lane, '告警分页项目'),
+    from: '/homePage/projectCenter',
+    enter: async (lane) => {
+      await lane.page.locator('.project-center__list .touchCell').filter({ hasText: '告警分页项目' }).first().click()
+      await until(async () => (await lane.hash()).startsWith(LIST), 10_000, 'the alarm list')
+      await lane.page.locator(ROW).first().waitFor()
+    },
+    leave: async (lane) => {
+      await lane.page.locator('.navigation__bar .van-nav-bar__left').click()
+      await until(async () => (await lane.hash()).startsWith('/homePage/projectCenter'), 5000, 'the project center')
+    },
+  },
+  {
+    // through data monitoring, whose socket must be closed again at the end of each visit
+    name: 'history curve',
+    prepare: (lane) => searchProjects(lane, '演示项目'),
+    from: '/homePage/projectCenter',
+    enter: async (lane) => {
+      await lane.page.locator('.project-center__list .touchCell').filter({ hasText: '演示项目' }).first().click()
+      await lane.page.locator('.dm-row .dm-row__curve').first().click()
+      await lane.page.locator('.history-curve__chart canvas').first().waitFor()
+    },
+    leave: async (lane) => {
+      await lane.page.locator('.curve .van-nav-bar__left').click()
+      await lane.page.locator('.navigation__bar .van-nav-bar__left').click()
+      await until(async () => (await lane.hash()).startsWith('/homePage/projectCenter'), 5000, 'the project center')
+      await until(() => lane.sim.live.stats().open === 0, 5000, 'the socket to close')
+    },
+  },
+]
