@@ -45,3 +45,6 @@ export function frameSandbox(url: string | undefined, appOrigin: string = locati
   }
   return origin === appOrigin ? FRAME_SANDBOX.replace(' allow-same-origin', '') : FRAME_SANDBOX
 }
+
+/** Sandbox of configuration screens: scripts, forms, same-origin storage and dialogs; no navigation of the app. */
+export const SCREEN_SANDBOX = 'allow-forms allow-same-origin allow-scripts allow-modals'
