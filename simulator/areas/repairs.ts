@@ -2,28 +2,13 @@
 // status and search text, created and edited from multipart bodies, sent, deleted, with their
 // status history under step type "2". Persons and departments are the work-order area's.
 import { defineArea, ext, extFail, page, type Ctx, type Db, type MultipartPart } from '../core'
+import type { MaintainFaultWorkorderRecord } from '../../src/api/endpoints/extendRepairApi'
 import { hostileRecords } from '../hostile'
 import { DEVICES, STATUS_PATH, STATUS_STEP, STEP_CONTENT, stepsOf, timeText } from './workorders'
 
-export interface SimRepair {
-  id: string
-  number: string
-  faultStatus: number
-  deviceId: string
-  deviceName: string
-  linkman: string
-  phone: string
-  faultDesc: string
-  degreeEmergency: number
-  createdTime: string
-  processMode: number
-  userType: number
-  userIds: string
-  overdueTime: number | string
-  overdueType: number
-  compulsoryAudit: boolean
-  auditValue: string
+export interface SimRepair extends Omit<MaintainFaultWorkorderRecord, 'images'> {
   images: string[]
+  /** the receiver once sent */
   assignUser?: string
 }
 
