@@ -3,7 +3,12 @@ import type { Page } from 'playwright-core'
 import { openApp, type PhonePage, type Suite } from './harness'
 
 /** Passwords of the seeded users. */
-export const SEEDED_PASSWORDS: Record<string, string> = { demo: 'demo1234', viewer: 'viewer1234' }
+export const SEEDED_PASSWORDS: Record<string, string> = {
+  demo: 'demo1234',
+  viewer: 'viewer1234',
+  overhaul: 'overhaul1234',
+  expertdesk: 'expertdesk1234',
+}
 
 /** Selectors of the sign-in page. */
 export const SIGN_IN = {

@@ -3,6 +3,7 @@
 // screens, the last two served as small local pages.
 import { defineArea, ext, fail, ok, Reply, type Ctx, type Sim } from '../core'
 import { hostileRecords, hostileValue } from '../hostile'
+import { configScreensOf } from './projectConfig'
 
 /** As the server keeps it: `menus` is the comma-joined text of section ids. */
 export interface HomeMenuRecord {
@@ -175,10 +176,13 @@ export default defineArea({
         const uid = ctx.userId ?? ''
         const ids = Array.isArray(raw) ? raw.map(String) : []
         const host = ctx.headers.host ?? '127.0.0.1'
+        const type = String((ctx.body ?? {}).type ?? '')
         return ok(
           ids
             .filter((id) => db().projects.some((p) => p.id === id && p.access[uid]))
             .flatMap((projectId) => {
+              // type "1": the project's configuration screens; the others: its one live screen
+              if (type === '1') return configScreensOf(sim, projectId, host)
               const runtimeUrl = runtimeUrlOf(sim, projectId, host)
               return runtimeUrl === undefined
                 ? []

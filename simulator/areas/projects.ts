@@ -134,6 +134,8 @@ export const PROJECT_CODES: string[] = [
   'realAlarmConfirm',
   'stopUpload',
   'restoreUpload',
+  'boxManage',
+  'projectInfo',
   ...ALARM_CODES,
 ]
 

@@ -29,7 +29,7 @@ const COUNTS: [string, number, number][] = [
   ['workerbench', 10, 10],
   ['dataMonitoring', 38, 38],
   ['alarmMonitoring', 33, 33],
-  ['projectConfig', 38, 38],
+  ['projectConfig', 39, 39],
   ['equipmentHomepage', 4, 4],
   ['report', 2, 2],
   ['video', 11, 11],
@@ -41,9 +41,9 @@ const COUNTS: [string, number, number][] = [
   ['plan', 33, 33],
   ['workerInfo', 75, 75],
   ['contentPage', 8, 8],
-  ['common', 22, 22],
+  ['common', 23, 23],
 ]
-const TOTALS: Record<Lang, number> = { zh: 678, en: 674 }
+const TOTALS: Record<Lang, number> = { zh: 680, en: 676 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {

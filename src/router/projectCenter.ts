@@ -30,7 +30,7 @@ export default [
       {
         path: 'projectConfig',
         name: 'ProjectConfig',
-        component: () => import('@/views/monitoring/ProjectConfig.vue'),
+        component: () => import('@/views/monitoring/config/ProjectConfig.vue'),
         meta: { index: 7, title: 'projectConfig' },
       },
     ],
@@ -38,7 +38,7 @@ export default [
   {
     path: '/videoMonitor',
     name: 'VideoMonitor',
-    component: () => import('@/views/monitoring/VideoMonitor.vue'),
+    component: () => import('@/views/monitoring/screens/VideoMonitor.vue'),
     meta: { index: 3 },
   },
   {

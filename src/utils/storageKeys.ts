@@ -18,6 +18,7 @@ export const I18N_VISIBLE = 'i18nVisible'
 export const VALIDATE_CODE = 'validateCode'
 export const IS_CORVANE = 'isCorvane'
 export const PROJECT_EXPIRATION_TIME_SWITCH = 'projectExpirationTimeSwitch'
+export const IS_PELLITH = 'isPellith'
 /** the edition: "tarvel" and "ostrel" have pages of their own, any other value or none is standard */
 export const APP_TYPE = 'appType'
 

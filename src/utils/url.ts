@@ -29,3 +29,6 @@ export function schemedFrameUrl(scheme: string, address: string | undefined | nu
 
 /** Sandbox for frames that show server-provided pages: scripts and forms work, the app cannot be navigated away. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads'
+
+/** Sandbox of configuration screens: scripts, forms, same-origin storage and dialogs; no navigation of the app. */
+export const SCREEN_SANDBOX = 'allow-forms allow-same-origin allow-scripts allow-modals'

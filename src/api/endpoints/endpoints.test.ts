@@ -10,6 +10,7 @@ import * as T from './tarvelInspectApi'
 import * as P from './orderPayApi'
 import * as M from './customMenuApi'
 import * as V from './videoApi'
+import * as X from './expertApi'
 
 /** json: the JSON text; form: the form text; multipart: the part names in order; none: no body */
 type Body = { json: unknown } | { form: string } | { parts: string[] } | 'none'
@@ -804,6 +805,30 @@ const ROWS: Row[] = [
     { form: 'command=stop' },
     'open',
   ],
+
+  // expert system: one query shape for both stores
+  ...((): Row[] => {
+    const q = { currentPage: 2, pageSize: 10, condition: '西门子', order: '', prop: '' }
+    const EX = '/api-extend-all/'
+    return [
+      [
+        'getDeviceOverhaulList',
+        () => X.getDeviceOverhaulList(q),
+        'POST',
+        `${EX}deviceOverhaul/getDeviceOverhaulList`,
+        { json: q },
+        'n',
+      ],
+      [
+        'getExpertInfoList',
+        () => X.getExpertInfoList(q),
+        'POST',
+        `${EX}expertInfo/getExpertInfoList`,
+        { json: q },
+        'n',
+      ],
+    ]
+  })(),
 ]
 
 /** The names of a multipart body's parts, in order. */
@@ -817,7 +842,7 @@ describe('endpoint modules', () => {
   })
 
   it('cover every exported function of the modules', () => {
-    const exported = [W, R, L, T, P, M, V].flatMap((m) =>
+    const exported = [W, R, L, T, P, M, V, X].flatMap((m) =>
       Object.entries(m)
         .filter(([, v]) => typeof v === 'function')
         .map(([k]) => k),

@@ -30,7 +30,7 @@ export default [
       {
         path: 'expertSystem',
         name: 'ExpertSystem',
-        component: () => import('@/views/monitoring/ExpertSystem.vue'),
+        component: () => import('@/views/monitoring/expert/ExpertSystem.vue'),
         meta: { index: 5, title: 'expertSystem' },
       },
       {

@@ -1,0 +1,80 @@
+// The expert system page: the stores the user may read, one paged list of ten rows on the shared
+// paged list, a search by `condition`, and the tab switch. Answers of an older tab or search are
+// dropped by the list's guard.
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { pageOf } from '@/api/core/envelopes'
+import type { ExpertListQuery } from '@/api/endpoints/expertApi'
+import { useLoadingToast } from '@/composables/useLoadingToast'
+import { usePagedList } from '@/composables/usePagedList'
+import { store } from '@/store'
+import { STORES, storesFor, type ExpertRow, type Selector, type StoreList } from './expertStores'
+
+export const PAGE_SIZE = 10
+
+/** The paged list of one store at a time: the list function can be replaced, the query is shared. */
+export function useExpertSystemList(template: Omit<ExpertListQuery, 'currentPage'>, first: StoreList) {
+  const query = reactive<ExpertListQuery>({ ...template, currentPage: 1 })
+  const listFn = shallowRef<StoreList>(first)
+  const toast = useLoadingToast({ forbidClick: true })
+  const list = usePagedList<ExpertRow>({
+    firstPage: 1,
+    pageSize: PAGE_SIZE,
+    // a failed page can be asked again from the list's retry text; the page number stays
+    retryable: true,
+    spinnerUntilAnswer: true,
+    async fetch(page, isCurrent) {
+      try {
+        return pageOf((await listFn.value({ ...query, currentPage: page }))?.data)
+      } finally {
+        if (isCurrent()) toast.close()
+      }
+    },
+    onPage: (_rows, page) => {
+      query.currentPage = page
+    },
+  })
+  return {
+    listFn,
+    query,
+    list,
+    toast,
+    getListData: list.reset,
+    onRefresh: list.refresh,
+    onLoad: list.loadMore,
+  }
+}
+
+export function useExpertSystem() {
+  const codes = store.state.userLoginInfo?.permissionCodes ?? []
+  const { stores, selected, tabs } = storesFor(Array.isArray(codes) ? codes : [])
+  const selector = ref<Selector>(selected)
+  const { query, list, listFn, toast, getListData } = useExpertSystemList(
+    { pageSize: PAGE_SIZE, condition: '', order: '', prop: '' },
+    STORES[selected].list,
+  )
+  // a store's cards are drawn only for a user holding its code
+  const shownStore = computed(() => stores.find((s) => s.selector === selector.value))
+
+  function switchTab(to: Selector): void {
+    if (to === selector.value) return
+    toast.show()
+    selector.value = to
+    listFn.value = STORES[to].list
+    void getListData()
+  }
+
+  const search = () => getListData()
+
+  // a cleared (or blank) search lists the whole store again; other typing waits for the button
+  watch(
+    () => query.condition,
+    (now) => {
+      if (!now.trim()) void search()
+    },
+  )
+
+  toast.show()
+  void getListData()
+
+  return { stores, tabs, selector, shownStore, query, list, switchTab, search }
+}
