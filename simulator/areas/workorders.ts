@@ -60,7 +60,7 @@ declare module '../core' {
 }
 
 /** Status names and colours of the steps, as the service writes them. */
-const STATUS_STEP: Record<number, { status: string; color: string }> = {
+export const STATUS_STEP: Record<number, { status: string; color: string }> = {
   1: { status: '待派单', color: '#0b37fb' },
   2: { status: '待接单', color: '#fe9827' },
   3: { status: '待处理', color: '#5b9bd5' },
@@ -71,7 +71,7 @@ const STATUS_STEP: Record<number, { status: string; color: string }> = {
 }
 
 /** The statuses an order passed through to reach its own, for its seeded steps. */
-const STATUS_PATH: Record<number, number[]> = {
+export const STATUS_PATH: Record<number, number[]> = {
   1: [1],
   2: [1, 2],
   3: [1, 2, 3],
@@ -81,7 +81,7 @@ const STATUS_PATH: Record<number, number[]> = {
   7: [1, 2, 3, 4, 7],
 }
 
-const STEP_CONTENT: Record<number, string> = {
+export const STEP_CONTENT: Record<number, string> = {
   1: '创建工单',
   2: '派单',
   3: '接单',
@@ -200,7 +200,7 @@ function taskOf(device: string, fields: Partial<SimWorkorder> = {}): Partial<Sim
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function timeText(d: Date): string {
+export function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -257,7 +257,7 @@ export function addOrder(db: Db, order: SimWorkorder): SimWorkorder {
   return order
 }
 
-function stepsOf(db: Db, type: string): Record<string, SimStep[]> {
+export function stepsOf(db: Db, type: string): Record<string, SimStep[]> {
   db.statusSteps ??= {}
   return (db.statusSteps[type] ??= {})
 }
