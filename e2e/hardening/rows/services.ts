@@ -15,6 +15,8 @@ const findCard = async (lane: Lane) => {
   await lane.page.getByRole('button', { name: '查询' }).click()
 }
 
+const PUBLIC_PAGE = { expired: 'a public page: the ended session reloads it for a visitor, not the sign-in page' }
+
 const lookupRow = {
   family: 'business',
   call: CALL,
@@ -38,7 +40,7 @@ export const faults: FaultRow[] = [
     ...lookupRow,
     name: "SIM card lookup: a member's lookup",
     via: 'wrapper',
-    skip: { expired: 'a public page: the ended session reloads it for a visitor, not the sign-in page' },
+    skip: PUBLIC_PAGE,
   },
   {
     name: 'SIM card lookup: activation',
@@ -55,6 +57,7 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     },
     ready: (lane) => lane.page.locator(CARD).getByText('正常使用').waitFor(),
+    skip: PUBLIC_PAGE,
   },
 ]
 
