@@ -59,6 +59,11 @@ export interface InspectNodeDataQuery {
 }
 
 export interface InspectUserValue {
+  id?: string
+  fieldId?: string
+  fieldName?: string
+  /** the content line's node; the answers of a line are matched back to it by this and `nodeLineId` */
+  nodeId?: string
   inspectNodeId: string
   inspectWorkorderId: string
   nodeLineId: string
