@@ -48,7 +48,9 @@ export const faults: FaultRow[] = [
     call: '/api-organization/operation/activateSimCard',
     via: 'wrapper',
     // the configuration was copied at sign-in: the switch goes into every page's session
-    prepare: (lane) => lane.context.addInitScript(() => sessionStorage.setItem('isPellith', 'true')),
+    prepare: async (lane) => {
+      await lane.context.addInitScript(() => sessionStorage.setItem('isPellith', 'true'))
+    },
     hash: LOOKUP,
     shown: shows('input[name="iccid"]'),
     act: async (lane) => {
