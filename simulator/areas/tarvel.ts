@@ -106,7 +106,7 @@ const time = (day: number, hour: number) =>
   `2026-11-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:15:00`
 
 /** 20-character numbers, so the list's last-12 cut shows. */
-const numberOf = (kind: 'XJ' | 'ZG', n: number) => `${kind}2026110100000000${String(n).padStart(4, '0')}`
+const numberOf = (kind: 'XJ' | 'ZG', n: number) => `${kind}20261101080000${String(n).padStart(4, '0')}`
 
 function patrol(n: number, status: PatrolStatus, extra: Partial<TarvelOrder> = {}): TarvelOrder {
   const placed = n % 2 === 1
@@ -152,7 +152,8 @@ function rectification(n: number, status: number, extra: Partial<TarvelOrder> = 
   }
 }
 
-function seedPatrols(): TarvelOrder[] {
+/** The seeded patrol orders, made afresh. */
+export function seedPatrols(): TarvelOrder[] {
   const list: TarvelOrder[] = []
   // tab "待巡查": 11 orders in status 1 and 2; the first belongs to the viewer
   for (let n = 1; n <= 8; n++) list.push(patrol(n, 1, n === 2 ? { manageUser: 'u2', userName: '访客' } : {}))

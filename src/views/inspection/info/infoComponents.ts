@@ -1,0 +1,16 @@
+// The component of each tab id of the inspection work-order page; they load with the page.
+import type { Component } from 'vue'
+import type { InfoComponentId } from '../special/infoTabs'
+import MaintainContent from './MaintainContent.vue'
+import MaintainInfo from './MaintainInfo.vue'
+import PatrolContent from './PatrolContent.vue'
+import PatrolInfo from './PatrolInfo.vue'
+import PatrolRecord from './PatrolRecord.vue'
+
+export const INFO_COMPONENTS: Record<InfoComponentId, Component> = {
+  PatrolInfo,
+  PatrolContent,
+  MaintainInfo,
+  MaintainContent,
+  PatrolRecord,
+}
