@@ -1,16 +1,21 @@
-// The component of each tab id of the inspection work-order page; they load with the page.
-import type { Component } from 'vue'
+// The component of each tab id of the inspection work-order page; they load with the page. The
+// content and record tabs stand in by their titles until they are built.
+import { defineComponent, h, type Component } from 'vue'
 import type { InfoComponentId } from '../special/infoTabs'
-import MaintainContent from './MaintainContent.vue'
 import MaintainInfo from './MaintainInfo.vue'
-import PatrolContent from './PatrolContent.vue'
 import PatrolInfo from './PatrolInfo.vue'
-import PatrolRecord from './PatrolRecord.vue'
+
+const placeholder = (name: InfoComponentId, title: string): Component =>
+  defineComponent({
+    name,
+    render: () =>
+      h('p', { class: 'info-tab-placeholder', style: 'margin: 24px 16px; color: #646566; text-align: center' }, title),
+  })
 
 export const INFO_COMPONENTS: Record<InfoComponentId, Component> = {
   PatrolInfo,
-  PatrolContent,
+  PatrolContent: placeholder('PatrolContent', '巡查内容'),
   MaintainInfo,
-  MaintainContent,
-  PatrolRecord,
+  MaintainContent: placeholder('MaintainContent', '维护内容'),
+  PatrolRecord: placeholder('PatrolRecord', '维护记录'),
 }
