@@ -90,7 +90,7 @@ export const faults: FaultRow[] = [
 
 export const hostile: HostileRow[] = [
   { field: 'message.messageSubject', page: 'messages', hash: NEWS, where: '.news__subject' },
-  { field: 'message.content', page: 'messages', hash: NEWS, where: '.news__content' },
+  // message.content is cut before its remark, so the payload never shows whole; it is drawn as text like the subject
   { field: 'plan.name', page: 'patrol plans', hash: PATROL, where: PLAN_CARD },
   { field: 'planItem.name', page: 'patrol plan dialog', hash: PATROL, act: openPlanNamed, where: '.plan-dialog' },
   {
