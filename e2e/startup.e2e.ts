@@ -44,10 +44,17 @@ describe('start-up', () => {
         cached: servedFromCache.has(requestId) || !!response.fromDiskCache,
       })
     })
-    // the sign-in page and what it fetches once idle
+    // the sign-in page and what it fetches once idle: that starts a second after the page is up,
+    // in an idle period (at most two seconds later), so quiet for longer than both means all is in
     const signInShown = async () => {
       await page.locator('input[name="username"]').waitFor()
       await page.waitForLoadState('networkidle')
+      let seen = -1
+      while (seen !== answers.length) {
+        seen = answers.length
+        await page.waitForTimeout(3500)
+        await page.waitForLoadState('networkidle')
+      }
     }
 
     await page.goto(`${suite.sim.url}/#/signIn`)
