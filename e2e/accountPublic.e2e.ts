@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type {} from '../simulator/areas/platform'
-import { atHash, bodyOf, captchaText, cipher, savedAccounts, toast } from './accountSteps'
+import { atHash, bodyOf, captchaText, cipher, fillRegistration, savedAccounts, toast } from './accountSteps'
 import { openApp, useE2E } from './harness'
 import { openSignedIn, signIn } from './session'
 
@@ -13,23 +13,10 @@ const WEAK_CHECK = '/api-organization/user/inspectWeakUsernameAndPassword'
 describe('company registration', () => {
   const suite = useE2E()
 
-  async function fillRegistration(page: Page, username: string, surePassword = 'secret123'): Promise<void> {
-    await page.locator('input[name="company"]').fill(' 新公司 ')
-    await page.locator('input[name="username"]').fill(username)
-    await page.locator('input[name="password"]').fill('secret123')
-    await page.locator('input[name="surePassword"]').fill(surePassword)
-    await page.locator('input[name="linkman"]').fill('张三')
-    await page.locator('input[name="phone"]').fill('13900000009')
-    await page.locator('.register__send--phone').click()
-    await page.locator('.register__send--phone', { hasText: '重新发送(60)' }).waitFor()
-    await page.locator('input[name="authCode1"]').fill('123456')
-    await page.locator('input[name="captcha"]').fill(await captchaText(suite, page))
-  }
-
   it('submits a valid application and then shows only that it was submitted', async () => {
     const pp = await openApp(suite, '/register')
     const { page } = pp
-    await fillRegistration(page, 'boss')
+    await fillRegistration(suite, page, 'boss')
     await page.locator('.register__submit').click()
     await page.getByText('已提交申请').waitFor()
     expect(await page.locator('.register__form').count()).toBe(0)
@@ -48,7 +35,7 @@ describe('company registration', () => {
   ])('stops %s before any application goes out', async (_case, username, surePassword, message, checks) => {
     const pp = await openApp(suite, '/register')
     const { page } = pp
-    await fillRegistration(page, username, surePassword)
+    await fillRegistration(suite, page, username, surePassword)
     await page.locator('.register__submit').click()
     await toast(page, message)
     expect(suite.sim.requests(WEAK_CHECK)).toHaveLength(checks)

@@ -41,3 +41,22 @@ export const toast = (page: Page, text: string) => page.locator('.van-toast', { 
 
 export const atHash = (page: Page, hash: string) =>
   page.waitForFunction((h) => location.hash === `#${h}` || location.hash.startsWith(`#${h}?`), hash)
+
+/** Fills a valid registration by phone for `username`, its code sent; the confirmation may differ. */
+export async function fillRegistration(
+  suite: Suite,
+  page: Page,
+  username: string,
+  surePassword = 'secret123',
+): Promise<void> {
+  await page.locator('input[name="company"]').fill(' 新公司 ')
+  await page.locator('input[name="username"]').fill(username)
+  await page.locator('input[name="password"]').fill('secret123')
+  await page.locator('input[name="surePassword"]').fill(surePassword)
+  await page.locator('input[name="linkman"]').fill('张三')
+  await page.locator('input[name="phone"]').fill('13900000009')
+  await page.locator('.register__send--phone').click()
+  await page.locator('.register__send--phone', { hasText: '重新发送(60)' }).waitFor()
+  await page.locator('input[name="authCode1"]').fill('123456')
+  await page.locator('input[name="captcha"]').fill(await captchaText(suite, page))
+}

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type {} from '../simulator/areas/platform'
-import { atHash, captchaText, toast } from './accountSteps'
+import { atHash, captchaText, fillRegistration, toast } from './accountSteps'
 import { openApp, useE2E, type PhonePage } from './harness'
 import { installWechatDouble, openSignedInWechat, tickConsent, type HostDouble } from './hosts'
 import { signIn } from './session'
@@ -134,16 +134,7 @@ describe('account pages inside a WeChat mini-program', () => {
     await consent.click()
     expect(await wechat.waitFor('miniProgram.navigateTo')).toEqual([{ url: '/pages/privacy/privacy' }])
     expect(await consent.getAttribute('aria-checked')).toBe('false')
-    await page.locator('input[name="company"]').fill('新公司')
-    await page.locator('input[name="username"]').fill('boss')
-    await page.locator('input[name="password"]').fill('secret123')
-    await page.locator('input[name="surePassword"]').fill('secret123')
-    await page.locator('input[name="linkman"]').fill('张三')
-    await page.locator('input[name="phone"]').fill('13900000009')
-    await page.locator('.register__send--phone').click()
-    await page.locator('.register__send--phone', { hasText: '重新发送(60)' }).waitFor()
-    await page.locator('input[name="authCode1"]').fill('123456')
-    await page.locator('input[name="captcha"]').fill(await captchaText(suite, page))
+    await fillRegistration(suite, page, 'boss')
     await page.locator('.register__submit').click()
     await toast(page, '请先同意用户隐私协议')
     expect(suite.sim.requests('/api-organization/company/registerCompany')).toHaveLength(0)

@@ -75,11 +75,16 @@ export async function openApp(
   const context = await suite.browser.newContext({ ...PHONE, ...options })
   if (init) await init(context)
   const page = await context.newPage()
-  const errors: string[] = []
+  const errors = collectErrors(page)
+  await page.goto(`${suite.sim.url}/#${hash}`)
+  return { page, context, errors }
+}
+
+/** Gathers the console errors and uncaught exceptions of `page` into `errors`. */
+export function collectErrors(page: Page, errors: string[] = []): string[] {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
   page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(`${suite.sim.url}/#${hash}`)
-  return { page, context, errors }
+  return errors
 }

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
-import { openApp, useE2E } from './harness'
+import { collectErrors, openApp, useE2E, type PhonePage, type Suite } from './harness'
 import {
   DOUBLE_POSITION,
   installWechatDouble,
@@ -11,9 +11,14 @@ import {
   openSignedInWechat,
   WECHAT_UA,
   type HostDouble,
+  type WechatDoubleOptions,
 } from './hosts'
 import { signIn } from './session'
+import { simSettings } from '../simulator/core'
+import { createCipher } from '../src/platform/cipher'
 
+// every relaunch the app asks for names this page, closing apostrophe included
+const RELAUNCH_HOME = "/pages/index/index?v=/homePage/index'"
 const LOCATION = '/api-organization/user/saveUserLocation'
 const bd09 = () => gcoord.transform([DOUBLE_POSITION.longitude, DOUBLE_POSITION.latitude], gcoord.WGS84, gcoord.BD09)
 
@@ -99,10 +104,131 @@ describe('inside a WeChat mini-program', () => {
     await context.close()
   })
 
+  it('keeps a save-password choice the account list held from before it kept one per user', async () => {
+    const { page, context, errors } = await openApp(suite, '/signIn', (ctx) =>
+      installWechatDouble(ctx).then(() => undefined),
+    )
+    const password = createCipher(simSettings.CIPHER_KEY, simSettings.CIPHER_IV).encrypt('demo1234')
+    // the list as an older build wrote it: one choice, false, with demo current
+    await page.evaluate(
+      (password) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open('wechatHost', 1)
+          open.onupgradeneeded = () => open.result.createObjectStore('accounts')
+          open.onerror = () => fail(open.error)
+          open.onsuccess = () => {
+            const tx = open.result.transaction('accounts', 'readwrite')
+            const record = { userList: [{ username: 'demo', password }], token: '', username: 'demo', checked: false }
+            tx.objectStore('accounts').put(record, 'list')
+            tx.oncomplete = () => done(open.result.close())
+          }
+        }),
+      password,
+    )
+    await page.reload()
+    await expect.poll(() => page.locator('input[name="username"]').inputValue()).toBe('demo')
+    expect(await page.locator('.sign-in__row .van-checkbox').getAttribute('aria-checked')).toBe('false')
+    expect(await page.locator('input[name="password"]').inputValue()).toBe('')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['a device code opens its task list as a mini-program page', 'https://scan.example/d?deviceId=wd-1', null],
+    ['a code without a device says so and opens nothing', 'https://scan.example/d', '无设备信息！'],
+  ])('the home menu scans with the kit: %s', async (_case, resultStr, refusal) => {
+    const { page, wechat, context, errors } = await openSignedInWechat(suite, undefined, {
+      answers: { scanQRCode: { resultStr } },
+    })
+    await page.locator('.quick-menu__name', { hasText: '扫码巡查' }).click()
+    expect((await wechat.waitFor('scanQRCode'))[0]).toMatchObject({ needResult: 1, scanType: ['qrCode', 'barCode'] })
+    if (refusal) {
+      await toast(page, refusal)
+      expect(wechat.of('miniProgram.navigateTo')).toEqual([])
+    } else {
+      expect(await wechat.waitFor('miniProgram.navigateTo')).toEqual([
+        { url: '/pages/webview/webview?v=/workorderJob?isIndex=true&deviceId=wd-1' },
+      ])
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('a signed-in page sees the mini-program', async () => {
     const { page, context, errors } = await openSignedInWechat(suite, '/homePage/my')
     await page.locator('.van-tabbar').waitFor()
     expect(await page.evaluate(() => localStorage.getItem('isMiniApp'))).toBe('true')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+/** Signed in inside the mini-program, then the page loaded again without the local token. */
+async function reopenWithWechatToken(
+  suite: Suite,
+  options: WechatDoubleOptions,
+): Promise<PhonePage & { wechat: HostDouble }> {
+  const pp = await openSignedInWechat(suite, undefined, options)
+  // the home tab asks for the payment way once its check found the new account in the host's list
+  await expect
+    .poll(() => suite.sim.requests('/api-organization/operation/getPayType').length, { timeout: 10_000 })
+    .toBe(1)
+  await pp.page.evaluate(() => localStorage.removeItem('accessToken'))
+  // a fresh load of the sign-in page in the same web view (its storage and kit double), as a reopen
+  await pp.page.close()
+  const page = await pp.context.newPage()
+  collectErrors(page, pp.errors)
+  await page.goto(`${suite.sim.url}/#/signIn`)
+  return { ...pp, page }
+}
+
+describe('a token kept by the WeChat account list, on the sign-in page of a mini-program', () => {
+  const suite = useE2E()
+
+  it('asks the host to relaunch at home and leaves the page to it', async () => {
+    const { wechat, context, errors } = await reopenWithWechatToken(suite, {})
+    expect(await wechat.waitFor('miniProgram.reLaunch')).toEqual([{ url: RELAUNCH_HOME }])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['refuses the relaunch', { fail: ['miniProgram.reLaunch'] }],
+    ['lacks the relaunch', { missing: ['miniProgram.reLaunch'] }],
+  ])('opens home here when the host %s', async (_case, options) => {
+    const { page, context, errors } = await reopenWithWechatToken(suite, options)
+    await page.waitForFunction(() => location.hash.startsWith('#/homePage/index'))
+    await page.locator('.van-tabbar').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeTruthy()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('binding an account inside a mini-program', () => {
+  const suite = useE2E()
+
+  async function bindViewer(options: WechatDoubleOptions) {
+    const pp = await openSignedInWechat(suite, '/bindUser', options)
+    const { page } = pp
+    await page.locator('input[name="username"]').fill('viewer')
+    await page.locator('input[name="password"]').fill('viewer1234')
+    await page.locator('.bind-user__submit').click()
+    return pp
+  }
+
+  it('says so and asks the host to relaunch at home', async () => {
+    const { page, wechat, context, errors } = await bindViewer({})
+    await toast(page, '绑定成功')
+    expect(await wechat.waitFor('miniProgram.reLaunch')).toEqual([{ url: RELAUNCH_HOME }])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('ends on the my page as the new user when the host refuses the relaunch', async () => {
+    const { page, context, errors } = await bindViewer({ fail: ['miniProgram.reLaunch'] })
+    await page.waitForFunction(() => location.hash.startsWith('#/homePage/my'))
+    await page.locator('.my', { hasText: '访客' }).waitFor()
     expect(errors).toEqual([])
     await context.close()
   })
@@ -116,9 +242,9 @@ describe('the WeChat kit address of the deployment', () => {
   const KIT_SOURCE = 'window.wx = { miniProgram: { getEnv: function (cb) { cb({ miniprogram: true }) } } }'
 
   it.each([
-    ['inside WeChat', WECHAT_UA, [KIT], 'true'],
-    ['in a plain browser', undefined, [], 'false'],
-  ])('%s the index page loads it before the app', async (_host, userAgent, loaded, isMiniApp) => {
+    ['inside WeChat the index page loads it before the app, which uses it', WECHAT_UA, [KIT], 'true'],
+    ['a plain browser never loads it', undefined, [], 'false'],
+  ])('%s', async (_host, userAgent, loaded, isMiniApp) => {
     suite.sim.extraConfig.WECHAT_SDK_URL = KIT
     try {
       const asked: string[] = []

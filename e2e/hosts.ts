@@ -241,6 +241,24 @@ export async function tickConsent(page: Page): Promise<void> {
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
 }
 
+/** A fresh page with a double installed, signed in through the sign-in page, then at `hash`. */
+async function openSignedInWith(
+  suite: Suite,
+  hash: string | undefined,
+  username: string | undefined,
+  install: (context: BrowserContext) => Promise<HostDouble>,
+  beforeSignIn?: (page: Page) => Promise<void>,
+): Promise<PhonePage & { double: HostDouble }> {
+  let double: HostDouble | undefined
+  const phonePage = await openApp(suite, '/signIn', async (ctx) => {
+    double = await install(ctx)
+  })
+  await beforeSignIn?.(phonePage.page)
+  await signIn(suite, phonePage, username)
+  if (hash) await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
+  return { ...phonePage, double: double as HostDouble }
+}
+
 /**
  * A fresh page inside a mini-program web view (kit double installed), signed in as `username`
  * through the sign-in page with the consent ticked, then moved to `hash` when one is given.
@@ -250,14 +268,15 @@ export async function openSignedInWechat(
   hash?: string,
   options: WechatDoubleOptions & { username?: string } = {},
 ): Promise<PhonePage & { wechat: HostDouble }> {
-  let wechat: HostDouble | undefined
-  const phonePage = await openApp(suite, '/signIn', async (ctx) => {
-    wechat = await installWechatDouble(ctx, options)
-  })
-  if (options.miniProgram ?? true) await tickConsent(phonePage.page)
-  await signIn(suite, phonePage, options.username)
-  if (hash) await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
-  return { ...phonePage, wechat: wechat as HostDouble }
+  const consent = (options.miniProgram ?? true) ? tickConsent : undefined
+  const { double, ...pp } = await openSignedInWith(
+    suite,
+    hash,
+    options.username,
+    (ctx) => installWechatDouble(ctx, options),
+    consent,
+  )
+  return { ...pp, wechat: double }
 }
 
 /** A fresh page in the phone runtime (adapter double installed), signed in as `username`, then at `hash`. */
@@ -266,11 +285,8 @@ export async function openSignedInRuntime(
   hash?: string,
   options: RuntimeDoubleOptions & { username?: string } = {},
 ): Promise<PhonePage & { runtime: HostDouble }> {
-  let runtime: HostDouble | undefined
-  const phonePage = await openApp(suite, '/signIn', async (ctx) => {
-    runtime = await installRuntimeDouble(ctx, options)
-  })
-  await signIn(suite, phonePage, options.username)
-  if (hash) await phonePage.page.goto(`${suite.sim.url}/#${hash}`)
-  return { ...phonePage, runtime: runtime as HostDouble }
+  const { double, ...pp } = await openSignedInWith(suite, hash, options.username, (ctx) =>
+    installRuntimeDouble(ctx, options),
+  )
+  return { ...pp, runtime: double }
 }

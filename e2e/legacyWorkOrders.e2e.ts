@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { SimLegacyOrder } from '../simulator/areas/legacyWorkOrders'
+import { pull, swipe } from './gestures'
 import { openApp, useE2E, type PhonePage } from './harness'
 import { openSignedIn, signIn } from './session'
 
@@ -132,7 +133,7 @@ describe('older-style work orders', () => {
     await poll(() => seal.locator('.fitting-card__subtotal').textContent()).toBe('小计：0.3元')
 
     await page.locator('.van-tab', { hasText: '处理记录' }).click()
-    const thumbs = page.locator('.record-card__thumb')
+    const thumbs = page.locator('.legacy-thumbs__item')
     await poll(() => thumbs.count()).toBe(4)
     await thumbs.nth(3).click()
     const index = page.locator('.van-image-preview__index')
@@ -157,7 +158,7 @@ describe('older-style work orders', () => {
   async function dispose(page: Page, id: string): Promise<void> {
     await page.locator(`[data-order="${id}"] .legacy-card__handle`).click()
     await page.waitForFunction(() => location.hash === '#/dispose/orderInformation')
-    await page.locator('.order-summary__step').first().waitFor()
+    await page.locator('.legacy-step').first().waitFor()
   }
 
   const saves = () => suite.sim.requests(SAVE)
@@ -262,7 +263,7 @@ describe('older-style work orders', () => {
   it('creates an order for a person chosen in the picker, among that person’s projects', async () => {
     const pp = await openList()
     const { page } = pp
-    await page.locator('.legacy-orders__add').click()
+    await page.locator('.legacy-add').click()
     await page.waitForFunction(() => location.hash === '#/workerOrder/createWorker')
     await page.locator('.create-order__send').click()
     await toast(page, '请先选择负责人')
@@ -290,51 +291,3 @@ describe('older-style work orders', () => {
     await pp.context.close()
   })
 })
-
-/** A pull down from the top of the page, as a finger does it. */
-async function pull(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0))
-  await drag(page, '.van-pull-refresh__track', { dx: 0, dy: 160 })
-}
-
-async function swipe(page: Page, selector: string): Promise<void> {
-  await drag(page, selector, { dx: -220, dy: 0 })
-}
-
-let finger = 0
-
-/** A finger on the element moved in a straight line from the middle of the screen. */
-async function drag(page: Page, selector: string, { dx, dy }: { dx: number; dy: number }): Promise<void> {
-  await page
-    .locator(selector)
-    .first()
-    .evaluate(
-      async (el, move) => {
-        const x = innerWidth / 2
-        const y = innerHeight / 2
-        const at = (k: number) =>
-          new Touch({
-            identifier: move.finger,
-            target: el,
-            clientX: x + (move.dx * k) / 8,
-            clientY: y + (move.dy * k) / 8,
-          })
-        const fire = (type: string, k: number) =>
-          el.dispatchEvent(
-            new TouchEvent(type, {
-              bubbles: true,
-              cancelable: true,
-              touches: type === 'touchend' ? [] : [at(k)],
-              changedTouches: [at(k)],
-            }),
-          )
-        fire('touchstart', 0)
-        for (let k = 1; k <= 8; k++) {
-          await new Promise((r) => setTimeout(r, 16))
-          fire('touchmove', k)
-        }
-        fire('touchend', 8)
-      },
-      { dx, dy, finger: ++finger },
-    )
-}

@@ -238,6 +238,28 @@ describe('opening a project', () => {
     await pp.context.close()
   })
 
+  it.each([
+    ['组态项目', '/videoMonitor'],
+    ['视频项目', '/navigation/videoMangement'],
+  ])('puts the list back on a return from the page that %s opens into, %s', async (name, path) => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await find(page, name)
+    const before = await rowNames(page)
+    suite.sim.clearRequests()
+    await row(page, name).click()
+    await page.waitForFunction((p) => location.hash.startsWith(`#${p}`), path)
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/homePage/projectCenter'))
+    await page.locator(ROWS).first().waitFor()
+    expect(await rowNames(page)).toEqual(before)
+    expect(await page.locator('.project-center__search input').inputValue()).toBe(name)
+    // a kept search text put back starts that search again; nothing else is asked for
+    expect(pagedBodies(suite).map((b) => b.keyword)).toEqual([name])
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('opens the popover on a long press and the follow toggle turns the star and the server over', async () => {
     const pp = await openCenter(suite)
     const { page } = pp
@@ -330,17 +352,22 @@ describe('project navigation page and touch menu', () => {
     await pp.context.close()
   })
 
-  it('shows a report in a sandboxed frame of the served page', async () => {
+  it("shows a report of the app's own origin in a frame sandboxed from the app", async () => {
     const pp = await openCenter(suite)
     const { page } = pp
+    const warnings: string[] = []
+    page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
     await find(page, '报表项目')
     await row(page, '报表项目').click()
     await page.waitForFunction(() => location.hash.startsWith('#/navigation/reportManagement'))
     const frame = page.locator('.report__frame')
     await expect.poll(() => frame.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__reports\/p5\/1$/)
-    expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+    const sandbox = (await frame.getAttribute('sandbox')) ?? ''
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toMatch(/allow-top-navigation|allow-same-origin/)
     await page.frameLocator('.report__frame').locator('#report-title', { hasText: '日报表' }).waitFor()
     expect(await page.locator('.report__name').textContent()).toBe('日报表')
+    expect(warnings.filter((w) => /sandbox/i.test(w))).toEqual([])
     noErrors(pp)
     await pp.context.close()
   })

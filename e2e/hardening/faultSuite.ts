@@ -220,7 +220,7 @@ function defineRows(rows: FaultRow[]): void {
     '%s',
     async (_name, row) => {
       await withSim(chromium.browser, async (suite) => {
-        const lane = await openLane(suite, row.user === undefined ? 'demo' : row.user)
+        const lane = await openLane(suite, row.user === undefined ? 'demo' : row.user, undefined, row.host)
         try {
           await row.prepare?.(lane)
           // the row works as written before any fault

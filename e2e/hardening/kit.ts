@@ -1,7 +1,7 @@
 // What the hardening suites share: one Chromium per suite file and a simulator of its own for every
 // row (rows run side by side), the shortened request time-out, the probe, and small page helpers.
 import { afterAll, beforeAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startSimulator, type Sim } from '../../simulator/core'
 import { launchBrowser, openApp, type PhonePage, type Suite } from '../harness'
 import { SEEDED_PASSWORDS, signIn } from '../session'
@@ -59,10 +59,16 @@ export interface Lane extends PhonePage {
 
 let loads = 0
 
-/** A phone page with the probe, signed in as `user` unless it is null. */
-export async function openLane(suite: Suite, user: string | null, hash?: string): Promise<Lane> {
+/** A phone page with the probe, inside `host` when given, signed in as `user` unless it is null. */
+export async function openLane(
+  suite: Suite,
+  user: string | null,
+  hash?: string,
+  host?: (ctx: BrowserContext) => Promise<unknown>,
+): Promise<Lane> {
   const lines: Lane['lines'] = []
   const pp = await openApp(suite, user ? '/signIn' : (hash ?? '/signIn'), async (ctx) => {
+    await host?.(ctx)
     await installProbe(ctx)
     ctx.on('console', (m) => lines.push({ type: m.type(), text: m.text() }))
   })

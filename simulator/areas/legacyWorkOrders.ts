@@ -3,7 +3,7 @@
 // the pictures of the records (served without the token, as plain <img> loads).
 import type { FittingRecord, ProjectMaintainWorkOrder, WorkRecord } from '../../src/api/endpoints/workOrderApi'
 import type { StatusStep } from '../../src/api/endpoints/records'
-import { defineArea, fail, ok, page, Reply, type Ctx, type Db, type Sim } from '../core'
+import { defineArea, fail, ok, page, Reply, type Ctx, type Db, type MultipartPart, type Sim } from '../core'
 import { hostileRecords, hostileValue } from '../hostile'
 import { solidPng } from './video'
 
@@ -52,7 +52,7 @@ export function serverTime(at: Date): string {
 const instantOf = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime()
 
 /** The steps of an order that reached `status`: the reached ones signed, the rest waiting in grey. */
-function stepsUpTo(status: number, account: string, createdTime: string): StatusStep[] {
+export function stepsUpTo(status: number, account: string, createdTime: string): StatusStep[] {
   return STEP_CAPTIONS.map((caption, k) =>
     k < status
       ? {
@@ -103,7 +103,7 @@ function catalogue(): FittingRecord[] {
 
 const onOrder = (f: FittingRecord, num: number, status = 1): FittingRecord => ({ ...f, num, status })
 
-function picture(db: Db, name: string, colour: [number, number, number]): string {
+export function picture(db: Db, name: string, colour: [number, number, number]): string {
   db.legacyPictures.set(name, { type: 'image/png', bytes: solidPng(120, 120, colour) })
   return name
 }
@@ -187,7 +187,7 @@ function seedOrders(db: Db): void {
 
 // ---- queries --------------------------------------------------------------------------------
 
-interface ListQuery {
+export interface ListQuery {
   startTime?: unknown
   endTime?: unknown
   currentPage?: unknown
@@ -199,20 +199,29 @@ interface ListQuery {
 
 const DAY = 24 * 3600_000
 
-/** The orders a list query matches, newest first. The end day counts whole. */
+/** Whether a server time lies within the query's days ("" for an open end); the end day counts whole. */
+export function withinDays(createdTime: string, q: Pick<ListQuery, 'startTime' | 'endTime'>): boolean {
+  const at = instantOf(createdTime)
+  const start = q.startTime ? Date.parse(String(q.startTime)) : NaN
+  const end = q.endTime ? Date.parse(String(q.endTime)) : NaN
+  return (Number.isNaN(start) || at >= start) && (Number.isNaN(end) || at < end + DAY)
+}
+
+/** Newest first, by their server times. */
+export const newestFirst = (a: { createdTime: string }, b: { createdTime: string }) =>
+  instantOf(b.createdTime) - instantOf(a.createdTime)
+
+/** The orders a list query matches, newest first. */
 export function queryOrders(db: Db, userId: string | undefined, q: ListQuery): SimLegacyOrder[] {
   const relation = Number(q.status)
   const status = Number(q.workorderStatus) || 0
   const text = typeof q.condition === 'string' ? q.condition : ''
-  const start = q.startTime ? Date.parse(String(q.startTime)) : NaN
-  const end = q.endTime ? Date.parse(String(q.endTime)) : NaN
   return db.legacyOrders
     .filter((o) => (relation === 2 ? o.manageUser === userId : relation === 1 ? o.createdUser === userId : true))
     .filter((o) => !status || o.workorderStatus === status)
     .filter((o) => !text || o.id.includes(text) || o.workorderDesc.includes(text))
-    .filter((o) => Number.isNaN(start) || instantOf(o.createdTime) >= start)
-    .filter((o) => Number.isNaN(end) || instantOf(o.createdTime) < end + DAY)
-    .sort((a, b) => instantOf(b.createdTime) - instantOf(a.createdTime))
+    .filter((o) => withinDays(o.createdTime, q))
+    .sort(newestFirst)
 }
 
 export function listRecord(o: SimLegacyOrder): ProjectMaintainWorkOrder {
@@ -249,7 +258,8 @@ function orderOf(sim: Sim, id: unknown): SimLegacyOrder | undefined {
   return sim.db.legacyOrders.find((o) => o.id === String(id ?? ''))
 }
 
-const nickname = (sim: Sim, userId: string | undefined) => sim.db.persons.find((p) => p.id === userId)?.nickname ?? ''
+export const nickname = (sim: Pick<Sim, 'db'>, userId: string | undefined) =>
+  sim.db.persons.find((p) => p.id === userId)?.nickname ?? ''
 
 interface Move {
   from: number[]
@@ -287,6 +297,18 @@ function readFittings(text: unknown): FittingRecord[] | undefined {
 
 const EXTENSION: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif' }
 
+/** Keeps the `file` parts of an upload as pictures named `<stem>-1`, `<stem>-2`, ... in the order sent. */
+export function storeUploads(db: Db, stem: string, parts: readonly MultipartPart[]): string[] {
+  return parts
+    .filter((p) => p.name === 'file' && p.filename !== undefined)
+    .map((f, k) => {
+      const type = f.contentType ?? 'application/octet-stream'
+      const name = `${stem}-${k + 1}.${EXTENSION[type] ?? 'bin'}`
+      db.legacyPictures.set(name, { type, bytes: f.bytes })
+      return name
+    })
+}
+
 function saveDispose(sim: Sim, ctx: Ctx) {
   const fields = (ctx.body ?? {}) as Record<string, unknown>
   const order = orderOf(sim, fields.workOrderId)
@@ -297,13 +319,7 @@ function saveDispose(sim: Sim, ctx: Ctx) {
   if (!ctx.parts) return ok(null, '保存成功')
   // A processing record: the description and the pictures, in the order sent.
   const n = sim.db.legacyOrders.reduce((sum, o) => sum + o.records.length, 0) + 1
-  const files = ctx.parts.filter((p) => p.name === 'file' && p.filename !== undefined)
-  const imagesList = files.map((f, k) => {
-    const type = f.contentType ?? 'application/octet-stream'
-    const name = `r${n}-${k + 1}.${EXTENSION[type] ?? 'bin'}`
-    sim.db.legacyPictures.set(name, { type, bytes: f.bytes })
-    return name
-  })
+  const imagesList = storeUploads(sim.db, `r${n}`, ctx.parts)
   order.records.push({
     id: `r${n}`,
     manageUserName: nickname(sim, ctx.userId),
@@ -318,6 +334,40 @@ function saveDispose(sim: Sim, ctx: Ctx) {
   return ok(null, '发布成功')
 }
 
+/** A new order waiting to be taken, made by the signed-in user for `person`; it joins the list. */
+export function addedOrder(
+  sim: Sim,
+  ctx: Ctx,
+  made: {
+    project: { id: string; name: string }
+    person: { id: string; nickname: string }
+    workorderType: number
+    workorderDesc: string
+  },
+): SimLegacyOrder {
+  const me = nickname(sim, ctx.userId)
+  const createdTime = serverTime(new Date())
+  const order: SimLegacyOrder = {
+    id: String(1000 + sim.db.legacyOrders.length + 1),
+    projectId: made.project.id,
+    projectName: made.project.name,
+    createdUser: ctx.userId ?? '',
+    createdUserName: me,
+    manageUser: made.person.id,
+    manageUserName: made.person.nickname,
+    workorderStatus: 2,
+    flag: false,
+    workorderType: made.workorderType,
+    workorderDesc: made.workorderDesc,
+    createdTime,
+    steps: stepsUpTo(2, me, createdTime),
+    fittings: [],
+    records: [],
+  }
+  sim.db.legacyOrders.push(order)
+  return order
+}
+
 function addOrder(sim: Sim, ctx: Ctx) {
   const body = (ctx.body ?? {}) as { manageUser?: unknown; projectId?: unknown; workorderDesc?: unknown }
   const person = sim.db.persons.find((p) => p.id === String(body.manageUser ?? ''))
@@ -325,26 +375,7 @@ function addOrder(sim: Sim, ctx: Ctx) {
   const ids = Array.isArray(body.projectId) ? body.projectId.map(String) : []
   const project = authorisedProjects(sim.db, person.id).find((p) => p.id === ids[0])
   if (ids.length !== 1 || !project) return fail('500', '项目不在负责人的授权范围内')
-  const me = nickname(sim, ctx.userId)
-  const createdTime = serverTime(new Date())
-  const id = String(1000 + sim.db.legacyOrders.length + 1)
-  sim.db.legacyOrders.push({
-    id,
-    projectId: project.id,
-    projectName: project.name,
-    createdUser: ctx.userId ?? '',
-    createdUserName: me,
-    manageUser: person.id,
-    manageUserName: person.nickname,
-    workorderStatus: 2,
-    flag: false,
-    workorderType: 3,
-    workorderDesc: String(body.workorderDesc ?? ''),
-    createdTime,
-    steps: stepsUpTo(2, me, createdTime),
-    fittings: [],
-    records: [],
-  })
+  addedOrder(sim, ctx, { project, person, workorderType: 3, workorderDesc: String(body.workorderDesc ?? '') })
   return ok(null, '创建成功')
 }
 

@@ -144,3 +144,49 @@ describe('steps, positions and persons', () => {
     expect((await of(1)).data[0]).toEqual({ id: 'd1', name: '运维部' })
   })
 })
+
+describe('task lists and task creation', () => {
+  const tab = (status: number, extra: object = {}, list = 'getWorkorderList') =>
+    post(list, { currentPage: 1, pageSize: 50, status, type: -2, workorderType: 0, userType: 0, ...extra })
+
+  // [what, answer, total]
+  it.each([
+    ['the waiting tab', () => tab(1), 11],
+    ['the tab under way', () => tab(2), 10],
+    ['the finished tab', () => tab(1, { userType: 1 }, 'getWorkorderFinishList'), 0],
+    ['a device with one open task', () => tab(3, { deviceId: 'wd-meter-04' }), 1],
+    ['the supervised waiting orders', () => tab(1, { userType: 2, workorderType: -1 }), 2],
+    ['the supervised finished orders', () => tab(1, { userType: 2 }, 'getWorkorderFinishList'), 1],
+    ['temporary tasks waiting', () => tab(1, { type: -1, workorderType: 2 }), 4],
+  ])('%s of the demo user holds %#', async (_what, answer, total) => {
+    expect((await answer()).data.total).toBe(total)
+  })
+
+  it('lists another user nothing', async () => {
+    token = sim.issueToken('u2')
+    expect((await tab(1)).data.total).toBe(0)
+  })
+
+  it('answers two projects with their devices', async () => {
+    const tree = (await post('getDeviceTree', {})).data as { children: { value: string }[] }[]
+    expect(tree.map((p) => p.children.map((d) => d.value))).toEqual([
+      ['wd-pump-01', 'wd-valve-02'],
+      ['wd-boiler-03', 'wd-meter-04'],
+    ])
+  })
+
+  it('stores a created task at the front of its first person’s waiting tab', async () => {
+    const form = {
+      userIds: ['u1'],
+      userType: 0,
+      degreeEmergency: 2,
+      workorderDescribe: '新任务',
+      deviceId: 'wd-pump-01',
+    }
+    expect(await post('addWorkorder', form)).toMatchObject({ code: 200, message: '创建成功' })
+    const first = (await tab(1)).data.records[0] as SimWorkorder
+    expect(first).toMatchObject({ workorderDescribe: '新任务', deviceId: 'wd-pump-01', degreeEmergency: 2 })
+    expect((await tab(1)).data.total).toBe(12)
+    expect((await post('addWorkorder', { ...form, deviceId: '' })).code).not.toBe(200)
+  })
+})

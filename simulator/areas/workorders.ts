@@ -1,7 +1,8 @@
-// Work orders of the extension service: the open and finished lists, status steps, device positions,
-// the persons and departments that take work, and the eight transitions. Everything is data: the
-// orders are rows of SEED_ORDERS, the moves rows of TRANSITIONS, the list filters rows of FILTERS,
-// the steps and positions plain maps; extend those tables rather than the handlers.
+// Work orders of the extension service: the open and finished lists with the task lists' tabs and
+// task types, status steps, device positions, the device tree, the persons and departments that take
+// work, task creation and the eight transitions. Everything is data: the orders are rows of
+// SEED_ORDERS and TASK_ORDERS, the moves rows of TRANSITIONS, the list filters rows of FILTERS, the
+// tabs and task types rows of TASK_TABS and TASK_TYPES; extend those tables rather than the handlers.
 import type { WorkorderRecord } from '../../src/api/endpoints/extendWorkorderApi'
 import { defineArea, ext, extFail, type Ctx, type Db, type Sim } from '../core'
 import { hostileRecords, hostileValue } from '../hostile'
@@ -14,6 +15,10 @@ export interface SimWorkorder extends Omit<WorkorderRecord, 'lon' | 'lat' | 'ver
   compulsoryLocation: boolean
   inspectionId: string
   versions: number
+  /** users whose task lists hold the order (kept by the service, never sent) */
+  handlers?: string[]
+  /** users whose supervision lists hold the order (kept by the service, never sent) */
+  supervisors?: string[]
 }
 
 export interface SimStep {
@@ -34,6 +39,12 @@ export interface SimDepartment {
   name: string
 }
 
+export interface SimTreeNode {
+  label: string
+  value: string
+  children?: SimTreeNode[]
+}
+
 declare module '../core' {
   interface Db {
     workorders: SimWorkorder[]
@@ -43,11 +54,13 @@ declare module '../core' {
     devicePositions: Record<string, string>
     persons: SimPerson[]
     departments: SimDepartment[]
+    /** projects with their devices, as the task dialog's picker shows them */
+    deviceTree: SimTreeNode[]
   }
 }
 
 /** Status names and colours of the steps, as the service writes them. */
-const STATUS_STEP: Record<number, { status: string; color: string }> = {
+export const STATUS_STEP: Record<number, { status: string; color: string }> = {
   1: { status: '待派单', color: '#0b37fb' },
   2: { status: '待接单', color: '#fe9827' },
   3: { status: '待处理', color: '#5b9bd5' },
@@ -58,7 +71,7 @@ const STATUS_STEP: Record<number, { status: string; color: string }> = {
 }
 
 /** The statuses an order passed through to reach its own, for its seeded steps. */
-const STATUS_PATH: Record<number, number[]> = {
+export const STATUS_PATH: Record<number, number[]> = {
   1: [1],
   2: [1, 2],
   3: [1, 2, 3],
@@ -68,7 +81,7 @@ const STATUS_PATH: Record<number, number[]> = {
   7: [1, 2, 3, 4, 7],
 }
 
-const STEP_CONTENT: Record<number, string> = {
+export const STEP_CONTENT: Record<number, string> = {
   1: '创建工单',
   2: '派单',
   3: '接单',
@@ -88,6 +101,23 @@ export const DEVICES: { id: string; name: string; position: string }[] = [
   { id: 'wd-pump-01', name: '一号泵站', position: WORK_POSITION },
   { id: 'wd-valve-02', name: '二号阀门井', position: NO_POSITION },
   { id: 'wd-boiler-03', name: '三号锅炉房', position: '31.2456,121.5012' },
+  { id: 'wd-meter-04', name: '四号水表井', position: WORK_POSITION },
+]
+
+const deviceName = (id: string) => DEVICES.find((d) => d.id === id)?.name ?? id
+
+/** Two projects of the demo company and their devices. */
+const DEVICE_TREE: SimTreeNode[] = [
+  {
+    label: '演示泵站项目',
+    value: 'pj-pump',
+    children: ['wd-pump-01', 'wd-valve-02'].map((id) => ({ label: deviceName(id), value: id })),
+  },
+  {
+    label: '演示锅炉项目',
+    value: 'pj-boiler',
+    children: ['wd-boiler-03', 'wd-meter-04'].map((id) => ({ label: deviceName(id), value: id })),
+  },
 ]
 
 const PERSONS: SimPerson[] = [
@@ -131,9 +161,46 @@ export const SEED_ORDERS: Row[] = [
   ['wo-unknown-2', 2, 2, { authorization: undefined, createdUserName: '' }],
 ]
 
+const DEMO_USER = 'u1'
+
+/**
+ * The demo user's tasks and supervised orders, newest first: 11 waiting (tab 1), 10 under way
+ * (tab 2), none finished; the meter well has one open task, the pump station several, and the
+ * boiler room's orders are opened only after its code was scanned.
+ */
+export const TASK_ORDERS: Row[] = [
+  ...Array.from({ length: 11 }, (_, i): Row => {
+    const device = i === 0 ? 'wd-meter-04' : i < 3 ? 'wd-boiler-03' : 'wd-pump-01'
+    return [
+      `task-wait-${i + 1}`,
+      (i % 3) + 1,
+      i % 2 ? 2 : 3,
+      taskOf(device, { compulsoryQrCode: device === 'wd-boiler-03' }),
+    ]
+  }),
+  ...Array.from({ length: 10 }, (_, i): Row => [
+    `task-busy-${i + 1}`,
+    [1, 2, 4, 7][i % 4],
+    i % 5 ? 4 : 7,
+    taskOf(i % 2 ? 'wd-valve-02' : 'wd-pump-01'),
+  ]),
+  ['watch-wait-1', 2, 3, { ...onDevice('wd-valve-02'), supervisors: [DEMO_USER], handlers: ['p2'] }],
+  ['watch-wait-2', 1, 2, { ...onDevice('wd-pump-01'), supervisors: [DEMO_USER], handlers: ['p3'] }],
+  ['watch-busy-1', 4, 4, { ...onDevice('wd-boiler-03'), supervisors: [DEMO_USER], handlers: ['p2'] }],
+  ['watch-done-1', 2, 5, { ...onDevice('wd-valve-02'), supervisors: [DEMO_USER], handlers: ['p4'] }],
+]
+
+function onDevice(id: string): Partial<SimWorkorder> {
+  return { deviceId: id, projectName: deviceName(id) }
+}
+
+function taskOf(device: string, fields: Partial<SimWorkorder> = {}): Partial<SimWorkorder> {
+  return { ...onDevice(device), handlers: [DEMO_USER], ...fields }
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function timeText(d: Date): string {
+export function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -145,7 +212,8 @@ function orderNumber(at: Date, seq: number): string {
 /** A complete order from a row; `seq` orders the creation times (larger is newer). */
 export function makeOrder([id, type, status, fields = {}]: Row, seq: number): SimWorkorder {
   const created = new Date(new Date(2024, 4, 1, 9).getTime() + seq * 3_600_000)
-  const device = DEVICES[seq % DEVICES.length]
+  // the first three devices, as the card's fixtures were written against them
+  const device = DEVICES[seq % 3]
   return {
     id,
     number: orderNumber(created, seq),
@@ -189,7 +257,7 @@ export function addOrder(db: Db, order: SimWorkorder): SimWorkorder {
   return order
 }
 
-function stepsOf(db: Db, type: string): Record<string, SimStep[]> {
+export function stepsOf(db: Db, type: string): Record<string, SimStep[]> {
   db.statusSteps ??= {}
   return (db.statusSteps[type] ??= {})
 }
@@ -204,10 +272,30 @@ export interface WorkorderListQuery {
   workorderType?: unknown
   degreeEmergency?: unknown
   deviceId?: unknown
+  /** the task lists' tab: 1 waiting, 2 under way, 3 every open order (a device search) */
+  status?: unknown
+  /** the task lists' task type: -2 all, -1 temporary or repair orders, 1 patrol, 2 maintenance */
+  type?: unknown
+  /** whose orders: 0 and 1 the user's tasks, 2 the orders the user supervises; absent: everyone's */
+  userType?: unknown
+  /** the signed-in user, added by the handler */
+  userId?: string
 }
 
-/** Empty, absent and 0 mean "all" in the lists' selectors. */
-const given = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+/** Empty, absent, 0 and negative numbers mean "all" in the lists' selectors. */
+const given = (v: unknown) => v !== undefined && v !== null && v !== '' && !(Number(v) <= 0)
+
+/** The order statuses of the open list's tabs (`status`); the finished list holds 5 and 6 alone. */
+export const TASK_TABS: Record<string, number[]> = { '1': [1, 2, 3], '2': [4, 7], '3': [1, 2, 3, 4, 7] }
+
+/** The order types of a task type (`type`); -2 and absent mean every type. */
+export const TASK_TYPES: Record<string, number[]> = { '-1': [1, 2, 3, 6], '1': [7], '2': [4, 5] }
+
+function holdsUser(o: SimWorkorder, q: WorkorderListQuery): boolean {
+  if (q.userType === undefined || q.userType === null || q.userType === '') return true
+  const users = Number(q.userType) === 2 ? o.supervisors : o.handlers
+  return !!q.userId && !!users?.includes(q.userId)
+}
 
 /** One row per query field the lists honour; a field left empty passes every order. */
 export const FILTERS: ((order: SimWorkorder, q: WorkorderListQuery) => boolean)[] = [
@@ -220,11 +308,20 @@ export const FILTERS: ((order: SimWorkorder, q: WorkorderListQuery) => boolean)[
   (o, q) => !given(q.workorderType) || o.workorderType === Number(q.workorderType),
   (o, q) => !given(q.degreeEmergency) || o.degreeEmergency === Number(q.degreeEmergency),
   (o, q) => !given(q.deviceId) || o.deviceId === String(q.deviceId),
+  // the finished list is one tab of its own: its `status` names no open statuses
+  (o, q) =>
+    !given(q.status) ||
+    FINISHED_STATUSES.includes(o.workorderStatus) ||
+    !!TASK_TABS[String(q.status)]?.includes(o.workorderStatus),
+  (o, q) => !TASK_TYPES[String(q.type)] || TASK_TYPES[String(q.type)].includes(o.workorderType),
+  holdsUser,
 ]
 
-/** The record as the service sends it: rights it does not know are left out. */
+const KEPT_BACK = new Set(['handlers', 'supervisors'])
+
+/** The record as the service sends it: rights it does not know and its own bookkeeping are left out. */
 function toRecord(order: SimWorkorder): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(order).filter(([, v]) => v !== undefined))
+  return Object.fromEntries(Object.entries(order).filter(([k, v]) => v !== undefined && !KEPT_BACK.has(k)))
 }
 
 /** `currentPage` 0 is read as the first page. */
@@ -298,6 +395,57 @@ function applyTransition(sim: Sim, name: string, ctx: Ctx) {
   return ext(null, '操作成功')
 }
 
+// ---- task creation ----------------------------------------------------------------------------
+
+/** The body of `addWorkorder`, as the create-task dialog sends it. */
+export interface SimTaskForm {
+  overdueTime?: unknown
+  overdueType?: unknown
+  userIds?: unknown
+  userType?: unknown
+  auditValue?: unknown
+  degreeEmergency?: unknown
+  compulsoryAudit?: unknown
+  linkman?: unknown
+  phone?: unknown
+  workorderDescribe?: unknown
+  deviceId?: unknown
+}
+
+/** Stores a new temporary order, waiting for its first person (or the department's), at the lists' front. */
+function addTask(sim: Sim, ctx: Ctx) {
+  const form = (ctx.body ?? {}) as SimTaskForm
+  const deviceId = typeof form.deviceId === 'string' ? form.deviceId : ''
+  if (!deviceId) return extFail(REFUSED, '请选择设备')
+  const ids = Array.isArray(form.userIds) ? form.userIds.map(String) : []
+  if (!ids.length) return extFail(REFUSED, '请选择处理人员')
+  const persons = Number(form.userType) === 1 ? [] : ids
+  const seq = 1000 + sim.db.workorders.length
+  const order = makeOrder(
+    [
+      `task-new-${seq}`,
+      2,
+      2,
+      {
+        ...onDevice(deviceId),
+        degreeEmergency: Number(form.degreeEmergency) || 1,
+        workorderDescribe: String(form.workorderDescribe ?? ''),
+        createdUserName: nicknameOf(sim, ctx.userId),
+        manageUserName: persons.map((id) => nicknameOf(sim, id)),
+        compulsoryAudit: form.compulsoryAudit === true,
+        handlers: persons,
+        supervisors: ctx.userId ? [ctx.userId] : [],
+      },
+    ],
+    seq,
+  )
+  const now = new Date()
+  order.createdTime = timeText(now)
+  order.number = orderNumber(now, seq)
+  addOrder(sim.db, order)
+  return ext(null, '创建成功')
+}
+
 const BASE = '/api-extend-all/workorder/'
 
 export default defineArea({
@@ -307,10 +455,12 @@ export default defineArea({
     db.persons = PERSONS.map((p) => ({ ...p }))
     db.departments = DEPARTMENTS.map((d) => ({ ...d }))
     db.devicePositions = Object.fromEntries(DEVICES.map((d) => [d.id, d.position]))
+    db.deviceTree = JSON.parse(JSON.stringify(DEVICE_TREE)) as SimTreeNode[]
     db.workorders = []
-    // Rows are listed newest first: the first row gets the largest sequence.
-    SEED_ORDERS.forEach((row, i) => {
-      const order = makeOrder(row, SEED_ORDERS.length - i)
+    // Rows are listed newest first: the first row gets the largest sequence; tasks are the newest.
+    const rows = [...TASK_ORDERS, ...SEED_ORDERS]
+    rows.forEach((row, i) => {
+      const order = makeOrder(row, rows.length - i)
       db.workorders.push(order)
       stepsOf(db, '1')[order.id] = seededSteps(order)
     })
@@ -325,10 +475,20 @@ export default defineArea({
     hostileRecords(sim, 'workorderStep.account', steps, 'account')
     hostileRecords(sim, 'workorderStep.content', steps, 'content')
     hostileRecords(sim, 'person.nickname', db.persons, 'nickname')
+    hostileRecords(sim, 'department.name', db.departments, 'name')
+    hostileRecords(
+      sim,
+      'deviceTree.label',
+      db.deviceTree.flatMap((project) => [project, ...(project.children ?? [])]),
+      'label',
+    )
   },
   register(sim) {
-    sim.route(`${BASE}getWorkorderList`, (ctx) => ext(listOrders(sim.db, ctx.body ?? {}, false)))
-    sim.route(`${BASE}getWorkorderFinishList`, (ctx) => ext(listOrders(sim.db, ctx.body ?? {}, true)))
+    const query = (ctx: Ctx): WorkorderListQuery => ({ ...(ctx.body ?? {}), userId: ctx.userId })
+    sim.route(`${BASE}getWorkorderList`, (ctx) => ext(listOrders(sim.db, query(ctx), false)))
+    sim.route(`${BASE}getWorkorderFinishList`, (ctx) => ext(listOrders(sim.db, query(ctx), true)))
+    sim.route(`${BASE}getDeviceTree`, () => ext(sim.db.deviceTree))
+    sim.route(`${BASE}addWorkorder`, (ctx) => addTask(sim, ctx))
     // form-encoded {id, type}
     sim.route(`${BASE}getWorkOrderStatus`, (ctx) => {
       const body = (ctx.body ?? {}) as { id?: string; type?: string }

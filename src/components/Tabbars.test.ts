@@ -66,6 +66,20 @@ describe('Tabbars against the simulator', () => {
     expect(labels()).toEqual(['主页', '工作台', '我的'])
   })
 
+  it('keeps the stored user and its tabs when the login-user call is refused', async () => {
+    const user = { id: 'u1', permissionCodes: ['projectCenter', 'messageOperation'] }
+    store.commit('saveUserLogin', user)
+    s.sim.addFault({
+      path: '/api-organization/user/getLoginUser',
+      body: { code: '100001', data: null, msg: '服务繁忙' },
+    })
+    await open(0)
+    await vi.waitFor(() => expect(s.sim.requests('/api-organization/user/getLoginUser')).toHaveLength(1))
+    await flushPromises()
+    expect(store.state.userLoginInfo).toEqual(user)
+    expect(labels().map((l) => l.replace(/^\S+ /, ''))).toEqual(['主页', '设备', '工作台', '消息', '我的'])
+  })
+
   it('stores no user of a login-user reply that lands after the session ended', async () => {
     s.sim.addFault({ path: '/api-organization/user/getLoginUser', delayMs: 150 })
     const opened = open(0)

@@ -36,14 +36,14 @@ const COUNTS: [string, number, number][] = [
   ['simCard', 40, 40],
   ['videoSpace', 5, 5],
   ['expert', 13, 13],
-  ['repair', 73, 72],
-  ['worker', 22, 22],
+  ['repair', 73, 73],
+  ['worker', 24, 24],
   ['plan', 33, 33],
   ['workerInfo', 75, 75],
   ['contentPage', 8, 8],
   ['common', 23, 23],
 ]
-const TOTALS: Record<Lang, number> = { zh: 680, en: 676 }
+const TOTALS: Record<Lang, number> = { zh: 682, en: 679 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {
@@ -92,7 +92,6 @@ describe('message tables', () => {
     const zhKeys = allKeys(messages.zh)
     const enKeys = allKeys(messages.en)
     expect(zhKeys.filter((key) => !enKeys.includes(key)).sort()).toEqual([
-      'repair.deviceNotMatch',
       'route.lastAlarm',
       'route.lastInspection',
       'route.lastMaintenance',
@@ -152,7 +151,7 @@ describe('message tables', () => {
     ['en', 'repair.day', 'Days'],
     ['en', 'repair.day1', 'Day'],
     ['zh', 'repair.deviceNotMatch', '设备不属于本用户'],
-    ['en', 'repair.deviceNotMatch', undefined],
+    ['en', 'repair.deviceNotMatch', 'The device does not belong to this user'],
     ['en', 'route.lastInspection', undefined],
   ])('%s %s reads %j', (lang, key, text) => {
     expect(lookup(messages[lang as Lang], key)).toBe(text)

@@ -4,6 +4,7 @@
 // (position, vibration, share, http links) and answers plainly where it cannot.
 import { showToast } from 'vant'
 import { useLoadingToast } from '@/composables/useLoadingToast'
+import { loadPart } from '@/utils/loadPart'
 import type { RequestCall } from './request'
 
 /** Something the current host cannot do. */
@@ -71,11 +72,31 @@ export interface BarcodeScan {
   close(): void
 }
 
+/** A view the runtime draws above its scanner; places and sizes are CSS lengths ("5%", "20px"). */
+export interface ScanOverlay {
+  id: string
+  top?: string
+  bottom?: string
+  left: string
+  width: string
+  height: string
+  /** an image of the app */
+  image?: string
+  /** a white text */
+  text?: string
+}
+
 export interface BarcodeOptions {
   /** frame and scan-line colour */
   color: string
   /** vibrate when a code is read */
   vibrate: boolean
+  /** read QR codes only */
+  qrOnly?: boolean
+  /** views drawn above the full-screen scanner, removed with it */
+  overlays?: ScanOverlay[]
+  /** a tap on one of the overlays, by its id */
+  onOverlayTap?: (id: string) => void
 }
 
 export interface Runtime {
@@ -110,6 +131,11 @@ export interface Runtime {
    */
   openSysMap?(destination: RuntimePoint, destinationName: string, start: RuntimePoint): void
   scanBarcode(options: BarcodeOptions): BarcodeScan
+  /**
+   * Lets the user pick one picture from the gallery and reads the QR code in it: the code's text
+   * ('' when the picture holds none), or null when the user cancelled.
+   */
+  decodeGalleryImage(): Promise<string | null>
   share(content: ShareContent): Promise<void>
   vibrate(ms: number): void
 }
@@ -181,6 +207,7 @@ export const browserRuntime: Runtime = {
     result.catch(() => undefined)
     return { result, setFlash: () => undefined, close: () => undefined }
   },
+  decodeGalleryImage: () => loadPart(() => import('./qrDecode')).then((m) => m.pickQrPicture()),
   share(content) {
     if (typeof navigator !== 'undefined' && navigator.share) {
       return navigator.share({ text: content.content, url: content.link })

@@ -65,3 +65,24 @@ export function configWechatSdk(publicAppId: string): void {
 export function miniProgramPush(path: string): void {
   wechat.miniProgram.navigateTo(`/pages/webview/webview?v=${path}`).catch(() => undefined)
 }
+
+/** How long a relaunch may go unanswered before the app takes it as not done. */
+export const RELAUNCH_WAIT_MS = 3000
+
+/**
+ * Asks the mini-program host to relaunch at `url`. True when the host took it on; false when it
+ * refused, lacks the call or said nothing within `waitMs`, so the caller can go on here instead.
+ */
+export function relaunchMiniProgram(url: string, waitMs = RELAUNCH_WAIT_MS): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), waitMs)
+    const settle = (done: boolean) => {
+      clearTimeout(timer)
+      resolve(done)
+    }
+    wechat.miniProgram.reLaunch(url).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+}

@@ -3,7 +3,8 @@ import { createMemoryHistory, createRouter, type RouteLocationNormalizedLoaded, 
 import { showToast } from 'vant'
 import { PLAIN_UA, setUserAgent, stubReload, WECHAT_UA } from '@/test-utils/host'
 import { ApiClient } from '@/api/core/ApiClient'
-import { browserWechat, setWechat } from '@/platform/wechat'
+import { browserWechat, setWechat, WechatError } from '@/platform/wechat'
+import { RELAUNCH_WAIT_MS } from '@/platform/wechatSdk'
 import { store } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
 import { RELAUNCH_HOME, responseCallback } from '@/store/session'
@@ -164,6 +165,25 @@ describe('guard inside WeChat', () => {
     expect(await guard(at('/signIn'))).toBe(false)
     expect(relaunch).toHaveBeenCalledWith(RELAUNCH_HOME)
     expect(RELAUNCH_HOME).toBe("/pages/index/index?v=/homePage/index'")
+  })
+
+  it.each([
+    ['refuses it', () => Promise.reject(new WechatError('reLaunch:fail'))],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ])('opens the home tab here when the mini-program host %s', async (_case, answer) => {
+    await saveWechatToken('wx-token')
+    store.state.isMiniApp = true
+    relaunch.mockImplementationOnce(answer)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const going = guard(at('/signIn'))
+      await vi.advanceTimersByTimeAsync(RELAUNCH_WAIT_MS)
+      expect(await going).toBe('/homePage/index')
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(relaunch).toHaveBeenCalledWith(RELAUNCH_HOME)
+    expect(localStorage.getItem('accessToken')).toBe('wx-token')
   })
 
   it("opens the home tab in WeChat's own browser, where no host can relaunch", async () => {

@@ -14,7 +14,7 @@ import { storedToken } from '@/api/core/token'
 import { loadAllTexts, t } from '@/i18n'
 import { isInWechat } from '@/platform/host'
 import { runtime } from '@/platform/runtime'
-import { wechat } from '@/platform/wechat'
+import { relaunchMiniProgram } from '@/platform/wechatSdk'
 import { store } from '@/store'
 import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
@@ -120,10 +120,10 @@ export async function guard(to: RouteLocationNormalized): Promise<NavigationGuar
       const saved = await wechatToken()
       if (!saved) return true
       adoptToken(saved)
-      // Only a mini-program host can carry out the relaunch; WeChat's own browser opens the same page here.
-      if (!store.state.isMiniApp) return '/homePage/index'
-      wechat.miniProgram.reLaunch(RELAUNCH_HOME).catch(() => undefined)
-      return false
+      // Only a mini-program host can carry out the relaunch, which replaces the page; WeChat's own
+      // browser, and a host that refuses it or says nothing, open the same page here.
+      if (store.state.isMiniApp && (await relaunchMiniProgram(RELAUNCH_HOME))) return false
+      return '/homePage/index'
     } catch {
       return false
     }

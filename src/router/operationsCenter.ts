@@ -17,31 +17,31 @@ export default [
   {
     path: '/repairsManage',
     name: 'RepairsManage',
-    component: () => import('@/views/repair/RepairsManage.vue'),
+    component: () => import('@/views/repair/legacy/RepairsManage.vue'),
     meta: { index: 6, title: 'repairMange' },
   },
   {
     path: '/repairsManage/createRepairs',
     name: 'CreateRepairs',
-    component: () => import('@/views/repair/CreateRepairs.vue'),
+    component: () => import('@/views/repair/legacy/CreateRepairs.vue'),
     meta: { index: 7, title: 'createRepair' },
   },
   {
     path: '/repairsManage/projectName',
     name: 'ProjectName',
-    component: () => import('@/views/repair/ProjectName.vue'),
+    component: () => import('@/views/repair/legacy/ProjectName.vue'),
     meta: { index: 7, title: 'projectName' },
   },
   {
     path: '/repairsManage/repairDetails',
     name: 'RepairDetails',
-    component: () => import('@/views/repair/RepairDetails.vue'),
+    component: () => import('@/views/repair/legacy/RepairDetails.vue'),
     meta: { index: 7, title: 'repairDetail' },
   },
   {
     path: '/repairsManage/lookWorkerOrder',
     name: 'LookWorkerOrder',
-    component: () => import('@/views/repair/LookWorkerOrder.vue'),
+    component: () => import('@/views/repair/legacy/LookWorkerOrder.vue'),
     meta: { index: 7, title: 'lookOrder' },
   },
   {

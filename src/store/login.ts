@@ -11,6 +11,7 @@ import { t } from '@/i18n'
 import { accountCipher } from '@/platform/accountCipher'
 import { runtime, type RuntimePositionError } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
+import { relaunchMiniProgram } from '@/platform/wechatSdk'
 import { hostSaveDone } from './accounts'
 import { adoptToken, dropToken, navigateTo, RELAUNCH_HOME, sessionStore } from './session'
 import type { LoginForm, SavedAccount, State } from './types'
@@ -62,8 +63,8 @@ function routeOn(state: State, bind: boolean | undefined): Promise<void> {
     setTimeout(() => {
       if (state.isMiniApp) {
         showToast(t('my.bindSuccess'))
-        wechat.miniProgram.reLaunch(RELAUNCH_HOME).catch(() => undefined)
-        resolve()
+        // a relaunch that does not happen must not leave the user on the binding page
+        resolve(relaunchMiniProgram(RELAUNCH_HOME).then((done) => (done ? undefined : navigateTo('/homePage/my'))))
       } else {
         resolve(navigateTo('/homePage/my'))
       }

@@ -18,7 +18,12 @@ export interface AccountRemoval {
   name: string
 }
 
-type HostRecord = Required<Omit<WechatAccountReply, 'checked'>> & Pick<WechatAccountReply, 'checked'>
+type HostRecord = Required<Omit<WechatAccountReply, 'checked'>> & {
+  /** each user's save-password choice, by user name */
+  choices?: Record<string, boolean>
+  /** the one choice a record written before the choices were kept by user holds */
+  checked?: boolean
+}
 
 const DB_NAME = 'wechatHost'
 const DB_STORE = 'accounts'
@@ -57,9 +62,16 @@ function withDb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDB
 
 const hasDb = () => typeof indexedDB !== 'undefined'
 
+// An older record kept one choice for the whole list; it was the current account's.
+function upgraded(record: HostRecord | undefined): HostRecord | undefined {
+  if (!record || record.choices || record.checked === undefined) return record
+  const { checked, ...rest } = record
+  return { ...rest, choices: record.username ? { [record.username]: checked } : {} }
+}
+
 async function load(): Promise<HostRecord | undefined> {
-  if (!hasDb()) return memory && structuredClone(memory)
-  return (await withDb<HostRecord | undefined>('readonly', (s) => s.get(DB_KEY))) ?? undefined
+  if (!hasDb()) return upgraded(memory && structuredClone(memory))
+  return upgraded((await withDb<HostRecord | undefined>('readonly', (s) => s.get(DB_KEY))) ?? undefined)
 }
 
 async function save(record: HostRecord): Promise<void> {
@@ -75,7 +87,13 @@ const nameOf = (who: SavedAccount | AccountRemoval | string): string =>
 
 export class WechatUserList {
   getUserListMethod(): Promise<WechatAccountReply> {
-    return inTurn(async () => (await load()) ?? { token: '', username: '' })
+    return inTurn(async () => {
+      const record = await load()
+      if (!record) return { token: '', username: '' }
+      const { choices, ...reply } = record
+      const checked = choices?.[record.username]
+      return checked === undefined ? reply : { ...reply, checked }
+    })
   }
 
   /**
@@ -83,7 +101,8 @@ export class WechatUserList {
    * (token, {type, name}, true) removes the named account;
    * (token, name or account, false, "change"[, "exit"]) makes it current with the token ("" with "exit");
    * (token, name, false) drops the account;
-   * (…, "exit", flag, "save") records the save-password choice.
+   * (token, name, false, "change", "exit", flag, "save") makes the named account current with an
+   * empty token and records that user's save-password choice.
    */
   saveUserListMethod(
     token: string,
@@ -103,7 +122,7 @@ export class WechatUserList {
         if (record.username === name) Object.assign(record, { username: '', token: '' })
       }
       if (saveMode === 'save') {
-        record.checked = !!checked
+        Object.assign(record, { username: name, token: '', choices: { ...record.choices, [name]: !!checked } })
       } else if (flag && typeof who === 'object') {
         if ('username' in who) {
           const at = record.userList.findIndex((a) => a.username === name)

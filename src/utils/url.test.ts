@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safeFrameUrl, safeImageUrl, schemedFrameUrl } from './url'
+import { FRAME_SANDBOX, frameSandbox, safeFrameUrl, safeImageUrl, schemedFrameUrl } from './url'
 
 describe('safe addresses and HTML', () => {
   it.each([
@@ -34,5 +34,14 @@ describe('safe addresses and HTML', () => {
     ['http', undefined, undefined],
   ])('schemedFrameUrl(%s, %s)', (scheme, address, expected) => {
     expect(schemedFrameUrl(scheme, address)).toBe(expected)
+  })
+
+  it.each([
+    ['http://app.test:8080/__reports/p5/1', 'allow-scripts allow-forms allow-popups allow-downloads'],
+    ['http://reports.example.com/r/1', FRAME_SANDBOX],
+    ['http://app.test:8081/r/1', FRAME_SANDBOX],
+    [undefined, 'allow-scripts allow-forms allow-popups allow-downloads'],
+  ])('a frame of %s gets the sandbox %j', (url, sandbox) => {
+    expect(frameSandbox(url, 'http://app.test:8080')).toBe(sandbox)
   })
 })

@@ -88,7 +88,7 @@ export const faults: FaultRow[] = [
     via: 'wrapper',
     prepare: chooseOrder,
     hash: '/orderDetail/workOrderInformation',
-    ready: shows('.order-summary__step'),
+    ready: shows('.legacy-step'),
     expect: silent,
   },
   {
@@ -200,7 +200,7 @@ export const hostile: HostileRow[] = [
     page: 'older order detail',
     prepare: chooseOrder,
     hash: '/orderDetail/workOrderInformation',
-    where: '.order-summary__step-content',
+    where: '.legacy-step__content',
   },
   {
     field: 'fitting.fittingName',

@@ -5,6 +5,7 @@
 // the action that sends it (`act`, or none when opening the page sends it), the state it works
 // into (`ready`), and the end state of a fault where it differs from the default (`expect`).
 import { controlUpdate } from '../../../simulator/areas/update'
+import { installWechatDouble } from '../../hosts'
 import { SIGN_IN } from '../../session'
 import { until, type Lane } from '../kit'
 import { reads, shows, whenFailed } from '../steps'
@@ -70,6 +71,18 @@ export const faults: FaultRow[] = [
     ),
   },
   {
+    name: 'sign-in page in a mini-program: kit configuration by server signature',
+    family: 'organization',
+    call: '/api-organization/wechat/getJSAPIInfo',
+    via: 'plain',
+    user: null,
+    host: (ctx) => installWechatDouble(ctx),
+    hash: '/signIn',
+    ready: shows(SIGN_IN.username),
+    // without a signature the kit stays unconfigured, quietly
+    expect: whenFailed({ toast: null, state: shows(SIGN_IN.username) }, { expired: { toast: null } }),
+  },
+  {
     name: 'tab bar: unread-alarm badge',
     family: 'organization',
     call: '/api-organization/message/getMessageByQueryParams',
@@ -84,11 +97,8 @@ export const faults: FaultRow[] = [
     via: 'plain',
     hash: HOME,
     ready: (lane) => tabCount(lane, 5),
-    // a refusal carries no user: the stored one is emptied and only the tabs without a code stay
-    expect: whenFailed(
-      { toast: null, state: (lane) => tabCount(lane, 5) },
-      { failCode: { toast: null, state: (lane) => tabCount(lane, 3) } },
-    ),
+    // a refusal carries no user: the stored one stays, and with it every tab
+    expect: whenFailed({ toast: null, state: (lane) => tabCount(lane, 5) }),
   },
   {
     name: 'tab bar and root view: server switches',

@@ -1,6 +1,7 @@
 // The row shapes of the hardening suites. An area's rows module (a file beside this one) exports
 // any of `faults`, `hostile`, `leaks` and `secrets`; the suites pick every file up by themselves.
 // e2e/hardening/README.md says how to write a row.
+import type { BrowserContext } from 'playwright-core'
 import type { Lane } from '../kit'
 
 /** Endpoint families, as the fault figures count them. */
@@ -36,6 +37,8 @@ export interface FaultRow {
   envelope?: 'common' | 'ext'
   /** signed in as this seeded user first, or a visitor with null; default "demo" */
   user?: string | null
+  /** puts the lane inside a bridged host before its first page, with a double of e2e/hosts.ts */
+  host?: (context: BrowserContext) => Promise<unknown>
   /** run once after each sign-in, e.g. to open a project so that it is the current one */
   prepare?: (lane: Lane) => Promise<void>
   /** the page, opened with a fresh load */

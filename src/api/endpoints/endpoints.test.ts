@@ -39,12 +39,25 @@ const task = {
   overdueType: 1,
   userIds: ['u1'],
   userType: 0,
+  auditValue: 'u1',
   degreeEmergency: 1,
   compulsoryAudit: true,
+  linkman: '演示用户',
+  phone: '13800000001',
+  workorderDescribe: '',
+  deviceId: 'wd-pump-01',
 }
 const dispose = multipart({ id: 'w1', inspectionResult: '1', text: 't', image: new Blob(['x']) })
 const location = multipart({ workrOderId: 'w1', lon: '120.1', lat: '30.2' })
-const repairForm = multipart({ overdueTime: '10', userIds: 'u1,u2', faultDesc: 'd', file: new Blob(['p']) })
+// a waiting repair of the simulator, so that both add and update are accepted
+const repairForm = multipart({
+  id: 'mf-send-1',
+  overdueTime: '10',
+  userIds: 'u1,u2',
+  faultDesc: 'd',
+  deviceId: 'wd-pump-01',
+  file: new Blob(['p']),
+})
 const counts = multipart({ type: '2' })
 const legacyRepair = multipart({ projectId: 'p1', name: 'n', projectName: 'pn', phone: '138', file: new Blob(['v']) })
 const record = multipart({ workOrderDesc: 'd', activeFittings: '[]', workOrderId: 'o1', file: new Blob(['p']) })
@@ -200,7 +213,7 @@ const ROWS: Row[] = [
     const list = { currentPage: 1, pageSize: 10, startTime: '', endTime: '', condition: '', workorderStatus: 0 }
     const send = {
       assignUser: 'u1',
-      id: 'r1',
+      id: 'mf-send-2',
       auditValue: 'u3',
       compulsoryAudit: false,
       overdueTime: 10,
@@ -261,18 +274,18 @@ const ROWS: Row[] = [
       ],
       [
         'getMaintainFaultWorkorder',
-        () => R.getMaintainFaultWorkorder({ id: 'r1' }),
+        () => R.getMaintainFaultWorkorder({ id: 'mf-send-1' }),
         'POST',
         `${MF}getMaintainFaultWorkorder`,
-        { json: { id: 'r1' } },
+        { json: { id: 'mf-send-1' } },
         'n',
       ],
       [
         'deleteMaintainFaultWorkorder',
-        () => R.deleteMaintainFaultWorkorder({ id: 'r1' }),
+        () => R.deleteMaintainFaultWorkorder({ id: 'mf-finish-1' }),
         'POST',
         `${MF}deleteMaintainFaultWorkorder`,
-        { json: { id: 'r1' } },
+        { json: { id: 'mf-finish-1' } },
         'n',
       ],
       [
@@ -375,11 +388,11 @@ const ROWS: Row[] = [
         't',
       ],
       [
-        'sendOrders sends its body unchanged',
-        () => L.sendOrders({ any: [1] }),
+        'sendOrders sends the repair and its responsible person',
+        () => L.sendOrders({ id: 'f1', manageUser: 'p2' }),
         'POST',
         '/maintenance/sendOrders',
-        { json: { any: [1] } },
+        { json: { id: 'f1', manageUser: 'p2' } },
         't',
       ],
       [

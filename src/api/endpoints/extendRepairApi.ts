@@ -15,19 +15,50 @@ export interface RepairListQuery {
   workorderStatus: number
 }
 
-export interface RepairRecord extends OpenRecord {
+/** A repair (maintain-fault work order): a list row, the full record and the content of the create and edit forms. */
+export interface MaintainFaultWorkorderRecord {
   id: string
+  /** the list shows its last 12 characters */
+  number: string
+  /** 1 to 7, the work-order status codes */
+  faultStatus: number
+  deviceId: string
+  deviceName: string
+  linkman: string
+  /** 11 characters as this app sends it */
+  phone: string
+  /** at most 100 characters as this app sends it */
+  faultDesc: string
+  /** 1 common, 2 important, 3 urgent */
+  degreeEmergency: number
+  /** shown as delivered */
+  createdTime: string
+  /** 1 report only, 2 send straight to the disposers */
+  processMode: number
+  /** 0 persons, 1 a department */
+  userType: number
+  /** person ids joined by ",", or one department id */
+  userIds: string
+  /** units until overdue; a text once edited */
+  overdueTime: number | string
+  /** 1 hour, 2 day, 3 month */
+  overdueType: number
+  compulsoryAudit: boolean
+  /** the auditor's person id */
+  auditValue: string
   /** image ids under /resources/extension/maintainImage/ */
-  images?: string[] | string
+  images?: string[]
 }
+
+export type RepairRecord = Partial<MaintainFaultWorkorderRecord> & Pick<MaintainFaultWorkorderRecord, 'id'>
 
 export interface SendRepairForm {
   assignUser: string
   id: string
-  auditValue?: unknown
-  compulsoryAudit?: boolean
-  overdueTime?: number
-  overdueType?: number
+  auditValue: string
+  compulsoryAudit: boolean
+  overdueTime: number | string
+  overdueType: number
 }
 
 /** A person ({id, nickname}) or a department ({id, name}). */

@@ -64,18 +64,23 @@ export interface WorkorderRecord {
   lat?: string
 }
 
+/** The create-task body, in the order the service reads its fields. */
 export interface TaskForm {
-  overdueTime: number
+  /** a number at first, the field's text once edited */
+  overdueTime: number | string
   overdueType: number
-  userIds: string[]
+  /** person ids, or one department id; "" until one is chosen */
+  userIds: string[] | ''
   /** 0 persons, 1 departments */
   userType: number
-  auditValue?: unknown
+  /** the auditor's person id, "" for none */
+  auditValue: string
   degreeEmergency: number
   compulsoryAudit: boolean
-  linkman?: string
-  phone?: string
-  workorderDescribe?: string
+  linkman: string
+  phone: string
+  workorderDescribe: string
+  /** added last, once a device is chosen */
   deviceId?: string
 }
 

@@ -40,6 +40,41 @@ export interface ProjectMaintainWorkOrder {
   createdTime?: string
 }
 
+/** An older-style repair request. It is undispatched until `maintainProjectWorkOrder` holds the
+ *  work order made from it; `flag` then tells a finished order (true) from a closed one. */
+export interface MaintainFaultRecord {
+  id: string
+  projectId?: string
+  projectName?: string
+  createdUserName?: string
+  /** contact person and phone */
+  repairBy?: string
+  repairPhone?: string
+  faultDesc?: string
+  createdTime?: string
+  flag?: boolean
+  workorderId?: string
+  maintainProjectWorkOrder?: RepairWorkOrder | null
+}
+
+/** The work order made from a repair: the order's codes, and its creator's and handler's user ids. */
+export interface RepairWorkOrder extends Pick<ProjectMaintainWorkOrder, 'workorderStatus' | 'workorderType'> {
+  createdUser?: string
+  manageUser?: string
+}
+
+/** The names behind a repair's work order, the first item of `getUserListName`. */
+export interface RepairUserNames {
+  createdUserName?: string
+  manageUserName?: string
+}
+
+/** Dispatches a repair: the work order made from it goes to `manageUser`. */
+export interface RepairDispatch {
+  id: string
+  manageUser: string
+}
+
 export interface WorkRecord {
   id: string
   manageUserName?: string
@@ -97,12 +132,12 @@ export interface DisposeForm {
 type Text<T = unknown> = ResultEnvelope<T>
 type ById = { id: string }
 
-export const getAllMaintainFault = endpoint<RecordPage<OpenRecord>, MaintainFaultQuery>(
+export const getAllMaintainFault = endpoint<RecordPage<MaintainFaultRecord>, MaintainFaultQuery>(
   '/maintenance/getAllMaintainFault',
 )
 export const getWorkOrderStatus = queryGet<[id: string], Text<StatusStep[]>>('/workOrder/getWorkOrderStatus', 'id')
-export const sendOrders = endpoint<Text, unknown>('/maintenance/sendOrders')
-export const getUserListName = queryGet<[createdUserId: string, manageUserId: string], Text<OpenRecord[]>>(
+export const sendOrders = endpoint<Text, RepairDispatch>('/maintenance/sendOrders')
+export const getUserListName = queryGet<[createdUserId: string, manageUserId: string], Text<RepairUserNames[]>>(
   '/maintenance/getUserListName',
   'createdUserId',
   'manageUserId',
@@ -118,7 +153,7 @@ export const getMaintainFaultImages = queryGet<[id: string], Text<unknown[]>>(
 /** answers the bare list of image addresses */
 export const getImages = endpoint<string[], { images: unknown[] }>('/maintenance/getImages')
 
-/** multipart {projectId, name, projectName, phone, one `file` part per photo or video} */
+/** multipart {projectId, name, projectName, phone, describe, one `file` part per picture} */
 export function multiFile(form: FormData): Promise<WrapperReply<Text>> {
   return request.post<Text>('/maintenance/multiFile', form, { headers: { 'Content-Type': 'multipart/form-data' } })
 }

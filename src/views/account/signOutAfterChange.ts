@@ -3,7 +3,7 @@
 // token, the saved account is kept or dropped, the store is wiped, and the user lands on sign-in.
 import { clearClientToken } from '@/api/core/token'
 import { isInWechat } from '@/platform/host'
-import { wechat } from '@/platform/wechat'
+import { relaunchMiniProgram } from '@/platform/wechatSdk'
 import { store } from '@/store'
 import { navigateTo, RELAUNCH_SIGN_IN } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
@@ -45,6 +45,6 @@ export async function signOutAfterChange(options: SignOutOptions): Promise<void>
   }
   // outlives the page on purpose: the relaunch replaces the whole web view
   setTimeout(() => {
-    wechat.miniProgram.reLaunch(RELAUNCH_SIGN_IN).catch(toSignIn)
+    void relaunchMiniProgram(RELAUNCH_SIGN_IN).then((done) => done || toSignIn())
   }, options.relaunchAfter)
 }

@@ -2,17 +2,30 @@
 // storage key PICKER_MODE. A new mode is one more row.
 import type { Router } from 'vue-router'
 import type { Person } from '@/api/endpoints/workOrderApi'
+import type { LoadingToast } from '@/composables/useLoadingToast'
 import { PICKER_MODE } from '@/utils/storageKeys'
+import { dispatchRepair } from '@/views/repair/legacy/repairDispatch'
 
-export type PickerMode = (person: Person, router: Router) => unknown
+/** What a mode may use of the picker page: its router, its loading toast, and a message shown before going on. */
+export interface PickerContext {
+  router: Router
+  toast: LoadingToast
+  noticeThen: (msg: unknown, go: () => unknown) => void
+}
+
+export type PickerMode = (person: Person, context: PickerContext) => unknown
 
 export const PICKER_MODES: Readonly<Record<string, PickerMode>> = {
+  // the responsible person of an older-style repair, which dispatches it
+  a: dispatchRepair,
   // the responsible person of a new older-style work order
-  b: (person, router) => router.replace({ path: '/workerOrder/createWorker', query: { id: person.id } }),
+  b: (person, { router }) => router.replace({ path: '/workerOrder/createWorker', query: { id: person.id } }),
 }
 
 /** The mode written last; without a known one the picker just goes back. */
 export function pickerMode(): PickerMode {
   const mode = localStorage.getItem(PICKER_MODE) ?? ''
-  return Object.prototype.hasOwnProperty.call(PICKER_MODES, mode) ? PICKER_MODES[mode] : (_, router) => router.back()
+  return Object.prototype.hasOwnProperty.call(PICKER_MODES, mode)
+    ? PICKER_MODES[mode]
+    : (_, { router }) => router.back()
 }

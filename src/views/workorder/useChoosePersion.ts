@@ -5,12 +5,13 @@ import { useRouter } from 'vue-router'
 import { isSuccess } from '@/api/core/envelopes'
 import { getUserList, type Person } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
-import { LOADING_TEXT } from './legacy/useLegacyOrder'
+import { LOADING_TEXT, useNoticeThen } from './legacy/useLegacyOrder'
 import { pickerMode } from './pickerModes'
 
 export function useChoosePersion() {
   const router = useRouter()
   const toast = useLoadingToast({ message: LOADING_TEXT, forbidClick: true })
+  const noticeThen = useNoticeThen()
   const persons = shallowRef<Person[]>([])
   const keyword = ref('')
   const answered = ref(false)
@@ -33,7 +34,7 @@ export function useChoosePersion() {
     if (isSuccess(data) && Array.isArray(data?.data)) persons.value = data.data
   }
 
-  const choose = (person: Person) => pickerMode()(person, router)
+  const choose = (person: Person) => pickerMode()(person, { router, toast, noticeThen })
 
   void load()
 

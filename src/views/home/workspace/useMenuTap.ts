@@ -8,6 +8,7 @@ import { useTimers } from '@/composables/useTimers'
 import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { throttle } from '@/utils/throttle'
+import { scanPairs } from '@/views/workorder/scan/scanPairs'
 import { SCANNER_PATH, type MenuEntry } from '../useMenuTables'
 
 /** Entries that open a task or project list; the standard workspace opens them in their ordinary mode. */
@@ -17,18 +18,6 @@ const TASK_LIST = '/workorderJob'
 
 /** What the phone's scanner hands back: "1" for nothing usable, else the code's query pairs. */
 export type ScanResult = '1' | { isScanResult?: boolean; deviceId?: string; [key: string]: unknown }
-
-/** The pairs after the first "?" of a scanned text, split at "&" and "="; undefined without a "?". */
-export function scannedQuery(text: string): Record<string, string> | undefined {
-  const at = text.indexOf('?')
-  if (at < 0) return undefined
-  const pairs: Record<string, string> = {}
-  for (const piece of text.slice(at + 1).split('&')) {
-    const [name, value] = piece.split('=')
-    if (name) pairs[name] = value ?? ''
-  }
-  return pairs
-}
 
 // The task store comes only with a tap that needs it, to keep it out of the tab's first screen.
 const workorderStore = async () => (await import('@/store/workorder')).useWorkorderStore()
@@ -65,7 +54,7 @@ export function useMenuTap(options: { resetsTaskMode: boolean }) {
       return
     }
     if (!text) return void showFailToast('未识别到数据！')
-    const query = scannedQuery(text)
+    const query = scanPairs(text)
     if (!query) return void showFailToast('无设备信息！')
     const workorder = await workorderStore()
     workorder.saveDeviceId(query.deviceId ?? '')

@@ -140,6 +140,23 @@ describe('the project center', () => {
     expect(paged()[0]).toMatchObject({ alarmStatus: '1', onlineStatus: '', isAttention: '' })
   })
 
+  it('keeps the filter panel open on taps outside it and in its area picker, until its own button closes it', async () => {
+    const w = await openPage()
+    await settle(() => w.findAll('.touchCell').length === 15)
+    await openPanel(w)
+    const isOpen = () => w.find('.project-center__filter .van-dropdown-menu__title--active').exists()
+    await w.find('.project-center__list').trigger('click')
+    await w.find('.project-center__filter .van-overlay').trigger('click')
+    await panel(w).find('.filter-panel__area').trigger('click')
+    await settle(() => !!document.querySelector('.van-cascader'))
+    // the picker is not inside the panel: it rises over the whole page
+    document.querySelector('.van-cascader')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    expect(isOpen()).toBe(true)
+    await press(w, '确定')
+    await settle(() => !isOpen())
+  })
+
   it('sends a chosen template type as a number, an area path joined by colons, and resets to sort "2"', async () => {
     const w = await openPage()
     await settle(() => w.findAll('.touchCell').length === 15)
@@ -187,6 +204,16 @@ describe('the project center', () => {
       .findAll('select[data-field="propertiesValueId"] option')
       .map((o) => o.text())
     expect(labels).toEqual(['请选择设备属性值', '大型', '中型', '小型'])
+  })
+
+  it('loads the first page when the kept list is empty (a project opened from elsewhere)', async () => {
+    const extend = useExtendStore()
+    extend.setNeedKeep(true)
+    const w = await openPage()
+    await settle(() => w.findAll('.touchCell').length === 15)
+    expect(paged()[0]).toMatchObject({ currentPage: 0 })
+    // the filter panel's option lists come with it
+    expect(s.sim.requests('/api-organization/permissiongroup/getPermissionGroupList').length).toBe(1)
   })
 
   it('puts a kept list back without asking for it', async () => {

@@ -190,7 +190,8 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
 
   onMounted(() => {
     paged.finished.value = false
-    if (extend.need) {
+    // a project opened from elsewhere (the map, a link) left nothing to put back
+    if (extend.need && extend.deviceTemp.list.length) {
       restore()
       return
     }

@@ -1,6 +1,6 @@
 // The rules of the older-style work orders as tables: status and type labels, the actions a card
 // offers per status, the list query's defaults, and how prices, subtotals and date ranges read.
-import type { MaintainWorkOrderQuery } from '@/api/endpoints/workOrderApi'
+import type { MaintainFaultQuery, MaintainWorkOrderQuery } from '@/api/endpoints/workOrderApi'
 
 export type OrderAction = 'take' | 'close' | 'handle' | 'finish'
 
@@ -58,18 +58,13 @@ export const chipsOf = () =>
 
 export const PAGE_SIZE = 10
 
+/** The older-style repair list's query: no dates, no text, page 1 of ten, the user's own. */
+export function defaultFaultQuery(): MaintainFaultQuery {
+  return { startTime: '', endTime: '', currentPage: 1, pageSize: PAGE_SIZE, condition: '', status: 2 }
+}
+
 export function defaultQuery(): MaintainWorkOrderQuery {
-  return {
-    startTime: '',
-    endTime: '',
-    currentPage: 1,
-    pageSize: PAGE_SIZE,
-    condition: '',
-    status: 2,
-    projectIds: [],
-    workorderType: 0,
-    workorderStatus: 0,
-  }
+  return { ...defaultFaultQuery(), projectIds: [], workorderType: 0, workorderStatus: 0 }
 }
 
 /** Tab index -> the user's relation to the orders: responsible, created, all. */

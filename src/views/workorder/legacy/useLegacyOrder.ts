@@ -2,7 +2,7 @@
 // order handed over in the store, a list a tab loads for it (steps, fittings or records) with its
 // pull-down, and the order's own fittings list, loaded afresh before anything that sends it.
 import { ref, shallowRef } from 'vue'
-import { showToast } from 'vant'
+import { showConfirmDialog, showToast } from 'vant'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import {
@@ -27,6 +27,16 @@ export function envelopeOf<T>(reply: WrapperReply<ResultEnvelope<T>>): ResultEnv
 /** Shows the server's message of an envelope, when it has one. */
 export function showMsg(envelope: { msg?: unknown } | undefined): void {
   if (typeof envelope?.msg === 'string' && envelope.msg) showToast(envelope.msg)
+}
+
+/** Asks `message` in a confirm dialog; true once confirmed, false when cancelled. */
+export async function confirmFirst(message: string): Promise<boolean> {
+  try {
+    await showConfirmDialog({ message, confirmButtonColor: '#1989fa' })
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** How long a success message shows before the next page opens. */

@@ -2,8 +2,7 @@
 // orders a page, and the take, close and finish actions that restart the list.
 import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import { isSuccess, recordPageOf, type ResultEnvelope } from '@/api/core/envelopes'
+import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import {
   finishWorkOrder,
@@ -12,45 +11,20 @@ import {
   waive,
   type ProjectMaintainWorkOrder,
 } from '@/api/endpoints/workOrderApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
-import { usePagedList } from '@/composables/usePagedList'
 import { store } from '@/store'
-import { envelopeOf, LOADING_TEXT, showMsg } from './useLegacyOrder'
-import { calendarBounds, chipsOf, choose, defaultQuery, rangeCaption, RELATIONS } from './orderCodes'
-
-export const NO_DATE = '请选择日期'
-/** The legacy lists hold their loading mark this long after a page was appended. */
-export const APPEND_PAUSE_MS = 500
-const CONFIRM_COLOUR = '#1989fa'
+import { confirmFirst, envelopeOf, showMsg } from './useLegacyOrder'
+import { useDateRange, useLegacyList } from './useLegacyList'
+import { chipsOf, choose, defaultQuery, RELATIONS } from './orderCodes'
 
 export type Chip = ReturnType<typeof chipsOf>[number]
 
 export function useWorkOrderList() {
   const router = useRouter()
-  const toast = useLoadingToast({ message: LOADING_TEXT, forbidClick: true })
   const active = ref(store.state.workOrderNav)
   const queryParams = reactive({ ...defaultQuery(), status: RELATIONS[active.value] ?? 2 })
-  const date = ref(NO_DATE)
+  const { clearCaption, ...range } = useDateRange(queryParams)
   const status = ref<Chip[]>(chipsOf())
-  const show = ref(false)
-  const { minDate, maxDate } = calendarBounds()
-
-  const paged = usePagedList<ProjectMaintainWorkOrder>({
-    firstPage: 1,
-    pageSize: () => queryParams.pageSize,
-    endByExtraPage: true,
-    appendPause: APPEND_PAUSE_MS,
-    async fetch(page, isCurrent) {
-      toast.show()
-      try {
-        // the search text stays in the query, so every page of a search is filtered alike
-        const reply = await getAllProjectMaintainWorkOrder({ ...queryParams, currentPage: page })
-        return recordPageOf(reply?.data)
-      } finally {
-        if (isCurrent()) toast.close()
-      }
-    },
-  })
+  const paged = useLegacyList(queryParams, getAllProjectMaintainWorkOrder)
 
   const getOrderListData = paged.reset
 
@@ -68,7 +42,7 @@ export function useWorkOrderList() {
 
   /** Back to the defaults, keeping the relation of the selected tab; loads nothing. */
   function reset(): void {
-    date.value = NO_DATE
+    clearCaption()
     Object.assign(queryParams, defaultQuery(), { status: RELATIONS[active.value] ?? 2 })
     for (const chip of status.value) chip.status = false
   }
@@ -78,13 +52,6 @@ export function useWorkOrderList() {
     for (const other of status.value) other.status = false
     chip.status = selected
     queryParams.workorderStatus = selected ? chip.number : 0
-  }
-
-  function onConfirm([first, last]: Date[]): void {
-    show.value = false
-    date.value = rangeCaption(first, last)
-    queryParams.startTime = first
-    queryParams.endTime = last
   }
 
   function open(path: string, record: ProjectMaintainWorkOrder): void {
@@ -100,11 +67,7 @@ export function useWorkOrderList() {
 
   /** Asks first; a cancelled dialog sends nothing. The message shows whatever the code. */
   async function confirmed(message: string, send: () => Promise<WrapperReply<ResultEnvelope<unknown>>>) {
-    try {
-      await showConfirmDialog({ message, confirmButtonColor: CONFIRM_COLOUR })
-    } catch {
-      return
-    }
+    if (!(await confirmFirst(message))) return
     const envelope = envelopeOf(await send())
     if (envelope) await restartWith(envelope)
   }
@@ -127,11 +90,8 @@ export function useWorkOrderList() {
     listData: paged.list,
     queryParams,
     active,
-    date,
+    ...range,
     status,
-    show,
-    minDate,
-    maxDate,
     getOrderListData,
     onLoad: paged.loadMore,
     onRefresh,
@@ -139,7 +99,6 @@ export function useWorkOrderList() {
     search,
     reset,
     clickBtn,
-    onConfirm,
     choose,
     detail: (record: ProjectMaintainWorkOrder) => open('/orderDetail', record),
     dispose: (record: ProjectMaintainWorkOrder) => open('/dispose', record),

@@ -1,10 +1,10 @@
 // Saving an older-style order's fittings list: the whole list goes out after each change, built on
 // the list loaded afresh for this very order, since the one kept in the store may be another's.
-import { showConfirmDialog, showToast } from 'vant'
+import { showToast } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import { saveDisposeWorkOrderForm, type FittingRecord } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
-import { envelopeOf, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../useLegacyOrder'
+import { confirmFirst, envelopeOf, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../useLegacyOrder'
 
 type Change = (current: FittingRecord[]) => FittingRecord[]
 
@@ -27,11 +27,7 @@ export function useFittingsSave(orderId: string, onRemoved?: () => unknown) {
 
   /** Asks first; the server's message shows whatever the code, and a success reloads the tab. */
   async function remove(id: string): Promise<void> {
-    try {
-      await showConfirmDialog({ message: '是否删除？', confirmButtonColor: '#1989fa' })
-    } catch {
-      return
-    }
+    if (!(await confirmFirst('是否删除？'))) return
     const answer = await save((list) => list.filter((f) => f.id !== id))
     if (answer === 'unloaded') showToast(FAILED_TEXT)
     else if (answer) {
