@@ -404,7 +404,7 @@ export class Sim {
     const parts = parseMultipart(req.headers['content-type'], rawBody)
     const isApi = path.startsWith('/api-') || path.startsWith('/maintenance/') || path.startsWith('/workOrder/')
     const isControl = path.startsWith('/__sim/')
-    if (!isControl && (isApi || path.startsWith('/download/') || path.startsWith('/resources/'))) {
+    if (!isControl && (isApi || /^\/(download|resources|geocoder)\//.test(path))) {
       this.log.push({
         seq: ++this.seq,
         method: req.method ?? 'GET',
@@ -495,6 +495,8 @@ export class Sim {
       DEFAULT_HTTP: 'http',
       LOGO_NAME: 'logo.png',
       DEFAULT_LANG: 'zh',
+      // the reverse geocoder's stand-in (simulator/areas/disposal.ts)
+      TENCENT_GEOCODER_URL: `${origin}/geocoder`,
       ...simSettings,
       ...this.extraConfig,
     }

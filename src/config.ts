@@ -19,6 +19,8 @@ export interface BuildConfig {
   UPDATE_PUBLIC_KEY?: string
   BAIDU_MAP_KEY?: string
   TENCENT_MAP_KEY?: string
+  /** origin of the Tencent location service whose reverse geocoder the dispose form asks (default https://apis.map.qq.com) */
+  TENCENT_GEOCODER_URL?: string
   /** merchant key of the WeChat Pay account: it enters the payment signature only, and is never shown, logged, stored or sent */
   WECHAT_PAY_SIGN_KEY?: string
   /** address of the WeChat bridge kit, which the index page loads inside WeChat only */

@@ -10,6 +10,8 @@ export interface LoadingToastOptions {
   message?: string
   /** taps reach nothing behind the toast while it shows */
   forbidClick?: boolean
+  /** milliseconds after which the toast goes by itself; 0 (the default) keeps it until closed */
+  duration?: number
 }
 
 export interface LoadingToast {
@@ -85,7 +87,7 @@ export function useLoadingToast(options: LoadingToastOptions = {}): LoadingToast
       toast = counted(
         showLoadingToast({
           message: options.message ?? t('common.loading'),
-          duration: 0,
+          duration: options.duration ?? 0,
           ...(options.forbidClick ? { forbidClick: true } : {}),
         }),
       )

@@ -28,7 +28,10 @@ export interface RuntimePoint {
   latitude: number
 }
 
-/** 1 permission denied, 2 position unavailable, 3 time-out; anything else is unknown. */
+/** The codes of a position error; the phone runtime reports an unspecified error as 0. */
+export const POSITION_ERROR = { denied: 1, unavailable: 2, timeout: 3, unknown: 0 } as const
+
+/** `code`: one of POSITION_ERROR; a host may report others. */
 export interface RuntimePositionError {
   code: number
   message: string
@@ -113,6 +116,10 @@ export interface Runtime {
   createDownload(url: string, folder?: string): DownloadTask
   /** the bytes of a local file, such as a finished download (checked before it is installed) */
   readFile(path: string): Promise<Uint8Array>
+  /** takes one picture with the camera: the local path of its file (under "_doc/camera/"); rejects when none was taken */
+  captureImage(): Promise<string>
+  /** a local file, such as a captured picture, as a data URL */
+  readDataUrl(path: string): Promise<string>
   /** rejects with an InstallError */
   install(path: string, options?: { force: boolean }): Promise<void>
   restart(): void
@@ -160,6 +167,41 @@ function browserPosition(options: { enableHighAccuracy: boolean }): Promise<Runt
   })
 }
 
+// A plain browser takes a picture through the file chooser, camera first, and keeps the file
+// under a made-up local path until it is read.
+const captured = new Map<string, File>()
+let capturedSeq = 0
+
+function browserCapture(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.setAttribute('capture', 'environment')
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return reject(new RuntimeUnsupported('an empty capture'))
+      const path = `_doc/camera/${++capturedSeq}-${file.name}`
+      captured.set(path, file)
+      resolve(path)
+    })
+    input.addEventListener('cancel', () => reject(new RuntimeUnsupported('a cancelled capture')))
+    input.click()
+  })
+}
+
+function browserDataUrl(path: string): Promise<string> {
+  const file = captured.get(path)
+  if (!file) return Promise.reject(new RuntimeUnsupported(`local file ${path}`))
+  captured.delete(path)
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(file)
+  })
+}
+
 /** Only web addresses leave the app from a browser; other schemes have no app to go to. */
 function isWebUrl(url: string): boolean {
   try {
@@ -187,6 +229,8 @@ export const browserRuntime: Runtime = {
     start: () => undefined,
   }),
   readFile: () => Promise.reject(new RuntimeUnsupported('local files')),
+  captureImage: browserCapture,
+  readDataUrl: browserDataUrl,
   install: () => Promise.reject({ code: -1, message: 'package install is not supported here' } satisfies InstallError),
   restart: () => location.reload(),
   showWaiting(title) {

@@ -69,6 +69,18 @@ describe('workorder store', () => {
     expect(workorder.infomationData.sparePartList).toHaveLength(3)
   })
 
+  it('drops the parts chosen for one order when another becomes current, and keeps them for the same order', async () => {
+    const { workorder } = await launch()
+    workorder.changeHandleBox({ id: 'w1', workorderType: 1 })
+    workorder.saveSpareList([{ id: 'a', sparePartNum: 2 }])
+    // the order fetched again after a move
+    workorder.changeHandleBox({ id: 'w1', workorderStatus: 4 })
+    expect(workorder.infomationData.sparePartList).toHaveLength(1)
+    // a patrol order opened next: it has no parts tab, but would send the list
+    workorder.changeHandleBox({ id: 'w7', workorderType: 7 })
+    expect(workorder.infomationData.sparePartList).toEqual([])
+  })
+
   it('changeWorkorderType sets both fields', async () => {
     const { workorder } = await launch()
     workorder.changeWorkorderType({ workorderType: 2, type: 5 })

@@ -1,13 +1,10 @@
 // The fields and actions the standard work-order store and the customer edition's store share: one
 // definition, so the two stay alike. `infoList`, `keep` and `deviceId` live under the same
 // local-storage keys in both, so whichever store wrote last decides what the other starts with.
+import type { SparePart } from '@/api/endpoints/extendWorkorderApi'
 import { readJson, readPlain, writeJson, writePlain } from './storage'
 
-export interface SparePart {
-  id?: string | number
-  isDeleted?: boolean
-  [field: string]: unknown
-}
+export type { SparePart }
 
 /** The common state; `Info` is the kind of the open record. */
 export function commonWorkorderState<Info extends object>() {
@@ -39,9 +36,14 @@ export const commonWorkorderActions = {
     this.workorderType = value.workorderType
     this.type = value.type
   },
-  /** Stores a present, non-empty record as the open order; anything else keeps the one held. */
+  /**
+   * Stores a present, non-empty record as the open order; anything else keeps the one held. Parts
+   * chosen for another order are dropped, so they never go out with this one.
+   */
   changeHandleBox(this: CommonWorkorderState, record?: object) {
     if (!record || !Object.keys(record).length) return
+    const id = (record as { id?: unknown }).id
+    if (id !== (this.infoList as { id?: unknown }).id) this.infomationData.sparePartList = []
     this.infoList = record
     writeJson('infoList', record)
   },

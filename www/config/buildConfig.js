@@ -18,6 +18,8 @@
       UPDATE_PUBLIC_KEY: '',
       BAIDU_MAP_KEY: '',
       TENCENT_MAP_KEY: '',
+      // the Tencent location service whose reverse geocoder names the place of a disposal
+      TENCENT_GEOCODER_URL: 'https://apis.map.qq.com',
       // WeChat Pay merchant key (32 lowercase hex digits) of the cashier desk's signature; never sent
       WECHAT_PAY_SIGN_KEY: '',
       // address of the WeChat bridge kit, loaded inside WeChat only; empty: no kit

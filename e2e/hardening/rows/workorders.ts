@@ -15,7 +15,7 @@ const MOVE_MS = 10_000
 const orderOf = (lane: Lane, id: string) => lane.sim.db.workorders.find((o) => o.id === id)!
 
 /** Makes `id` the current order as a list does, after setting its fields on the server. */
-async function holdOrder(lane: Lane, id: string, fields: Partial<SimWorkorder> = {}): Promise<void> {
+export async function holdOrder(lane: Lane, id: string, fields: Partial<SimWorkorder> = {}): Promise<void> {
   const order = Object.assign(orderOf(lane, id), fields)
   const record = JSON.parse(JSON.stringify(order)) as unknown
   await lane.page.evaluate((r) => localStorage.setItem('infoList', JSON.stringify(r)), record)

@@ -47,7 +47,7 @@ const task = {
   workorderDescribe: '',
   deviceId: 'wd-pump-01',
 }
-const dispose = multipart({ id: 'w1', inspectionResult: '1', text: 't', image: new Blob(['x']) })
+const dispose = multipart({ id: 'wo-1-3', inspectionResult: '1', text: 't', image: new Blob(['x']) })
 const location = multipart({ workrOderId: 'w1', lon: '120.1', lat: '30.2' })
 // a waiting repair of the simulator, so that both add and update are accepted
 const repairForm = multipart({

@@ -2,7 +2,7 @@
 // status steps and positions; numeric envelope family.
 import type { ExtResult, ResultEnvelope } from '@/api/core/envelopes'
 import { emptyPost, endpoint, formPost, queryGet } from './endpoint'
-import type { InspectionItem, OpenRecord, RecordPage, StatusStep } from './records'
+import type { InspectionItem, RecordPage, StatusStep } from './records'
 
 /** The task list query, or the refresh query {condition, pageSize 1, currentPage 0}. */
 export interface WorkorderQuery {
@@ -91,8 +91,24 @@ export interface DeviceTreeNode {
   children?: DeviceTreeNode[]
 }
 
-export interface SparePart extends OpenRecord {
-  id: string
+/** A spare part of the stock, of an order's used parts, or chosen for a disposal. */
+export interface SparePart {
+  id: string | number
+  name?: string
+  /** the part's code */
+  encoding?: string
+  /** the unit shown after quantities */
+  unit?: string
+  /** unit price in yuan */
+  price?: number
+  /** total quantity; less `sparePartOutbound` it is the stock */
+  sparePartQuantity?: number
+  /** quantity already issued */
+  sparePartOutbound?: number
+  /** the quantity chosen, or used on the order */
+  sparePartNum?: number
+  /** set once the part is in the chosen list: it may be removed again */
+  isDeleted?: boolean
 }
 
 export interface OrderRef {
@@ -104,12 +120,12 @@ export interface OrderHandler extends OrderRef {
   manageUser: string
 }
 
-/** `type` 4 for order type 2, 3 for 1 or 3, 2 for 4 or 5, 1 for 7 */
+/** `type` by the order's type: 3 for 1 or 3, 4 for 2, 2 for 4 or 5, 1 for 7, left out otherwise */
 export interface InspectionItemQuery {
-  id: string
+  id?: string
   versions?: unknown
-  workorderId: string
-  type: number
+  workorderId?: string
+  type?: number
 }
 
 export interface StatusQuery {

@@ -23,20 +23,40 @@ export interface StatusStep {
   timestamp?: string
 }
 
-/** A question field of an inspection form; "photograph" answers are image ids. */
-export interface InspectionOption {
-  id: string
-  name: 'singleLineText' | 'multiLineText' | 'radio' | 'checkbox' | 'photograph' | string
+/** One entry of an option: a prompt (text kinds), a choice (radio, check box) or a photo control. */
+export interface InspectionAnswer {
+  id?: string | number
   value?: unknown
-  answer?: { value: unknown }[]
+}
+
+/** The option kinds of the inspection forms. */
+export type OptionKind = 'singleLineText' | 'multiLineText' | 'radio' | 'checkbox' | 'photograph'
+
+/**
+ * A question field of an inspection form. `value` by kind: the typed text, the chosen entry's
+ * `value`, the list of ticked entries' `value`s, or the names of the photos already stored.
+ */
+export interface InspectionOption {
+  /** sent back as `optionTypeId` and the stem of photo file names; kept as the server wrote it */
+  id: string | number
+  name: OptionKind | string
+  /** must be answered before a disposal is sent */
+  requireFields?: boolean
+  value?: unknown
+  answer?: InspectionAnswer[]
 }
 
 export interface InspectionIssue {
+  /** the question, unique within its item */
+  title?: string
   option: InspectionOption[]
   [key: string]: unknown
 }
 
+/** A group of questions; a list of these, in display order, is the inspection-item tree. */
 export interface InspectionItem {
+  id?: string | number
+  name?: string
   issue: InspectionIssue[]
   [key: string]: unknown
 }

@@ -1,0 +1,21 @@
+// The stored photos of work orders and repair orders: read at a public address, without the
+// bearer token, and read again as bytes when a disposal sends them once more.
+import { buildConfig, requestTimeoutMs } from '@/config'
+
+/** Where a stored photo of a work order is read, without the bearer token. */
+export const maintainImageUrl = (name: string): string =>
+  `${buildConfig.API_URL}/resources/extension/maintainImage/${encodeURIComponent(name)}`
+
+/** A stored photo's bytes, read again to be sent with a disposal; undefined when it cannot be read. */
+export async function downloadMaintainImage(name: string): Promise<Blob | undefined> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), requestTimeoutMs())
+  try {
+    const res = await fetch(maintainImageUrl(name), { headers: { Accept: 'image/jpeg' }, signal: abort.signal })
+    return res.ok ? await res.blob() : undefined
+  } catch {
+    return undefined
+  } finally {
+    clearTimeout(timer)
+  }
+}
