@@ -93,11 +93,11 @@ describe('other functions', () => {
 
   it('hides the bar in the mini-program and after a device archive', async () => {
     const { page, context, errors } = await openSignedInWechat(suite, '/otherFunction/builtinQuery')
-    await page.getByText('内置查询').waitFor()
+    await page.locator('.placeholder-caption').waitFor()
     expect(await page.locator('.nav-bars').count()).toBe(0)
     await context.close()
     const signed = await openSignedIn(suite, '/otherFunction/builtinQuery')
-    await signed.page.getByText('内置查询').waitFor()
+    await signed.page.locator('.placeholder-caption').waitFor()
     await signed.page.locator('.nav-bars').waitFor()
     await signed.page.goto(`${suite.sim.url}/#${archiveHash(ARCHIVES.bare)}`)
     await signed.page.getByText('无维护记录').waitFor()

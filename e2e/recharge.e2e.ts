@@ -2,7 +2,7 @@
 // payment page and the payment link; and the cashier desk in WeChat's own browser.
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { SERVICE_CARDS } from '../simulator/areas/services'
 import { SIM_SIGN_KEY } from '../simulator/core'
 import { openApp, useE2E } from './harness'
@@ -13,8 +13,10 @@ const RECHARGE = `/recharge?iccId=${SERVICE_CARDS.atMark}`
 const SHEET = '.van-action-sheet'
 
 async function tapPackage(page: Page, price: string) {
-  await page.locator('[data-test="package"]', { hasText: `￥${price}` }).click()
+  await page.locator('.recharge__price', { hasText: new RegExp(`^￥${price.replace('.', '\\.')}$`) }).click()
 }
+
+const disabled = (entry: Locator) => entry.evaluate((el) => el.classList.contains('van-action-sheet__item--disabled'))
 
 const balanceEntry = (page: Page) => page.locator(`${SHEET} .van-action-sheet__item`, { hasText: '余额支付' })
 
@@ -24,12 +26,12 @@ describe('recharge', () => {
   it.each([
     ['at the balance', '100', '(账户余额100元)', false],
     ['a cent above it', '100.01', '(账户余额100元，余额不足)', true],
-  ])('a package %s: the balance entry reads %s', async (_, price, line, disabled) => {
+  ])('a package %s: the balance entry reads %s', async (_, price, line, off) => {
     const { page, context, errors } = await openSignedIn(suite, RECHARGE)
     await tapPackage(page, price)
     const entry = balanceEntry(page)
     await entry.getByText(line).waitFor()
-    expect(await entry.isDisabled()).toBe(disabled)
+    expect(await disabled(entry)).toBe(off)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -49,13 +51,16 @@ describe('recharge', () => {
     await context.close()
   })
 
-  it('disables the balance entry and shows no figure while no balance is known', async () => {
-    suite.sim.addFault({ path: '/api-organization/operation/getAccountBalanceInfo', status: 500 })
+  it('disables the balance entry and shows no figure when the balance is refused', async () => {
+    suite.sim.addFault({
+      path: '/api-organization/operation/getAccountBalanceInfo',
+      body: { code: '100001', data: null, msg: '暂无账户' },
+    })
     const { page, context, errors } = await openSignedIn(suite, RECHARGE)
     await tapPackage(page, '30')
     await expect.poll(() => suite.sim.requests('/api-organization/operation/getAccountBalanceInfo').length).toBe(1)
     const entry = balanceEntry(page)
-    await expect.poll(() => entry.isDisabled(), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => disabled(entry), { timeout: 10_000 }).toBe(true)
     expect(await entry.textContent()).not.toMatch(/\d/)
     expect(errors).toEqual([])
     await context.close()
@@ -88,9 +93,8 @@ describe('recharge', () => {
     await tapPackage(page, '30')
     await page.locator(SHEET).getByText('微信支付').click()
     const link = page.locator('[data-test="code-url"]')
-    await expect
-      .poll(() => link.textContent(), { timeout: 10_000 })
-      .toBe(`weixin://wxpay/bizpayurl?pr=${suite.sim.db.payOrders[0].id}`)
+    await expect.poll(() => link.textContent(), { timeout: 10_000 }).toMatch(/^weixin:/)
+    expect(await link.textContent()).toBe(`weixin://wxpay/bizpayurl?pr=${suite.sim.db.payOrders[0].id}`)
     await page.getByRole('button', { name: '复制' }).click()
     await page.locator('.van-toast', { hasText: '复制成功，请打开微信支付' }).waitFor()
     await link.waitFor({ state: 'hidden' })
