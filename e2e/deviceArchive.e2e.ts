@@ -57,7 +57,7 @@ describe('device archive', () => {
     await context.close()
   })
 
-  it("keeps a signed-in user's own token, which the monitoring page's back puts in use again", async () => {
+  it("keeps a signed-in user's own token stored, in use again at the next start", async () => {
     const { page, context, errors } = await openSignedIn(suite, archiveHash(ARCHIVES.system))
     const own = await page.evaluate(() => localStorage.getItem('accessToken'))
     const monitoring = page.locator('[data-test="monitoring"]')

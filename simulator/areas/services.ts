@@ -33,6 +33,7 @@ export const SERVICE_CARDS = {
 /** The company's balance in yuan, and the packages priced at it and a cent above it. */
 export const BALANCE_YUAN = 100
 export const PACKAGES = [
+  { id: 'pk-1', name: '1元 100M/月', price: 1, comboType: 1, count: 100, type: '1' },
   { id: 'pk-30', name: '30元 1G/月', price: 30, comboType: 1, count: 1024, type: '1' },
   { id: 'pk-even', name: '100元 5G/月', price: BALANCE_YUAN, comboType: 1, count: 5120, type: '1' },
   { id: 'pk-over', name: '100.01元 5G/月', price: BALANCE_YUAN + 0.01, comboType: 1, count: 5121, type: '1' },

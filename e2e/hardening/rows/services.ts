@@ -4,6 +4,7 @@
 import type { Lane } from '../kit'
 import { shows } from '../steps'
 import { installWechatDouble } from '../../hosts'
+import { SEEDED_PASSWORDS, SIGN_IN } from '../../session'
 import type { FaultRow, HostileRow, SecretRow } from './types'
 
 const LOOKUP = '/otherFunction/simCardPrepaid'
@@ -36,12 +37,12 @@ const lookupRow = {
 } as const
 
 const tapPackage = (price: string) => async (lane: Lane) => {
-  await lane.page.locator(PACKAGE, { hasText: `￥${price}` }).click()
+  await lane.page.locator('.recharge__price', { hasText: new RegExp(`^￥${price}$`) }).click()
 }
 
-/** Taps a package the balance covers and pays from the balance. */
+/** Taps a package the balance covers many times over and pays from the balance. */
 const payFromBalance = async (lane: Lane) => {
-  await tapPackage('30')(lane)
+  await tapPackage('1')(lane)
   const entry = lane.page.locator(SHEET_ITEM, { hasText: '(账户余额' })
   await entry.waitFor()
   await entry.click()
@@ -97,7 +98,7 @@ export const faults: FaultRow[] = [
     family: 'organization',
     call: '/api-organization/operation/getAccountBalanceInfo',
     via: 'plain',
-    act: tapPackage('30'),
+    act: tapPackage('1'),
     ready: shows(`${SHEET_ITEM}:has-text("(账户余额")`),
   },
   {
@@ -127,7 +128,7 @@ export const faults: FaultRow[] = [
     call: '/api-organization/operation/getWeChatQrCode',
     via: 'wrapper',
     act: async (lane) => {
-      await tapPackage('30')(lane)
+      await tapPackage('1')(lane)
       await lane.page.locator(SHEET_ITEM, { hasText: '微信支付' }).click()
     },
     ready: shows('[data-test="code-url"]'),
@@ -216,15 +217,21 @@ export const hostile: HostileRow[] = [
 
 export const secrets: SecretRow[] = [
   {
-    road: 'cashier desk',
+    // signed in inside WeChat's own browser, then paying on the cashier desk with the sign key
+    road: 'sign-in and cashier desk',
     run: async (lane) => {
       await installWechatDouble(lane.context, { miniProgram: false })
       await lane.context.addInitScript(() =>
         localStorage.setItem('wxPayPage', JSON.stringify({ iccids: ['89861100000000000002'], packageId: 'pk-30' })),
       )
+      await lane.go('/signIn')
+      await lane.page.locator(SIGN_IN.username).fill('demo')
+      await lane.page.locator(SIGN_IN.password).fill(SEEDED_PASSWORDS.demo)
+      await lane.page.locator(SIGN_IN.submit).click()
+      await lane.page.waitForURL(/#\/homePage\/index/)
       await lane.go('/cashierDesk')
       await lane.page.locator('.van-dialog', { hasText: '支付成功' }).waitFor()
-      return []
+      return [SEEDED_PASSWORDS.demo]
     },
   },
 ]
