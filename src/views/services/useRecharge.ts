@@ -6,7 +6,7 @@ import { showFailToast, showToast } from 'vant'
 import { t } from '@/i18n'
 import { buildConfig } from '@/config'
 import { store } from '@/store'
-import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
+import { isSuccess, isTokenInvalid, type ResultEnvelope } from '@/api/core/envelopes'
 import { plainData, plainPost } from '@/api/core/plain'
 import { replyData } from '@/api/core/request'
 import { operationApi } from '@/api/clients'
@@ -80,7 +80,8 @@ export function useRecharge() {
       return
     }
     balance.value = { kind: 'unknown' }
-    if (answer && !isSuccess(answer)) toastMessage(answer.msg)
+    // a visitor's empty bearer is refused as an invalid token, which is no news to tell
+    if (answer && !isSuccess(answer) && !isTokenInvalid(answer)) toastMessage(answer.msg)
   }
 
   async function choosePackage(item: FlowPackage): Promise<void> {
