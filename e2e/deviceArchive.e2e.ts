@@ -60,18 +60,30 @@ describe('device archive', () => {
   it("keeps a signed-in user's own token stored, in use again at the next start", async () => {
     const { page, context, errors } = await openSignedIn(suite, archiveHash(ARCHIVES.system))
     const own = await page.evaluate(() => localStorage.getItem('accessToken'))
-    const monitoring = page.locator('[data-test="monitoring"]')
-    await monitoring.getByText('详情').click()
+    const ALARMS = '/api-business/alarm/getRealtimeAlarmData'
+    // the home tab asked for alarms with the own token before: wait for the monitoring page's request
+    const before = suite.sim.requests(ALARMS).length
+    await page.locator('[data-test="monitoring"]').getByText('详情').click()
     await page.waitForURL(/#\/navigation\/alarmMonitoring/)
-    const bearer = (path: string) => suite.sim.requests(path).at(-1)?.headers.authorization
-    await expect.poll(() => bearer('/api-business/alarm/getRealtimeAlarmData'), { timeout: 10_000 }).toMatch(/^Bearer /)
-    expect(suite.sim.userIdOf(String(bearer('/api-business/alarm/getRealtimeAlarmData')).slice(7))).toBe('u-archive')
+    const userOf = (r: { headers: { authorization?: string } }) =>
+      suite.sim.userIdOf(String(r.headers.authorization).replace(/^Bearer /, ''))
+    await expect
+      .poll(
+        () =>
+          suite.sim
+            .requests(ALARMS)
+            .slice(before)
+            .some((r) => userOf(r) === 'u-archive'),
+        { timeout: 10_000 },
+      )
+      .toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe(own)
 
     await page.reload()
     await page.goto(`${suite.sim.url}/#/homePage/index`)
+    const LOGIN_USER = '/api-organization/user/getLoginUser'
     await expect
-      .poll(() => suite.sim.requests('/api-organization/user/getLoginUser').at(-1)?.headers.authorization)
+      .poll(() => suite.sim.requests(LOGIN_USER).at(-1)?.headers.authorization, { timeout: 10_000 })
       .toBe(`Bearer ${own}`)
     expect(errors).toEqual([])
     await context.close()
