@@ -6,12 +6,12 @@ import { buildConfig, requestTimeoutMs } from '@/config'
 export const maintainImageUrl = (name: string): string =>
   `${buildConfig.API_URL}/resources/extension/maintainImage/${encodeURIComponent(name)}`
 
-/** A stored photo's bytes, read again to be sent with a disposal; undefined when it cannot be read. */
-export async function downloadMaintainImage(name: string): Promise<Blob | undefined> {
+/** A stored file's bytes read at `url` without the bearer token; undefined when it cannot be read. */
+export async function downloadFile(url: string, accept?: string): Promise<Blob | undefined> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), requestTimeoutMs())
   try {
-    const res = await fetch(maintainImageUrl(name), { headers: { Accept: 'image/jpeg' }, signal: abort.signal })
+    const res = await fetch(url, { ...(accept ? { headers: { Accept: accept } } : {}), signal: abort.signal })
     return res.ok ? await res.blob() : undefined
   } catch {
     return undefined
@@ -19,3 +19,7 @@ export async function downloadMaintainImage(name: string): Promise<Blob | undefi
     clearTimeout(timer)
   }
 }
+
+/** A stored photo's bytes, read again to be sent with a disposal; undefined when it cannot be read. */
+export const downloadMaintainImage = (name: string): Promise<Blob | undefined> =>
+  downloadFile(maintainImageUrl(name), 'image/jpeg')
