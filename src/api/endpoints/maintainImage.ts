@@ -6,6 +6,13 @@ import { buildConfig, requestTimeoutMs } from '@/config'
 export const maintainImageUrl = (name: string): string =>
   `${buildConfig.API_URL}/resources/extension/maintainImage/${encodeURIComponent(name)}`
 
+/** A stored photo's bytes, read again to be sent with a disposal; undefined when it cannot be read. */
+export const downloadMaintainImage = (name: string): Promise<Blob | undefined> =>
+  downloadStoredPhoto(maintainImageUrl(name))
+
+/** The bytes of a stored photo at the address it is shown from; undefined when it cannot be read. */
+export const downloadStoredPhoto = (url: string): Promise<Blob | undefined> => downloadFile(url, 'image/jpeg')
+
 /** A stored file's bytes read at `url` without the bearer token; undefined when it cannot be read. */
 export async function downloadFile(url: string, accept?: string): Promise<Blob | undefined> {
   const abort = new AbortController()
@@ -19,7 +26,3 @@ export async function downloadFile(url: string, accept?: string): Promise<Blob |
     clearTimeout(timer)
   }
 }
-
-/** A stored photo's bytes, read again to be sent with a disposal; undefined when it cannot be read. */
-export const downloadMaintainImage = (name: string): Promise<Blob | undefined> =>
-  downloadFile(maintainImageUrl(name), 'image/jpeg')

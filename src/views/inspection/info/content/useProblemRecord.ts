@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { showToast, type UploaderFileListItem } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import { namedFile, uploadForm, type NamedFile } from '@/api/core/upload'
-import { downloadFile } from '@/api/endpoints/maintainImage'
+import { downloadFile, downloadStoredPhoto } from '@/api/endpoints/maintainImage'
 import { tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
 import {
   addMaintainWorkorder,
@@ -106,7 +106,7 @@ export function useProblemRecord(ctx: ProblemContext) {
         out.push(namedFile(entry.file))
         continue
       }
-      const bytes = entry.url ? await downloadFile(entry.url, 'image/jpeg') : undefined
+      const bytes = entry.url ? await downloadStoredPhoto(entry.url) : undefined
       if (!bytes) return undefined
       out.push(namedFile(new Blob([bytes], { type: 'image/jpeg' }), storedImageName(++n)))
     }

@@ -40,19 +40,19 @@ export function useVoiceNote() {
   let dropped = -1
   let player: LocalAudioPlayer | undefined
 
+  // The recording's play button shows once its file has been read, ready to go with the record.
   async function finished(mine: number, path: string): Promise<void> {
     if (mine !== press || mine === dropped) return
-    audioUrl.value = path
-    newDuration.value = durationText(runtime.createAudioPlayer(path)?.getDuration())
     try {
       const file = dataUrlFile(await runtime.readDataUrl(path))
       if (!file) throw new Error('no recording data')
       if (mine !== press || mine === dropped) return
       entry.value = namedFile(new File([file], baseName(path), { type: file.type }))
+      newDuration.value = durationText(runtime.createAudioPlayer(path)?.getDuration())
+      audioUrl.value = path
     } catch {
       if (mine !== press) return
       audioIng.value = false
-      audioUrl.value = ''
       showToast('读取录音文件错误!')
     }
   }
