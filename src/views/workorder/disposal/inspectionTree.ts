@@ -76,10 +76,10 @@ export function isTicked(option: InspectionOption, entry: InspectionAnswer): boo
   return Array.isArray(option.value) && option.value.includes(entry.value)
 }
 
-/** Ticking adds the entry's value to the option's list (made on the first tick), unticking takes it out. */
-export function tick(option: InspectionOption, entry: InspectionAnswer, on: boolean): void {
+/** The option's list after a tick: the entry's value added (a list made on the first tick), or taken out. */
+export function ticked(option: InspectionOption, entry: InspectionAnswer, on: boolean): unknown[] {
   const list = Array.isArray(option.value) ? option.value.filter((v) => v !== entry.value) : []
-  option.value = on ? [...list, entry.value] : list
+  return on ? [...list, entry.value] : list
 }
 
 /** A value that answers its option: a text or number, or a list with something in it. */

@@ -20,7 +20,7 @@ import { APP_TYPE, sessionValue } from '@/utils/storageKeys'
 import { refreshThenReload, UNLESS_FAILED } from '../currentOrder'
 import { CAMERA_EDITION, takePictures } from './cameraPath'
 import { buildDisposeRequest, PATROL } from './disposeRequest'
-import { isTicked, missingOptionMessage, readTree, tick, treeQuery } from './inspectionTree'
+import { missingOptionMessage, readTree, treeQuery } from './inspectionTree'
 import { usePhotoLists } from './usePhotoLists'
 import { usePosition } from './usePosition'
 
@@ -112,8 +112,6 @@ export function useDisposeForm() {
     patrolResult,
     position,
     address,
-    isTicked,
-    tick,
     shoot,
     takePosition,
     submit,
