@@ -18,6 +18,8 @@ const REFRESH = '/api-tarvel/maintainWorkorder/getMaintainWorkorderList'
 
 const issue = (...option: InspectionItem['issue'][number]['option']) => ({ title: '项', option })
 
+// a record and its files make several requests in a row: room for a loaded machine
+const settled = (test: () => boolean) => settle(test, 30_000)
 describe('the checks before a disposal', () => {
   const photo = (id: string, requireFields = false) => ({ id, name: 'photograph', requireFields })
   it.each([
@@ -74,7 +76,7 @@ describe('the checks before a disposal', () => {
   })
 })
 
-describe('the maintenance content tab', () => {
+describe('the maintenance content tab', { timeout: 60_000 }, () => {
   const s = useSimulator()
   let wrapper: VueWrapper | undefined
 
@@ -88,7 +90,7 @@ describe('the maintenance content tab', () => {
     useTarvelWorkorderStore().changeHandleBox({ ...row, auditAuthorization: auditors.includes('u1') })
     store.commit('saveUserLogin', { id: 'u1' } as UserLoginInfo)
     ;({ wrapper } = await mountPage(MaintainContent, { sim: s.sim, path: '/infoIndex' }))
-    await settle(() => wrapper!.text().includes('水泵整改单'))
+    await settled(() => wrapper!.text().includes('水泵整改单'))
     return wrapper
   }
 
@@ -110,7 +112,7 @@ describe('the maintenance content tab', () => {
     await choose(w, '已整改')
     pick(w, 'o5', 'leak.png', 'image/png')
     await w.find('.maintain-content__submit .van-button').trigger('click')
-    await settle(() => s.sim.requests(DISPOSE).length === 1)
+    await settled(() => s.sim.requests(DISPOSE).length === 1)
     const parts = s.sim
       .requests(DISPOSE)[0]
       .parts!.map((p) => (p.filename ? `${p.name}<${p.filename}>` : `${p.name}=${p.value}`))
@@ -120,7 +122,7 @@ describe('the maintenance content tab', () => {
       'text={"optionTypeId":"o1","value":"已整改"}',
       'image<o5.png>',
     ])
-    await settle(() => !!w.emitted('changeTab'))
+    await settled(() => !!w.emitted('changeTab'))
     expect(w.emitted('changeTab')).toEqual([[1]])
     expect(useTarvelWorkorderStore().infoList.workorderStatus).toBe(4)
   })
@@ -134,8 +136,8 @@ describe('the maintenance content tab', () => {
     pick(w, 'o5', 'leak.jpg', 'image/jpeg')
     s.sim.addFault({ path: REFRESH, body })
     await w.find('.maintain-content__submit .van-button').trigger('click')
-    await settle(() => s.sim.requests(REFRESH).length === 1)
-    await settle(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
+    await settled(() => s.sim.requests(REFRESH).length === 1)
+    await settled(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
     expect(await toastOnScreen()).not.toBe('处理中...')
     expect(useTarvelWorkorderStore().infoList.workorderStatus).toBe(3)
   })

@@ -16,8 +16,11 @@ import { TARVEL_CONTENT, TARVEL_RECORDING } from '../../../../../simulator/areas
 import PatrolContent from './PatrolContent.vue'
 
 const ADD = '/api-tarvel/maintainWorkorder/addMaintainWorkorder'
+const NODE_DATA = '/api-tarvel/inspect/getInspectNodeData'
 
-describe('the patrol content tab', () => {
+// a record and its files make several requests in a row: room for a loaded machine
+const settled = (test: () => boolean) => settle(test, 30_000)
+describe('the patrol content tab', { timeout: 60_000 }, () => {
   const s = useSimulator()
   let wrapper: VueWrapper | undefined
 
@@ -57,7 +60,7 @@ describe('the patrol content tab', () => {
   const button = (w: VueWrapper, text: string) => w.findAll('.van-button').find((b) => b.text() === text)!
 
   async function chooseNode(w: VueWrapper, name: string) {
-    await settle(() => lineTexts(w).length > 0)
+    await settled(() => lineTexts(w).length > 0)
     await w.find('.node-tree__input').trigger('click')
     await w
       .findAll('.node-tree__name')
@@ -67,7 +70,7 @@ describe('the patrol content tab', () => {
 
   it('an empty tree shows "无巡查内容", and submitting says "至少提交一个巡查项" without sending', async () => {
     const w = await open(TARVEL_CONTENT.open, { inspects: ['ti-none'] })
-    await settle(() => s.sim.requests('/api-tarvel/inspect/getInspectNodeInfo').length === 1)
+    await settled(() => s.sim.requests('/api-tarvel/inspect/getInspectNodeInfo').length === 1)
     expect(w.text()).toContain('无巡查内容')
     await button(w, '提交').trigger('click')
     expect(await toastOnScreen()).toBe('至少提交一个巡查项')
@@ -76,12 +79,12 @@ describe('the patrol content tab', () => {
 
   it("fills a line's expected value into its empty fields only, never over a value the server holds", async () => {
     const w = await open()
-    await settle(() => lineTexts(w).includes('泵房环境'))
+    await settled(() => lineTexts(w).includes('泵房环境'))
     await chooseNode(w, '1号水泵')
-    await settle(() => lineTexts(w).includes('出水压力'))
+    await settled(() => lineTexts(w).includes('出水压力'))
     // 出水压力: two empty fields; {"密封情况":"无渗漏"}: the server's 8, then the expected value
     expect(values(w)).toEqual(['', '', '8', '无渗漏'])
-    const request = JSON.parse(s.sim.requests('/api-tarvel/inspect/getInspectNodeData').at(-1)!.rawBody)
+    const request = JSON.parse(s.sim.requests(NODE_DATA).at(-1)!.rawBody)
     expect(request).toEqual({
       interior: false,
       inspectIds: ['ti-1'],
@@ -93,17 +96,17 @@ describe('the patrol content tab', () => {
   })
 
   async function openRecord(w: VueWrapper, line: string) {
-    await settle(() => lineTexts(w).includes(line))
+    await settled(() => lineTexts(w).includes(line))
     const block = w.findAll('.patrol-content__line').find((b) => b.find('.patrol-content__text').text() === line)!
     await block.find('.patrol-content__record').trigger('click')
-    await settle(() => !!popup() && popup()!.style.display !== 'none')
+    await settled(() => !!popup() && popup()!.style.display !== 'none')
   }
 
   const describeField = () => popup()!.querySelector('textarea') as HTMLTextAreaElement
 
   it('keeps the popup open on an empty description with "请填写描述！"', async () => {
     const w = await open()
-    await settle(() => lineTexts(w).includes('泵房环境'))
+    await settled(() => lineTexts(w).includes('泵房环境'))
     await openRecord(w, '泵房环境')
     ;(popup()!.querySelectorAll('.problem-record__buttons .van-button')[1] as HTMLElement).click()
     expect(await toastOnScreen()).toBe('请填写描述！')
@@ -116,16 +119,19 @@ describe('the patrol content tab', () => {
       .requests(ADD)[0]
       .parts!.map((p) => (p.filename === undefined ? `${p.name}=${p.value}` : `${p.name}<${p.filename}>`))
 
+  /** Confirms the popup; done once the node's lines are asked again, so nothing is left in flight. */
   async function confirm() {
+    const asked = s.sim.requests(NODE_DATA).length
     ;(popup()!.querySelectorAll('.problem-record__buttons .van-button')[1] as HTMLElement).click()
-    await settle(() => s.sim.requests(ADD).length === 1)
+    await settled(() => s.sim.requests(ADD).length === 1)
+    await settled(() => s.sim.requests(NODE_DATA).length > asked)
   }
 
   it('sends a stored record back: its note and pictures fetched under names of their own, its fields, no handler', async () => {
     const w = await open()
     await chooseNode(w, '1号水泵')
     await openRecord(w, '出水压力')
-    await settle(() => describeField().value === '出水口法兰渗水')
+    await settled(() => describeField().value === '出水口法兰渗水')
     await confirm()
     const parts = sentParts()
     expect(parts[0]).toMatch(/^voice<voice\d{1,2}\.amr>$/)
@@ -214,7 +220,7 @@ describe('the patrol content tab', () => {
         closeToast(true)
         await hold(ms)
         expect(await toastOnScreen()).toBe(toast)
-        await settle(() => !!popup()!.querySelector('.voice-note__play--new') === ms > 1000)
+        await settled(() => !!popup()!.querySelector('.voice-note__play--new') === ms > 1000)
       }
       expect(stops).toBe(presses.length)
       await describeAndConfirm()

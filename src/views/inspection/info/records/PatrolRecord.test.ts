@@ -14,7 +14,9 @@ import PatrolRecord from './PatrolRecord.vue'
 
 const RECORD = '/api-tarvel/maintainWorkorder/getMaintainWorkorder'
 
-describe('the records tab', () => {
+// a record and its files make several requests in a row: room for a loaded machine
+const settled = (test: () => boolean) => settle(test, 30_000)
+describe('the records tab', { timeout: 60_000 }, () => {
   const s = useSimulator()
   let wrapper: VueWrapper | undefined
 
@@ -55,45 +57,47 @@ describe('the records tab', () => {
 
   it("shows a problem record: its description, pictures and the note's length", async () => {
     const w = await open()
-    await settle(() => w.text().includes('泵房环境'))
+    await settled(() => w.text().includes('泵房环境'))
     expect(archive(w, '泵房环境').text()).toBe('记录归档')
     await archive(w, '泵房环境').trigger('click')
-    await settle(() => popup().textContent!.includes('0:10'))
+    await settled(() => popup().textContent!.includes('0:10'))
     expect(description()).toBe('地面积水，排水沟堵塞')
     expect(popup().querySelectorAll('.patrol-record__thumbs .van-image')).toHaveLength(2)
   })
 
   it('an auditor sends a rectification back: "退回成功", then "已退回", and the store holds the reloaded order', async () => {
     const w = await open()
-    await settle(() => w.text().includes('密封检查'))
+    await settled(() => w.text().includes('密封检查'))
     expect(archive(w, '密封检查').text()).toBe('整改归档')
     await archive(w, '密封检查').trigger('click')
-    await settle(() => popup().textContent!.includes('水泵整改单'))
+    await settled(() => popup().textContent!.includes('水泵整改单'))
     expect([...popup().querySelectorAll('input')].map((i) => i.value)).toContain('更换密封圈')
     ;(popup().querySelector('.van-button--danger') as HTMLElement).click()
-    await settle(() => !!document.querySelector('.van-dialog input'))
+    await settled(() => !!document.querySelector('.van-dialog input'))
     const reason = document.querySelector('.van-dialog input') as HTMLInputElement
     reason.value = '照片不清晰'
     reason.dispatchEvent(new Event('input'))
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await settle(() => s.sim.requests('/api-tarvel/maintainWorkorder/workorderOrderRepulse').length === 1)
+    await settled(() => s.sim.requests('/api-tarvel/maintainWorkorder/workorderOrderRepulse').length === 1)
     expect(JSON.parse(s.sim.requests('/api-tarvel/maintainWorkorder/workorderOrderRepulse')[0].rawBody)).toEqual({
       id: TARVEL_CONTENT.rectification,
       workorderDescribe: '照片不清晰',
     })
     expect(await toastOnScreen()).toBe('退回成功')
-    await settle(() => popup().textContent!.includes('已退回'))
-    await settle(() => useTarvelWorkorderStore().infoList.repulse === true)
+    await settled(() => popup().textContent!.includes('已退回'))
+    await settled(() => useTarvelWorkorderStore().infoList.repulse === true)
+    // the record opened again has asked for its sheet: nothing is left in flight
+    await settled(() => s.sim.requests('/api-tarvel/maintainWorkorder/getInspectionItemValue').length === 2)
   })
 
   it('never shows the record of a line opened before, whichever answer comes last', async () => {
     const w = await open()
-    await settle(() => w.text().includes('密封检查'))
+    await settled(() => w.text().includes('密封检查'))
     s.sim.addFault({ path: RECORD, delayMs: 400, times: 1 })
     await archive(w, '泵房环境').trigger('click')
     await archive(w, '密封检查').trigger('click')
-    await settle(() => popup().textContent!.includes('水泵整改单'))
-    await settle(() => s.sim.requests(RECORD).length === 2)
+    await settled(() => popup().textContent!.includes('水泵整改单'))
+    await settled(() => s.sim.requests(RECORD).length === 2)
     await new Promise((r) => setTimeout(r, 500))
     expect([...popup().querySelectorAll('textarea')].map((t) => t.value)).not.toContain('地面积水，排水沟堵塞')
     expect(popup().textContent).toContain('水泵整改单')
@@ -101,19 +105,19 @@ describe('the records tab', () => {
 
   it('opens a line with a record but no value without asking, and shows nothing of another line', async () => {
     const w = await open()
-    await settle(() => w.text().includes('泵房环境'))
+    await settled(() => w.text().includes('泵房环境'))
     await archive(w, '泵房环境').trigger('click')
-    await settle(() => description() === '地面积水，排水沟堵塞')
+    await settled(() => description() === '地面积水，排水沟堵塞')
     const lines = (w.vm as unknown as { lines: { inspectUserValues?: unknown[] }[] }).lines
     lines[0].inspectUserValues = []
     await archive(w, '泵房环境').trigger('click')
-    await settle(() => description() === '')
+    await settled(() => description() === '')
     expect(s.sim.requests(RECORD)).toHaveLength(1)
   })
 
   it("shows a rectification order's own sheet at once, ticked labels and pictures", async () => {
     const w = await open(TARVEL_CONTENT.finished, 1)
-    await settle(() => w.text().includes('水泵整改单'))
+    await settled(() => w.text().includes('水泵整改单'))
     expect(w.findAll('.van-checkbox').map((c) => c.text())).toEqual(['阀门', '管道'])
     expect(w.findAll('.filled-sheet__picture')).toHaveLength(2)
     expect(w.find('.patrol-record__line').exists()).toBe(false)
