@@ -2,7 +2,7 @@
 // delete; the repair texts on the cards and in the steps.
 import { makeRepair, SEED_REPAIRS } from '../../../simulator/areas/repairs'
 import { until, type Lane } from '../kit'
-import { shows, whenFailed } from '../steps'
+import { extensionCall, shows, whenFailed } from '../steps'
 import type { FaultRow, HostileRow } from './types'
 
 const PAGE = '/repairCenter'
@@ -32,13 +32,7 @@ async function openSend(lane: Lane, id: string): Promise<void> {
   await lane.page.locator('.repair-info__actions .van-button', { hasText: '派单' }).click()
 }
 
-const centerCall = (row: Omit<FaultRow, 'family' | 'via' | 'envelope' | 'hash'>): FaultRow => ({
-  family: 'extension',
-  via: 'wrapper',
-  envelope: 'ext',
-  hash: PAGE,
-  ...row,
-})
+const centerCall = extensionCall(PAGE)
 
 export const faults: FaultRow[] = [
   centerCall({

@@ -2,7 +2,7 @@
 // device tree and the creation; the device and description of a task card, the names in the
 // dialog's selects and picker; a visit of the task list.
 import { until, type Lane } from '../kit'
-import { shows, whenFailed, whenLost } from '../steps'
+import { extensionCall, shows, whenFailed, whenLost } from '../steps'
 import type { FaultRow, HostileRow, LeakRow } from './types'
 
 const PAGE = '/workorderJob'
@@ -30,14 +30,7 @@ const personsShown = async (lane: Lane) => {
   )
 }
 
-/** A call of the task pages: the extension service through the HTTP wrapper. */
-const taskCall = (row: Omit<FaultRow, 'family' | 'via' | 'envelope' | 'hash'>): FaultRow => ({
-  family: 'extension',
-  via: 'wrapper',
-  envelope: 'ext',
-  hash: PAGE,
-  ...row,
-})
+const taskCall = extensionCall(PAGE)
 
 export const faults: FaultRow[] = [
   taskCall({
