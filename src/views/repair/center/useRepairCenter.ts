@@ -35,13 +35,10 @@ export function useRepairCenter() {
     pageSize: PAGE_SIZE,
     retryable: true,
     spinnerUntilAnswer: true,
-    async fetch(page, isCurrent) {
-      try {
-        const reply = await getMaintainFaultWorkorderList({ ...queryForm, currentPage: page })
-        return pageOf(reply?.data)
-      } finally {
-        if (isCurrent()) toast.close()
-      }
+    toast,
+    async fetch(page) {
+      const reply = await getMaintainFaultWorkorderList({ ...queryForm, currentPage: page })
+      return pageOf(reply?.data)
     },
   })
 
