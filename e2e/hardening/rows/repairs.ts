@@ -11,8 +11,8 @@ const BASE = '/api-extend-all/maintainFaultWorkorder/'
 const CARD = '.repair-card'
 const RECEIVERS = '.repair-send__select[aria-label="接单人员"] option'
 const MOVE_MS = 10_000
-const DIALOG = '.center-dialog__form'
-const SUBMIT = '.center-dialog__submit .van-button'
+const DIALOG = '.order-dialog__form'
+const SUBMIT = '.order-dialog__submit .van-button'
 
 const repairOf = (lane: Lane, id: string) => lane.sim.db.repairs.find((r) => r.id === id)
 

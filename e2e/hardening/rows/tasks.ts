@@ -8,7 +8,7 @@ import type { FaultRow, HostileRow, LeakRow } from './types'
 const PAGE = '/workorderJob'
 const BASE = '/api-extend-all/workorder/'
 const CARD = '.task-card'
-const FORM = '.task-dialog__form'
+const FORM = '.order-dialog__form'
 /** A failed page leaves the list's retry text. */
 const retry = shows('.van-list__error-text')
 
@@ -85,7 +85,7 @@ export const faults: FaultRow[] = [
       await openPicker(lane)
       await lane.page.locator('.van-tree-select__item').first().click()
       await personsShown(lane)
-      await lane.page.locator('.task-dialog__submit .van-button').click()
+      await lane.page.locator('.order-dialog__submit .van-button').click()
     },
     ready: async (lane) => {
       await lane.page.locator(FORM).waitFor({ state: 'hidden' })
@@ -116,7 +116,7 @@ export const hostile: HostileRow[] = [
   }),
   onPage('department.name', 'create-task departments', '.choice-field__option .van-cell__title', async (lane) => {
     await openDialog(lane)
-    await lane.page.locator('.task-dialog__form .van-radio', { hasText: '部门' }).click()
+    await lane.page.locator('.order-dialog__form .van-radio', { hasText: '部门' }).click()
     await until(
       async () => (await lane.page.locator('.assign-fields__department input').inputValue()) !== '',
       5000,
@@ -135,7 +135,7 @@ export const leaks: LeakRow[] = [
       await lane.page.evaluate((hash) => (location.hash = `#${hash}`), PAGE)
       await lane.page.locator(CARD).first().waitFor()
       await openDialog(lane)
-      await lane.page.locator('.task-dialog__bar .van-nav-bar__left').click()
+      await lane.page.locator('.order-dialog__bar .van-nav-bar__left').click()
       await lane.page.locator(FORM).waitFor({ state: 'hidden' })
     },
     leave: async (lane) => {

@@ -2,7 +2,6 @@
 // hook loaded for an edit), the disposer selection and its lists, the device name beside the form's
 // device, and the save: stored photos read again, the whole form sent as one multipart request.
 import { reactive, ref, shallowRef, watch } from 'vue'
-import type { FormInstance } from 'vant'
 import { showFailToast, showToast } from 'vant'
 import { t } from '@/i18n'
 import { EXT_SUCCESS } from '@/api/core/envelopes'
@@ -12,7 +11,7 @@ import { downloadStoredPhoto } from '@/api/endpoints/maintainImage'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { store } from '@/store'
-import { blockedBy, contactOf } from '@/views/workorder/orderForm/orderForm'
+import { blockedBy, contactOf, type FormChecks } from '@/views/workorder/orderForm/orderForm'
 import { DEPARTMENTS, useDisposers } from '@/views/workorder/orderForm/useDisposers'
 import {
   initialRepairForm,
@@ -55,7 +54,7 @@ export function useCenterDialog(onSaved: () => void) {
   const show = ref(false)
   const type = ref('')
   const form = ref<RepairForm>(fresh())
-  const formRef = ref<FormInstance>()
+  const formRef = ref<FormChecks>()
   const device = shallowRef<DeviceRow | null>(null)
   const deviceName = ref('')
   /** the disposers: person ids (kind 0) or one department id (kind 1) */

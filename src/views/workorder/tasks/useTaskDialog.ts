@@ -2,7 +2,6 @@
 // device name shown beside the form's device, and the creation itself. The selection lists stay
 // while the page lives; the form starts afresh after each creation or cancel.
 import { ref, toRaw, watch } from 'vue'
-import type { FormInstance } from 'vant'
 import { showFailToast, showToast } from 'vant'
 import { t } from '@/i18n'
 import { EXT_SUCCESS } from '@/api/core/envelopes'
@@ -10,7 +9,7 @@ import { addWorkorder } from '@/api/endpoints/extendWorkorderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { store } from '@/store'
-import { blockedBy } from '../orderForm/orderForm'
+import { blockedBy, type FormChecks } from '../orderForm/orderForm'
 import { DEPARTMENTS, useDisposers } from '../orderForm/useDisposers'
 import { initialTaskForm, type TaskForm } from './taskForm'
 
@@ -22,7 +21,7 @@ export function useTaskDialog(onCreated: () => void) {
   const show = ref(false)
   const type = ref('')
   const form = ref<TaskForm>(fresh())
-  const formRef = ref<FormInstance>()
+  const formRef = ref<FormChecks>()
   const deviceName = ref('')
   const department = ref<string>()
   const disposers = useDisposers(
