@@ -127,8 +127,8 @@ describe('task list', () => {
     async function openDialog() {
       const pp = await openTasks()
       await pp.page.locator('.task-list__task').click()
-      await pp.page.locator('.task-dialog__persons input').waitFor()
-      await expect.poll(() => pp.page.locator('.task-dialog__persons input').inputValue()).not.toBe('')
+      await pp.page.locator('.assign-fields__persons input').waitFor()
+      await expect.poll(() => pp.page.locator('.assign-fields__persons input').inputValue()).not.toBe('')
       return pp
     }
 
@@ -136,10 +136,10 @@ describe('task list', () => {
       await page.locator('[data-action="choose-device"]').click()
       await page.locator('.van-tree-select .van-sidebar-item', { hasText: project }).click()
       await page.locator('.van-tree-select__item', { hasText: name }).click()
-      await expect.poll(() => page.locator('.task-dialog__device input').inputValue()).toBe(name)
+      await expect.poll(() => page.locator('.device-choice__field input').inputValue()).toBe(name)
     }
 
-    const submit = (page: Page) => page.locator('.task-dialog__submit .van-button').click()
+    const submit = (page: Page) => page.locator('.order-dialog__submit .van-button').click()
 
     it('sends the untouched form with the chosen device, toasts the creation and lists the new task first', async () => {
       const pp = await openDialog()
@@ -163,7 +163,7 @@ describe('task list', () => {
       ])
       const created = suite.sim.db.workorders[0]
       await expect.poll(() => cardIds(page).then((ids) => ids[0]), { timeout: 10_000 }).toBe(created.id)
-      await page.locator('.task-dialog__form').waitFor({ state: 'hidden' })
+      await page.locator('.order-dialog__form').waitFor({ state: 'hidden' })
       expect(pp.errors).toEqual([])
       await pp.context.close()
     })
@@ -172,7 +172,7 @@ describe('task list', () => {
       const pp = await openDialog()
       const { page } = pp
       await chooseDevice(page, '四号水表井', '演示锅炉项目')
-      await page.locator('.task-dialog__form input[name="phone"]').fill('1380000000')
+      await page.locator('.order-dialog__form input[name="phone"]').fill('1380000000')
       await submit(page)
       await page.locator('.van-toast', { hasText: '请输入11位手机号' }).waitFor()
       expect(suite.sim.requests(`${BASE}addWorkorder`)).toEqual([])
@@ -182,7 +182,7 @@ describe('task list', () => {
       await page.locator('.van-toast', { hasText: '设备不属于本用户' }).waitFor()
       expect(await page.locator('.van-toast', { hasText: '设备不属于本用户' }).count()).toBe(1)
       // the name of the device chosen before stays; the form holds the scanned id
-      expect(await page.locator('.task-dialog__device input').inputValue()).toBe('四号水表井')
+      expect(await page.locator('.device-choice__field input').inputValue()).toBe('四号水表井')
       expect(suite.sim.requests(`${BASE}getDeviceTree`)).toHaveLength(2)
       expect(pp.errors).toEqual([])
       await pp.context.close()

@@ -8,7 +8,7 @@ import type { FaultRow, HostileRow, LeakRow } from './types'
 const PAGE = '/workorderJob'
 const BASE = '/api-extend-all/workorder/'
 const CARD = '.task-card'
-const FORM = '.task-dialog__form'
+const FORM = '.order-dialog__form'
 /** A failed page leaves the list's retry text. */
 const retry = shows('.van-list__error-text')
 
@@ -24,7 +24,7 @@ async function openPicker(lane: Lane): Promise<void> {
 
 const personsShown = async (lane: Lane) => {
   await until(
-    async () => (await lane.page.locator('.task-dialog__persons input').inputValue()) !== '',
+    async () => (await lane.page.locator('.assign-fields__persons input').inputValue()) !== '',
     5000,
     'the first person chosen',
   )
@@ -68,7 +68,7 @@ export const faults: FaultRow[] = [
     shown: shows(CARD),
     act: openPicker,
     ready: shows('.van-tree-select__item'),
-    expect: whenFailed({ toast: null, state: shows('.task-dialog__picker') }),
+    expect: whenFailed({ toast: null, state: shows('.device-choice__picker') }),
   }),
   taskCall({
     name: 'create task: the creation',
@@ -78,7 +78,7 @@ export const faults: FaultRow[] = [
       await openPicker(lane)
       await lane.page.locator('.van-tree-select__item').first().click()
       await personsShown(lane)
-      await lane.page.locator('.task-dialog__submit .van-button').click()
+      await lane.page.locator('.order-dialog__submit .van-button').click()
     },
     ready: async (lane) => {
       await lane.page.locator(FORM).waitFor({ state: 'hidden' })
@@ -105,17 +105,17 @@ export const hostile: HostileRow[] = [
   onPage('person.nickname', 'create-task persons', '.choice-field__option .van-cell__title', async (lane) => {
     await openDialog(lane)
     await personsShown(lane)
-    await lane.page.locator('.task-dialog__persons').click()
+    await lane.page.locator('.assign-fields__persons').click()
   }),
   onPage('department.name', 'create-task departments', '.choice-field__option .van-cell__title', async (lane) => {
     await openDialog(lane)
-    await lane.page.locator('.task-dialog__form .van-radio', { hasText: '部门' }).click()
+    await lane.page.locator('.order-dialog__form .van-radio', { hasText: '部门' }).click()
     await until(
-      async () => (await lane.page.locator('.task-dialog__department input').inputValue()) !== '',
+      async () => (await lane.page.locator('.assign-fields__department input').inputValue()) !== '',
       5000,
       'the first department chosen',
     )
-    await lane.page.locator('.task-dialog__department').click()
+    await lane.page.locator('.assign-fields__department').click()
   }),
   onPage('deviceTree.label', 'create-task device picker', '.van-tree-select__item, .van-sidebar-item', openPicker),
 ]
@@ -128,7 +128,7 @@ export const leaks: LeakRow[] = [
       await lane.page.evaluate((hash) => (location.hash = `#${hash}`), PAGE)
       await lane.page.locator(CARD).first().waitFor()
       await openDialog(lane)
-      await lane.page.locator('.task-dialog__bar .van-nav-bar__left').click()
+      await lane.page.locator('.order-dialog__bar .van-nav-bar__left').click()
       await lane.page.locator(FORM).waitFor({ state: 'hidden' })
     },
     leave: async (lane) => {
