@@ -56,7 +56,7 @@ export default defineConfig({
     fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts')),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
-    copyStatic(['config']),
+    copyStatic(['config', 'gif']),
     ...served(),
   ],
   resolve: {

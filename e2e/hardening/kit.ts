@@ -85,6 +85,9 @@ export async function openLane(
       for (let tries = 1; ; tries++) {
         try {
           await pp.page.goto(url)
+          // Until the router's first navigation has ended it neither follows a changed hash nor
+          // keeps it: that navigation puts its own address back. Its page shows once it has ended.
+          await pp.page.waitForFunction(() => (document.querySelector('.app__theme')?.childElementCount ?? 0) > 0)
           return
         } catch (e) {
           if (tries >= 3 || !/interrupted by another navigation/.test(String(e))) throw e
@@ -94,11 +97,15 @@ export async function openLane(
     signIn: async (name, password = SEEDED_PASSWORDS[name] ?? '') => {
       await signIn(suite, pp, name, password)
     },
-    forget: () =>
-      pp.page.evaluate(() => {
+    // Cleared from a plain file of the app's origin: the app page, left first, can no longer write
+    // a key back (an update check answering late stores its session flag) before the next load.
+    forget: async () => {
+      await pp.page.goto(`${suite.sim.url}/manifest.json`)
+      await pp.page.evaluate(() => {
         localStorage.clear()
         sessionStorage.clear()
-      }),
+      })
+    },
     // read from the address, which a page that is loading still has
     hash: async () => new URL(pp.page.url()).hash.replace(/^#/, ''),
   }
