@@ -12,7 +12,7 @@ export interface SimCard {
   totalFlow: number
   expirationTime: string
   operator: string
-  operatorId: number
+  operatorId: number | string
   /** "1" active, "0" waiting for activation */
   status: string
   statusDescription: string

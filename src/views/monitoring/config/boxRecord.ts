@@ -106,7 +106,10 @@ export function filterCardStatus(status: unknown): string | undefined {
 /** The recharge steps: a refusal message, straight to the recharge page, or a warning to confirm first. */
 export type RechargeStep = { kind: 'refuse'; message: string } | { kind: 'go' } | { kind: 'confirm'; message: string }
 
-export function rechargeStep(box: BoxRecord, corvane: boolean): RechargeStep {
+export function rechargeStep<T extends Pick<BoxRecord, 'rechargeStatus' | 'operatorId'>>(
+  box: T,
+  corvane: boolean,
+): RechargeStep {
   if (String(box.rechargeStatus) === '-1') return { kind: 'refuse', message: 'simCard.willClose' }
   if (corvane) return { kind: 'go' }
   return { kind: 'confirm', message: String(box.operatorId) === '3' ? 'simCard.title2' : 'simCard.title1' }
