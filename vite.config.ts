@@ -8,6 +8,7 @@ import { precompressBundle } from './scripts/precompress.ts'
 import { namedVueImports } from './scripts/namedVueImports.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
+import { barPlaceholder } from './scripts/barPlaceholder.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -62,6 +63,8 @@ export default defineConfig({
     namedVueImports(/\/node_modules\/vue-i18n\/dist\//),
     // the UI kit inlines its icon font into the stylesheet every route blocks on
     fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts')),
+    // the UI kit's fixed bars measure themselves only for a placeholder they draw
+    barPlaceholder(),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     copyStatic(['config']),
