@@ -165,9 +165,8 @@ describe('home views', () => {
     const { page, errors } = await openHome(suite, 'demo', '.large-screen')
     const frame = page.locator('#report')
     await expect(frame.getAttribute('src')).resolves.toMatch(/\/__boards\/mobile-1$/)
-    await expect(frame.getAttribute('sandbox')).resolves.toBe(
-      'allow-forms allow-same-origin allow-scripts allow-modals',
-    )
+    // the simulator serves the boards from the app's own origin, so they may not keep it
+    await expect(frame.getAttribute('sandbox')).resolves.toBe('allow-forms allow-scripts allow-modals')
     await page.locator('.large-screen .van-dropdown-menu__item').click()
     const options = page.locator('.large-screen .van-dropdown-item .van-cell')
     expect(await options.allTextContents()).toEqual(['能耗看板', '设备运行看板', '报警统计看板'])

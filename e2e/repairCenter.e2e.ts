@@ -1,6 +1,9 @@
 // The repair center: the detail dialog's actions by status, send and delete restarting the list,
-// and the status filter with a search showing only the new query's pages.
+// the status filter with a search showing only the new query's pages, and the create and edit
+// dialog with the multipart body the service reads.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import type {} from '../simulator/areas/repairs'
 import { useE2E } from './harness'
 import { openSignedIn } from './session'
@@ -9,6 +12,12 @@ const CENTER = '/repairCenter'
 const LIST = '/api-extend-all/maintainFaultWorkorder/getMaintainFaultWorkorderList'
 const STEPS = '/api-extend-all/workorder/getWorkOrderStatus'
 const CARD = '.repair-card'
+const DIALOG = '.center-dialog__form'
+const PHOTO = {
+  name: 'leak.jpg',
+  mimeType: 'image/jpeg',
+  buffer: readFileSync(new URL('../simulator/fixtures/photos/blue.jpg', import.meta.url)),
+}
 
 describe('repair center', () => {
   const suite = useE2E()
@@ -106,5 +115,117 @@ describe('repair center', () => {
     expect(bodies().at(-1)).toMatchObject({ workorderStatus: 4, condition: '', currentPage: 2 })
     expect(errors).toEqual([])
     await context.close()
+  })
+
+  describe('create and edit dialog', () => {
+    const uploads = () => suite.sim.db.repairUploads
+    /** The parts of an upload as name and text (a file by its name). */
+    const partsOf = (i: number) => uploads()[i]!.parts.map((p) => [p.name, p.filename ?? p.value])
+    const submit = (page: Page) => page.locator('.center-dialog__submit .van-button').click()
+    const addPhoto = (page: Page) => page.locator('.center-dialog__photos .van-uploader__input').setInputFiles(PHOTO)
+
+    async function openCreate(page: Page) {
+      await page.locator('.repair-center__create').click()
+      await page.locator(DIALOG).waitFor()
+      // the disposers show once the persons have answered; the report goes out as "上报"
+      await page.locator('.center-dialog__mode-tag', { hasText: '直接派单' }).click()
+      await expect
+        .poll(() => page.locator('.assign-fields__persons input').inputValue(), { timeout: 10_000 })
+        .toBe('演示用户')
+      await page.locator('.center-dialog__mode-tag', { hasText: '上报' }).click()
+    }
+
+    it('sends a report with its parts in order, toasts the creation and lists it first', async () => {
+      const { page, errors, context } = await openCenter()
+      await openCreate(page)
+      await page.locator('[data-action="choose-device"]').click()
+      await page.locator('.van-tree-select__item', { hasText: '一号泵站' }).click()
+      await expect.poll(() => page.locator('.device-choice__field input').inputValue()).toBe('一号泵站')
+      await page.locator(`${DIALOG} textarea`).fill('水泵漏水')
+      await addPhoto(page)
+      await expect.poll(() => page.locator('.center-dialog__photos .van-uploader__preview').count()).toBe(1)
+      await submit(page)
+      await page.locator('.van-toast', { hasText: '创建成功' }).waitFor()
+      expect(partsOf(0)).toEqual([
+        ['overdueTime', '10'],
+        ['overdueType', '1'],
+        ['auditValue', 'u1'],
+        ['userIds', 'u1'],
+        ['processMode', '1'],
+        ['userType', '0'],
+        ['degreeEmergency', '1'],
+        ['compulsoryAudit', 'true'],
+        ['file', 'leak.jpg'],
+        ['linkman', '演示用户'],
+        ['phone', '13800000001'],
+        ['faultDesc', '水泵漏水'],
+        ['deviceId', 'wd-pump-01'],
+      ])
+      await page.locator(DIALOG).waitFor({ state: 'hidden' })
+      await expect
+        .poll(() => page.locator(CARD).first().getAttribute('data-repair'), { timeout: 10_000 })
+        .toBe('mf-new-1')
+      expect(errors).toEqual([])
+      await context.close()
+    })
+
+    it('sends nothing with an empty phone or one of 12 digits', async () => {
+      const { page, errors, context } = await openCenter()
+      await openCreate(page)
+      await page.locator('[data-action="choose-device"]').click()
+      await page.locator('.van-tree-select__item', { hasText: '一号泵站' }).click()
+      const phone = page.locator(`${DIALOG} input[name="phone"]`)
+      await phone.fill('')
+      await submit(page)
+      await page.locator('.van-field__error-message', { hasText: '联系电话不能为空' }).waitFor()
+      await phone.fill('138000000012')
+      await submit(page)
+      await page.locator('.van-toast', { hasText: '请输入11位手机号' }).waitFor()
+      expect(uploads()).toEqual([])
+      expect(suite.sim.requests('/api-extend-all/maintainFaultWorkorder/addMaintainFaultWorkorder')).toEqual([])
+      expect(errors).toEqual([])
+      await context.close()
+    })
+
+    it('sends an edit with its stored photos under distinct names and its own disposers, after saying why one failed', async () => {
+      const UPDATE = '/api-extend-all/maintainFaultWorkorder/updateMaintainFaultWorkorder'
+      const { page, errors, context } = await openCenter()
+      await card(page, 'mf-send-1').click()
+      await page.locator('.repair-info__actions .van-button', { hasText: '编辑' }).click()
+      await expect
+        .poll(() => page.locator('.device-choice__field input').inputValue(), { timeout: 10_000 })
+        .toBe('二号阀门井')
+      await expect.poll(() => page.locator('.center-dialog__photos .van-uploader__preview').count()).toBe(2)
+      await addPhoto(page)
+      await expect.poll(() => page.locator('.center-dialog__photos .van-uploader__preview').count()).toBe(3)
+
+      suite.sim.addFault({ path: UPDATE, times: 1, body: { code: 500, data: null, message: '报修单正在审核' } })
+      await submit(page)
+      await page.locator('.van-toast', { hasText: '报修单正在审核' }).waitFor()
+      expect(await page.locator('.van-toast', { hasText: '操作中' }).isVisible()).toBe(false)
+      await page.locator(DIALOG).waitFor()
+
+      await submit(page)
+      await page.locator('.van-toast', { hasText: '修改成功' }).waitFor()
+      const parts = Object.fromEntries(
+        uploads()[0]!
+          .parts.filter((p) => p.name !== 'file')
+          .map((p) => [p.name, p.value]),
+      )
+      expect(parts).toMatchObject({ id: 'mf-send-1', userType: '0', userIds: 'p2,p3', isEdit: 'true' })
+      const files = uploads()[0]!
+        .parts.filter((p) => p.name === 'file')
+        .map((p) => p.filename!)
+      expect(files).toHaveLength(3)
+      expect(files[2]).toBe('leak.jpg')
+      const stored = files.slice(0, 2).map((name) => /^image(\d+)\.(\w+)$/.exec(name))
+      expect(stored.map((m) => m?.[2])).toEqual(['png', 'jpeg'])
+      const [a, b] = stored.map((m) => Number(m?.[1]))
+      expect(a).not.toBe(b)
+      expect(Math.max(a!, b!)).toBeLessThan(100)
+      await page.locator(DIALOG).waitFor({ state: 'hidden' })
+      expect(errors).toEqual([])
+      await context.close()
+    })
   })
 })

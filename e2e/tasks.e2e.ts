@@ -127,8 +127,8 @@ describe('task list', () => {
     async function openDialog() {
       const pp = await openTasks()
       await pp.page.locator('.task-list__task').click()
-      await pp.page.locator('.task-dialog__persons input').waitFor()
-      await expect.poll(() => pp.page.locator('.task-dialog__persons input').inputValue()).not.toBe('')
+      await pp.page.locator('.assign-fields__persons input').waitFor()
+      await expect.poll(() => pp.page.locator('.assign-fields__persons input').inputValue()).not.toBe('')
       return pp
     }
 
@@ -136,7 +136,7 @@ describe('task list', () => {
       await page.locator('[data-action="choose-device"]').click()
       await page.locator('.van-tree-select .van-sidebar-item', { hasText: project }).click()
       await page.locator('.van-tree-select__item', { hasText: name }).click()
-      await expect.poll(() => page.locator('.task-dialog__device input').inputValue()).toBe(name)
+      await expect.poll(() => page.locator('.device-choice__field input').inputValue()).toBe(name)
     }
 
     const submit = (page: Page) => page.locator('.task-dialog__submit .van-button').click()
@@ -182,7 +182,7 @@ describe('task list', () => {
       await page.locator('.van-toast', { hasText: '设备不属于本用户' }).waitFor()
       expect(await page.locator('.van-toast', { hasText: '设备不属于本用户' }).count()).toBe(1)
       // the name of the device chosen before stays; the form holds the scanned id
-      expect(await page.locator('.task-dialog__device input').inputValue()).toBe('四号水表井')
+      expect(await page.locator('.device-choice__field input').inputValue()).toBe('四号水表井')
       expect(suite.sim.requests(`${BASE}getDeviceTree`)).toHaveLength(2)
       expect(pp.errors).toEqual([])
       await pp.context.close()

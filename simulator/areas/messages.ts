@@ -17,6 +17,8 @@ export interface SimMessage {
   projectName: string
   /** "0" unread, "1" read */
   readStatus: string
+  /** "1" in alarm, "0" cleared, anything else neither (colours the text only) */
+  alarmState: string
   subjectName: string
   title: string
   type: string
@@ -54,6 +56,7 @@ export function makeMessages(userId: string, group: string, count: number, readS
       projectId: 'p1',
       projectName: '演示项目',
       readStatus,
+      alarmState: ['1', '0', ''][n % 3],
       subjectName: subject,
       title,
       type: group,

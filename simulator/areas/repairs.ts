@@ -4,6 +4,7 @@
 import { defineArea, ext, extFail, page, type Ctx, type Db, type MultipartPart } from '../core'
 import type { MaintainFaultWorkorderRecord } from '../../src/api/endpoints/extendRepairApi'
 import { hostileRecords } from '../hostile'
+import { STORED_PHOTOS } from './disposal'
 import { DEVICES, STATUS_PATH, STATUS_STEP, STEP_CONTENT, stepsOf, timeText } from './workorders'
 
 export interface SimRepair extends Omit<MaintainFaultWorkorderRecord, 'images'> {
@@ -133,8 +134,16 @@ function logUpload(db: Db, ctx: Ctx, parts: MultipartPart[]) {
   })
 }
 
-const fileNames = (parts: MultipartPart[], id: string) =>
-  parts.filter((p) => p.name === 'file' && p.filename !== undefined).map((p, i) => `${id}-${i + 1}-${p.filename}`)
+/** The photos of a request kept under names of their own, served like every stored photo. */
+function keepPhotos(db: Db, parts: MultipartPart[], id: string): string[] {
+  return parts
+    .filter((p) => p.name === 'file' && p.filename !== undefined)
+    .map((p, i) => {
+      const name = `${id}-${i + 1}-${p.filename}`
+      db.maintainImages[name] = { bytes: p.bytes, ...(p.contentType ? { type: p.contentType } : {}) }
+      return name
+    })
+}
 
 const byId = (db: Db, ctx: Ctx) => db.repairs.find((r) => r.id === String((ctx.body as { id?: unknown })?.id))
 
@@ -147,6 +156,10 @@ export default defineArea({
     const now = Date.now()
     db.repairs = SEED_REPAIRS.map((row, i) => makeRepair(row, i + 1, now))
     db.repairUploads = []
+    // the same pictures as the work orders' stored photos, one of them served without a type
+    db.maintainImages[REPAIR_PHOTOS.first] = db.maintainImages[STORED_PHOTOS.png]!
+    db.maintainImages[REPAIR_PHOTOS.second] = db.maintainImages[STORED_PHOTOS.jpeg]!
+    db.maintainImages[REPAIR_PHOTOS.untyped] = db.maintainImages[STORED_PHOTOS.untyped]!
     const steps = stepsOf(db, '2')
     for (const r of db.repairs) steps[r.id] = repairSteps(r)
     for (const key of ['deviceName', 'linkman', 'faultDesc'] as const)
@@ -172,7 +185,7 @@ export default defineArea({
       seq += 1
       const id = `mf-new-${seq}`
       const repair = makeRepair([id, form.processMode === 2 ? 2 : 1, form], 0)
-      repair.images = fileNames(parts, id)
+      repair.images = keepPhotos(sim.db, parts, id)
       repair.deviceName = DEVICES.find((d) => d.id === repair.deviceId)?.name ?? repair.deviceId
       sim.db.repairs.unshift(repair)
       stepsOf(sim.db, '2')[id] = repairSteps(repair)
@@ -186,7 +199,7 @@ export default defineArea({
       if (!repair) return extFail(500, '报修单不存在')
       if (repair.faultStatus !== 1) return extFail(500, '报修单已派单，不能修改')
       Object.assign(repair, readForm(parts))
-      repair.images = fileNames(parts, repair.id)
+      repair.images = keepPhotos(sim.db, parts, repair.id)
       return ext(null, '修改成功')
     })
     sim.route(`${BASE}sendOrderMaintainFaultWorkorder`, (ctx) => {

@@ -1,8 +1,8 @@
 // The data side of the task-list logic: the shapes a page hands in and gets back, the dialog labels,
 // and the pure rules (the page of a list answer, stored pictures, the range label, the code tables).
-import { buildConfig } from '@/config'
 import { EXT_SUCCESS, pageOf, type PageRecord } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
+import { maintainImageUrl } from '@/api/endpoints/maintainImage'
 import { formatDateTime } from '@/utils/date'
 import { getLevelInfo, getStatusInfo, getTypeName, type CodeInfo } from '@/views/workorder/repairCodes'
 
@@ -73,8 +73,6 @@ export const DIALOG_LABELS: Readonly<Record<string, string>> = {
 
 export const FETCHING_ACTIONS = new Set(['edit', 'inspection', 'maintenance'])
 
-export const IMAGE_PATH = '/resources/extension/maintainImage/'
-
 export const copy = <V>(value: V): V => JSON.parse(JSON.stringify(value ?? {})) as V
 
 const isGood = (code: unknown) => code === EXT_SUCCESS || code === String(EXT_SUCCESS)
@@ -89,7 +87,7 @@ export function storedImage(entry: unknown): StoredImage {
   const record = typeof entry === 'object' && entry ? (entry as { id?: unknown; name?: unknown }) : undefined
   const name = String(record ? (record.name ?? record.id ?? '') : (entry ?? ''))
   return {
-    url: `${buildConfig.API_URL}${IMAGE_PATH}${encodeURIComponent(name)}`,
+    url: maintainImageUrl(name),
     isImage: true,
     id: record?.id === undefined ? '' : String(record.id),
   }

@@ -36,14 +36,14 @@ const COUNTS: [string, number, number][] = [
   ['simCard', 40, 40],
   ['videoSpace', 5, 5],
   ['expert', 13, 13],
-  ['repair', 73, 73],
+  ['repair', 75, 75],
   ['worker', 24, 24],
   ['plan', 33, 33],
   ['workerInfo', 75, 75],
   ['contentPage', 8, 8],
   ['common', 23, 23],
 ]
-const TOTALS: Record<Lang, number> = { zh: 682, en: 679 }
+const TOTALS: Record<Lang, number> = { zh: 684, en: 681 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FRAME_SANDBOX, frameSandbox, safeFrameUrl, safeImageUrl, schemedFrameUrl } from './url'
+import { FRAME_SANDBOX, frameSandbox, safeFrameUrl, safeImageUrl, schemedFrameUrl, SCREEN_SANDBOX } from './url'
 
 describe('safe addresses and HTML', () => {
   it.each([
@@ -42,6 +42,14 @@ describe('safe addresses and HTML', () => {
     ['http://app.test:8081/r/1', FRAME_SANDBOX],
     [undefined, 'allow-scripts allow-forms allow-popups allow-downloads'],
   ])('a frame of %s gets the sandbox %j', (url, sandbox) => {
-    expect(frameSandbox(url, 'http://app.test:8080')).toBe(sandbox)
+    expect(frameSandbox(url, FRAME_SANDBOX, 'http://app.test:8080')).toBe(sandbox)
+  })
+
+  it.each([
+    ['http://app.test:8080/screens/1', 'allow-forms allow-scripts allow-modals'],
+    ['http://screens.example.com/s/1', SCREEN_SANDBOX],
+    [undefined, 'allow-forms allow-scripts allow-modals'],
+  ])('a configuration screen of %s gets the sandbox %j', (url, sandbox) => {
+    expect(frameSandbox(url, SCREEN_SANDBOX, 'http://app.test:8080')).toBe(sandbox)
   })
 })

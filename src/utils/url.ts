@@ -31,20 +31,24 @@ export function schemedFrameUrl(scheme: string, address: string | undefined | nu
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads'
 
 /**
- * The sandbox for a frame showing `url`. Only a page of another origin gets `allow-same-origin`,
- * which it needs for its own storage: a page of the app's own origin (and a frame without an
- * address, which is blank on the app's origin) could with it reach into the app and lift its
- * own sandbox.
+ * The sandbox `granted` to a frame showing `url`, less `allow-same-origin` for a page of the app's
+ * own origin (and a frame without an address, which is blank on the app's origin): with both
+ * scripts and same-origin such a page could reach into the app and lift its own sandbox. A page
+ * of another origin keeps it, as it needs it for its own storage.
  */
-export function frameSandbox(url: string | undefined, appOrigin: string = location.origin): string {
+export function frameSandbox(
+  url: string | undefined,
+  granted: string = FRAME_SANDBOX,
+  appOrigin: string = location.origin,
+): string {
   let origin = appOrigin
   try {
     if (url) origin = new URL(url).origin
   } catch {
     // no address of its own: blank, on the app's origin
   }
-  return origin === appOrigin ? FRAME_SANDBOX.replace(' allow-same-origin', '') : FRAME_SANDBOX
+  return origin === appOrigin ? granted.replace(/\s*allow-same-origin/, '').trim() : granted
 }
 
-/** Sandbox of configuration screens: scripts, forms, same-origin storage and dialogs; no navigation of the app. */
+/** Sandbox of configuration screens and boards: scripts, forms, same-origin storage and dialogs; no navigation of the app. */
 export const SCREEN_SANDBOX = 'allow-forms allow-same-origin allow-scripts allow-modals'

@@ -24,7 +24,7 @@ async function openPicker(lane: Lane): Promise<void> {
 
 const personsShown = async (lane: Lane) => {
   await until(
-    async () => (await lane.page.locator('.task-dialog__persons input').inputValue()) !== '',
+    async () => (await lane.page.locator('.assign-fields__persons input').inputValue()) !== '',
     5000,
     'the first person chosen',
   )
@@ -75,7 +75,7 @@ export const faults: FaultRow[] = [
     shown: shows(CARD),
     act: openPicker,
     ready: shows('.van-tree-select__item'),
-    expect: whenFailed({ toast: null, state: shows('.task-dialog__picker') }),
+    expect: whenFailed({ toast: null, state: shows('.device-choice__picker') }),
   }),
   taskCall({
     name: 'create task: the creation',
@@ -112,17 +112,17 @@ export const hostile: HostileRow[] = [
   onPage('person.nickname', 'create-task persons', '.choice-field__option .van-cell__title', async (lane) => {
     await openDialog(lane)
     await personsShown(lane)
-    await lane.page.locator('.task-dialog__persons').click()
+    await lane.page.locator('.assign-fields__persons').click()
   }),
   onPage('department.name', 'create-task departments', '.choice-field__option .van-cell__title', async (lane) => {
     await openDialog(lane)
     await lane.page.locator('.task-dialog__form .van-radio', { hasText: '部门' }).click()
     await until(
-      async () => (await lane.page.locator('.task-dialog__department input').inputValue()) !== '',
+      async () => (await lane.page.locator('.assign-fields__department input').inputValue()) !== '',
       5000,
       'the first department chosen',
     )
-    await lane.page.locator('.task-dialog__department').click()
+    await lane.page.locator('.assign-fields__department').click()
   }),
   onPage('deviceTree.label', 'create-task device picker', '.van-tree-select__item, .van-sidebar-item', openPicker),
 ]

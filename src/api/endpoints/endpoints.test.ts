@@ -220,6 +220,16 @@ const ROWS: Row[] = [
       overdueType: 1,
     }
     const plans = { condition: '', currentPage: 1, endTime: '', pageSize: 10, startTime: '', type: 2 }
+    const records = {
+      currentPage: 1,
+      pageSize: 1000,
+      condition: '',
+      startTime: '',
+      endTime: '',
+      planId: '',
+      projectId: 'p1',
+      type: 1,
+    }
     return [
       [
         'getMaintainFaultWorkorderList',
@@ -312,10 +322,18 @@ const ROWS: Row[] = [
       ],
       [
         'getInspectionPlan',
-        () => R.getInspectionPlan({ id: 'pl1' }),
+        () => R.getInspectionPlan({ id: 'plan-1-0' }),
         'POST',
         `${PL}getInspectionPlan`,
-        { json: { id: 'pl1' } },
+        { json: { id: 'plan-1-0' } },
+        'n',
+      ],
+      [
+        'getInspectionRecordList',
+        () => R.getInspectionRecordList(records),
+        'POST',
+        '/api-extend-all/inspectionRecord/getInspectionRecordList',
+        { json: records },
         'n',
       ],
       [

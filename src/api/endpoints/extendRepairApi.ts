@@ -2,6 +2,7 @@
 // and departments that take work, and the count of open work; numeric envelope family.
 import type { ExtResult } from '@/api/core/envelopes'
 import { emptyPost, endpoint, queryGet } from './endpoint'
+import type { WorkorderRecord } from './extendWorkorderApi'
 import type { OpenRecord, RecordPage, WorkorderCount } from './records'
 
 /** `workorderStatus` 0 for all, else a status 1 to 7 */
@@ -96,6 +97,18 @@ export interface PlanRecord extends OpenRecord {
   groupType?: unknown
 }
 
+/** `projectId` is left out when there is no current project; `type` 1 inspection, 2 maintenance records */
+export interface InspectionRecordQuery {
+  currentPage: number
+  pageSize: number
+  condition: string
+  startTime: string
+  endTime: string
+  planId: string
+  projectId?: string
+  type: number
+}
+
 export interface OpenWorkCounts {
   faultWorkroderCount: WorkorderCount
   inspectWorkroderCount: WorkorderCount
@@ -132,6 +145,9 @@ export const getInspectionPlanList = endpoint<ExtResult<RecordPage<PlanRecord>>,
 )
 export const getInspectionItemList = endpoint<ExtResult<RecordPage<OpenRecord>>, PlanItemQuery>(
   '/api-extend-all/inspectionItem/getInspectionItemList',
+)
+export const getInspectionRecordList = endpoint<ExtResult<RecordPage<WorkorderRecord>>, InspectionRecordQuery>(
+  '/api-extend-all/inspectionRecord/getInspectionRecordList',
 )
 export const getInspectionPlan = endpoint<ExtResult<PlanRecord>, ById>(`${plan}getInspectionPlan`)
 /** multipart with the one part `type`: "2" from the workspace, "0" from the customer edition's */

@@ -7,11 +7,15 @@ export const maintainImageUrl = (name: string): string =>
   `${buildConfig.API_URL}/resources/extension/maintainImage/${encodeURIComponent(name)}`
 
 /** A stored photo's bytes, read again to be sent with a disposal; undefined when it cannot be read. */
-export async function downloadMaintainImage(name: string): Promise<Blob | undefined> {
+export const downloadMaintainImage = (name: string): Promise<Blob | undefined> =>
+  downloadStoredPhoto(maintainImageUrl(name))
+
+/** The bytes of a stored photo at the address it is shown from; undefined when it cannot be read. */
+export async function downloadStoredPhoto(url: string): Promise<Blob | undefined> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), requestTimeoutMs())
   try {
-    const res = await fetch(maintainImageUrl(name), { headers: { Accept: 'image/jpeg' }, signal: abort.signal })
+    const res = await fetch(url, { headers: { Accept: 'image/jpeg' }, signal: abort.signal })
     return res.ok ? await res.blob() : undefined
   } catch {
     return undefined

@@ -10,9 +10,6 @@ export interface BoardOption {
 /** The group of the phone's boards. */
 export const MOBILE_GROUP = 'mobile'
 
-/** Boards of a page that shows them in a frame may run forms, scripts and dialogs, but never move the app. */
-export const BOARD_SANDBOX = 'allow-forms allow-same-origin allow-scripts allow-modals'
-
 /** One option per board of the "mobile" group, in the answer's order; none without that group. */
 export function boardOptions(groups: readonly ReportGroup[] | null | undefined, scheme: string): BoardOption[] {
   const group = Array.isArray(groups) ? groups.find((g) => g?.id === MOBILE_GROUP) : undefined

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { uploadForm, type NamedFile } from '@/api/core/upload'
+import { blockedBy } from '@/views/workorder/orderForm/orderForm'
 import {
   distinctPhotoNumbers,
   initialRepairForm,
   partText,
-  phoneProblem,
   photoFiles,
   repairEntries,
   storedPhotoName,
+  storedSelection,
   userIdsOf,
 } from './repairForm'
 
@@ -85,10 +86,20 @@ describe('repair form body', () => {
     ['1380013800', 'repair.input11Phone'],
     ['138001380001', 'repair.input11Phone'],
   ])('checks the phone %s', (phone, problem) => {
-    expect(phoneProblem(phone)).toBe(problem)
+    expect(blockedBy({ phone, deviceId: 'wd-pump-01' })).toBe(problem)
   })
 
   it('writes the disposer selection as userIds', () => {
     expect([userIdsOf(['p2', 'p3']), userIdsOf([]), userIdsOf('d1')]).toEqual(['p2,p3', '', 'd1'])
+  })
+
+  it.each([
+    [{ userType: 0, userIds: 'p2,p3' }, ['p2', 'p3']],
+    [{ userType: '0', userIds: '' }, []],
+    [{ userType: 1, userIds: 'd1' }, 'd1'],
+    [{ userType: 1, userIds: null }, ''],
+    [{}, []],
+  ])('reads the stored disposers of %j', (record, selection) => {
+    expect(storedSelection(record)).toEqual(selection)
   })
 })

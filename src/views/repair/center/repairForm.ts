@@ -10,10 +10,23 @@ export interface PhotoItem {
   isImage?: boolean
 }
 
-type Editable = Omit<MaintainFaultWorkorderRecord, 'images' | 'deviceId' | 'overdueTime'>
+type FormFields =
+  | 'overdueType'
+  | 'auditValue'
+  | 'userIds'
+  | 'processMode'
+  | 'userType'
+  | 'degreeEmergency'
+  | 'compulsoryAudit'
+  | 'linkman'
+  | 'phone'
+  | 'faultDesc'
 
-/** The form: the record's fields and the uploader items; `deviceId` once chosen, `isEdit` in edit mode. */
-export type RepairForm = Partial<Editable> & {
+/**
+ * The form: the fields a new repair starts with and the uploader items; `deviceId` once chosen,
+ * and in edit mode the record's other fields with `isEdit`.
+ */
+export type RepairForm = Pick<MaintainFaultWorkorderRecord, FormFields> & {
   overdueTime: number | string
   images: PhotoItem[]
   deviceId?: string
@@ -43,16 +56,19 @@ export function initialRepairForm(linkman: string, phone: string): RepairForm {
 export const userIdsOf = (selection: readonly string[] | string): string =>
   typeof selection === 'string' ? selection : selection.join(',')
 
+/** The disposer selection a stored repair names: one department id, or its person ids. */
+export function storedSelection(record: { userType?: unknown; userIds?: unknown }): string[] | string {
+  const ids = record.userIds === undefined || record.userIds === null ? '' : String(record.userIds)
+  if (Number(record.userType) === 1) return ids
+  return ids.split(',').filter(Boolean)
+}
+
 /** A field as its text part: "null" for no value, lists joined by ",". */
 export function partText(value: unknown): string {
   if (value === undefined || value === null || value === '') return 'null'
   if (Array.isArray(value)) return value.join(',')
   return String(value)
 }
-
-/** The message key of a phone that cannot be sent, or undefined; an empty one is the field's own rule. */
-export const phoneProblem = (phone: unknown): string | undefined =>
-  String(phone ?? '').length === 11 ? undefined : 'repair.input11Phone'
 
 /** The multipart entries of `form`; `files` stand for `images`, one `file` part each, in order. */
 export function repairEntries(form: RepairForm, files: readonly NamedFile[]): UploadEntries {

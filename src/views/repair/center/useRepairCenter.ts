@@ -1,19 +1,21 @@
-// The repair center: repairs of the signed-in user by status and search text, ten a page; the
-// detail dialog's send and delete posted here, each success restarting the list.
-import { reactive, shallowRef, watch } from 'vue'
+// The repair center: repairs of the signed-in user by status and search text, ten a page, on the
+// shared task-list logic; the create and edit dialog opened through its dialog hook, the detail
+// dialog's send and delete posted here, each success restarting the list.
+import { onBeforeMount, shallowRef, watch } from 'vue'
 import { showConfirmDialog, showToast } from 'vant'
-import { EXT_SUCCESS, pageOf } from '@/api/core/envelopes'
+import { EXT_SUCCESS } from '@/api/core/envelopes'
 import {
   deleteMaintainFaultWorkorder,
+  getMaintainFaultWorkorder,
   getMaintainFaultWorkorderList,
   sendOrderMaintainFaultWorkorder,
+  type RepairListQuery,
   type RepairRecord,
 } from '@/api/endpoints/extendRepairApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
-import { usePagedList } from '@/composables/usePagedList'
+import { useTaskList, type TaskDialog } from '@/composables/useTaskList'
 import { t } from '@/i18n'
 import { useWorkorderStore } from '@/store/workorder'
-import { firstQuery, PAGE_SIZE } from './repairList'
+import { firstQuery } from './repairList'
 import { sendBody, type RepairMethod, type SendState } from './useInfoDialog'
 
 const DIALOG_COLOUR = '#1989fa'
@@ -26,32 +28,19 @@ export interface DetailDialog {
 
 export function useRepairCenter() {
   const workorder = useWorkorderStore()
-  const queryForm = reactive(firstQuery())
   const detail = shallowRef<DetailDialog | null>(null)
-  const toast = useLoadingToast({ forbidClick: true })
-
-  const paged = usePagedList<RepairRecord>({
-    firstPage: 1,
-    pageSize: PAGE_SIZE,
-    retryable: true,
-    spinnerUntilAnswer: true,
-    async fetch(page, isCurrent) {
-      try {
-        const reply = await getMaintainFaultWorkorderList({ ...queryForm, currentPage: page })
-        return pageOf(reply?.data)
-      } finally {
-        if (isCurrent()) toast.close()
-      }
-    },
+  const editor = shallowRef<TaskDialog | null>(null)
+  const repairs = useTaskList<RepairRecord, RepairListQuery>({
+    api: getMaintainFaultWorkorderList,
+    query: firstQuery(),
   })
+  const { queryForm } = repairs.state
+  const { handleDialogHook } = repairs.methods
+  const restart = () => void repairs.methods.getListData()
+  onBeforeMount(repairs.toast.show)
 
-  const restart = () => paged.reset()
-
-  // every keystroke asks again; the paged list drops the answers of the queries it superseded
-  watch(
-    () => [queryForm.workorderStatus, queryForm.condition],
-    () => void restart(),
-  )
+  // every keystroke asks again; the list drops the answers of the queries it superseded
+  watch(() => [queryForm.workorderStatus, queryForm.condition], restart)
 
   function openDetail(record: RepairRecord) {
     workorder.changeHandleBox(record)
@@ -70,13 +59,14 @@ export function useRepairCenter() {
     if (!agreed) return
     const reply = await deleteMaintainFaultWorkorder({ id: String(item.id ?? '') })
     if (reply?.data?.code !== EXT_SUCCESS) return
-    void restart()
+    restart()
     detail.value?.handleBack()
     showToast(t('repair.deleteSuccess'))
   }
 
   function handleMethod(method: RepairMethod) {
     if (method.type === 'delete') void remove(method.item)
+    else if (editor.value) handleDialogHook('edit', editor.value, method.item, getMaintainFaultWorkorder)
   }
 
   async function handleSendorder(state: SendState) {
@@ -84,11 +74,22 @@ export function useRepairCenter() {
     if (reply?.data?.code !== EXT_SUCCESS) return
     showToast(t('repair.sendSuccess'))
     detail.value?.handleBack()
-    void restart()
+    restart()
   }
 
-  toast.show()
-  void restart()
+  const withEditor = (action: string) => {
+    if (editor.value) handleDialogHook(action, editor.value)
+  }
 
-  return { queryForm, paged, detail, openDetail, handleMethod, handleSendorder }
+  return {
+    queryForm,
+    paged: repairs.paged,
+    detail,
+    editor,
+    openDetail,
+    handleMethod,
+    handleSendorder,
+    openCreate: () => withEditor('create'),
+    onEditorClose: (action: string) => withEditor(action),
+  }
 }

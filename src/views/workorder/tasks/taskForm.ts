@@ -1,16 +1,11 @@
-// The create-task form as data: its first values (the signed-in user as contact, the phone
-// deciphered), the device tree as the two-level picker shows it, the search of a scanned device in
-// that tree, and the checks made before anything is sent.
-import type { DeviceTreeNode, TaskForm } from '@/api/endpoints/extendWorkorderApi'
+// The create-task form as data: its first values, the signed-in user as contact.
+import type { TaskForm } from '@/api/endpoints/extendWorkorderApi'
+import { contactOf, type ContactUser } from '../orderForm/orderForm'
 
 export type { TaskForm }
 
-export interface ContactUser {
-  nickname?: unknown
-  phone?: unknown
-}
-
 export function initialTaskForm(user: ContactUser | undefined, decrypt: (text: string) => string): TaskForm {
+  const { linkman, phone } = contactOf(user, decrypt)
   return {
     overdueTime: 10,
     overdueType: 1,
@@ -19,40 +14,8 @@ export function initialTaskForm(user: ContactUser | undefined, decrypt: (text: s
     auditValue: '',
     degreeEmergency: 1,
     compulsoryAudit: false,
-    linkman: typeof user?.nickname === 'string' ? user.nickname : '',
-    phone: typeof user?.phone === 'string' && user.phone ? decrypt(user.phone) : '',
+    linkman,
+    phone,
     workorderDescribe: '',
   }
-}
-
-/** A node of the two-level picker: a project with its devices, or a device with its id. */
-export interface PickerNode {
-  text: string
-  id?: string
-  children?: PickerNode[]
-}
-
-export function toPickerTree(nodes: readonly DeviceTreeNode[]): PickerNode[] {
-  return nodes.map((node) =>
-    Array.isArray(node.children)
-      ? { text: String(node.label ?? ''), children: toPickerTree(node.children) }
-      : { text: String(node.label ?? ''), id: String(node.value ?? '') },
-  )
-}
-
-/** The device of any project whose id is the scanned one (compared as text). */
-export function findDevice(tree: readonly PickerNode[], deviceId: unknown): PickerNode | undefined {
-  const wanted = String(deviceId)
-  for (const project of tree) {
-    const device = project.children?.find((d) => d.id !== undefined && d.id === wanted)
-    if (device) return device
-  }
-  return undefined
-}
-
-/** Why the form cannot go out yet: the text key of its toast, or nothing when it may be sent. */
-export function blockedBy(form: Pick<TaskForm, 'phone'> & { deviceId?: string }): string | undefined {
-  if (!form.deviceId) return 'repair.pleaseChooseDevice'
-  if (String(form.phone).length !== 11) return 'repair.input11Phone'
-  return undefined
 }

@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import type {} from '../../../../simulator/areas/workorders'
-import { blockedBy, findDevice, initialTaskForm, toPickerTree } from './taskForm'
+import { initialTaskForm } from './taskForm'
 import { useTaskDialog } from './useTaskDialog'
 
 const PERSONS = '/api-extend-all/inspectionPlan/getUserTypeInfo'
@@ -52,7 +52,9 @@ describe('useTaskDialog against the simulator', () => {
   it('keeps the typed form when the service refuses the task, and starts afresh after a creation', async () => {
     const dialog = await openDialog()
     await settle(() => dialog.form.value.userIds !== '')
-    dialog.chooseDevice({ text: '一号泵站', id: 'wd-pump-01' })
+    // as the device picker leaves them
+    dialog.form.value.deviceId = 'wd-pump-01'
+    dialog.deviceName.value = '一号泵站'
     Object.assign(dialog.form.value, { workorderDescribe: '更换轴承', phone: '13800000009' })
     s.sim.addFault({
       path: '/api-extend-all/workorder/addWorkorder',
@@ -68,30 +70,5 @@ describe('useTaskDialog against the simulator', () => {
     expect(dialog.form.value).toEqual(initialTaskForm(store.state.userLoginInfo, accountCipher.decrypt))
     expect('deviceId' in dialog.form.value).toBe(false)
     expect(dialog.deviceName.value).toBe('')
-  })
-})
-
-describe('task form rules', () => {
-  const tree = toPickerTree([
-    { label: 'A', value: 'pa', children: [{ label: '泵', value: '1' }] },
-    { label: 'B', value: 'pb', children: [{ label: '阀', value: '2' }] },
-  ])
-
-  it('turns the device tree into projects with their devices and finds a device of a later project', () => {
-    expect(tree).toEqual([
-      { text: 'A', children: [{ text: '泵', id: '1' }] },
-      { text: 'B', children: [{ text: '阀', id: '2' }] },
-    ])
-    expect(findDevice(tree, 2)?.text).toBe('阀')
-    expect(findDevice(tree, 'pb')).toBeUndefined()
-  })
-
-  it.each([
-    [{ phone: '13800000001' }, 'repair.pleaseChooseDevice'],
-    [{ phone: '1380000000', deviceId: '1' }, 'repair.input11Phone'],
-    [{ phone: '138000000012', deviceId: '1' }, 'repair.input11Phone'],
-    [{ phone: '13800000001', deviceId: '1' }, undefined],
-  ])('blocks %j with %s', (form, key) => {
-    expect(blockedBy(form)).toBe(key)
   })
 })

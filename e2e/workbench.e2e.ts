@@ -1,0 +1,254 @@
+// The workbench tab (menus by edition and rights, a tap and where it leads) and the message tab
+// (paging, filters, the date range, a tap by kind and project rights, delete).
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { makeMessages } from '../simulator/areas/messages'
+import type { SimUser } from '../simulator/areas/users'
+import { openApp, type Suite, useE2E } from './harness'
+import { openSignedInWechat } from './hosts'
+import { SEEDED_PASSWORDS, signIn } from './session'
+
+const BENCH = '/homePage/workbench'
+const NEWS = '/homePage/news'
+const LIST = '/api-organization/message/getMessageByQueryParams'
+const READ = '/api-organization/message/messageToReadedByMsgIds'
+
+/** Users the tests add: one holding only the task right, one only the message right. */
+const ADDED: Record<string, string[]> = { worker: ['Workorder'], reader: ['queryMessage'] }
+
+function addUsers(suite: Suite): void {
+  const demo = suite.sim.db.users[0]
+  Object.entries(ADDED).forEach(([username, codes], i) =>
+    suite.sim.db.users.push({
+      ...demo,
+      id: `u-${username}`,
+      username,
+      password: `${username}1234`,
+      nickname: username,
+      permissionCodes: codes,
+      type: 2 + i,
+    } as SimUser),
+  )
+}
+
+async function openAs(suite: Suite, username: string, hash: string, appType = '') {
+  addUsers(suite)
+  suite.sim.db.customConfig.appType = appType
+  const pp = await openApp(suite, '/signIn')
+  await signIn(suite, pp, username, SEEDED_PASSWORDS[username] ?? `${username}1234`)
+  if (appType) await pp.page.waitForFunction((t) => sessionStorage.getItem('appType') === t, appType)
+  await pp.page.goto(`${suite.sim.url}/#${hash}`)
+  return pp
+}
+
+async function groups(page: Page): Promise<string[][]> {
+  await page.locator('.tab-bar, .van-tabbar').first().waitFor()
+  return page
+    .locator('.work-bench__group')
+    .evaluateAll((els) =>
+      els.map((g) => [
+        g.previousElementSibling?.textContent?.trim() ?? '',
+        ...Array.from(g.querySelectorAll('.quick-menu__name')).map((n) => n.textContent ?? ''),
+      ]),
+    )
+}
+
+describe('workbench', () => {
+  const suite = useE2E()
+
+  it.each([
+    [
+      'demo',
+      '',
+      [
+        ['运维中心', '报修中心', '我的任务', '我的督办', '巡检计划', '维保计划'],
+        ['其它功能', 'SIM卡充值', '视频广场', '专家系统'],
+      ],
+    ],
+    [
+      'worker',
+      '',
+      [
+        ['运维中心', '我的任务', '我的督办'],
+        ['其它功能', 'SIM卡充值'],
+      ],
+    ],
+    ['viewer', '', [['其它功能', 'SIM卡充值']]],
+    ['viewer', 'tarvel', [['运维中心', '巡查任务', 'SIM卡充值']]],
+    ['demo', 'tarvel', [['运维中心', '巡查任务', 'SIM卡充值']]],
+    ['viewer', 'ostrel', []],
+  ])('%s with edition "%s" sees its menus', async (username, appType, expected) => {
+    const pp = await openAs(suite, username, BENCH, appType)
+    if (expected.length) await pp.page.locator('.quick-menu__name').first().waitFor()
+    expect(await groups(pp.page)).toEqual(expected)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('a tap puts the task list in its ordinary mode and opens it', async () => {
+    const pp = await openAs(suite, 'demo', BENCH)
+    const { page } = pp
+    await page.evaluate(() => localStorage.setItem('keep', '0'))
+    await page.locator('.quick-menu__entry', { hasText: '我的任务' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/workorderJob'))
+    expect(await page.evaluate(() => localStorage.getItem('keep'))).toBe('1')
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('inside the mini-program a tap opens the page through the host', async () => {
+    const pp = await openSignedInWechat(suite, BENCH)
+    await pp.page.locator('.quick-menu__entry', { hasText: 'SIM卡充值' }).click()
+    await pp.wechat.waitFor('miniProgram.navigateTo', 1)
+    expect(pp.wechat.of('miniProgram.navigateTo')).toEqual([
+      expect.objectContaining({ url: '/pages/webview/webview?v=/otherFunction/simCardPrepaid' }),
+    ])
+    expect(pp.page.url()).toContain(BENCH)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+})
+
+describe('news', () => {
+  const suite = useE2E()
+  const ROWS = '.news__row'
+  /** the page's own list requests: the tab bar counts the unread ones with page 0 */
+  const bodies = () =>
+    suite.sim
+      .requests(LIST)
+      .map(
+        (r) => JSON.parse(r.rawBody) as { currentPage: number; readStatus: string; startTime: string; endTime: string },
+      )
+      .filter((b) => b.currentPage !== 0)
+  const pages = () => bodies().map((b) => b.currentPage)
+
+  async function scrollToEnd(page: Page, count: number) {
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+          return page.locator(ROWS).count()
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(count)
+  }
+
+  it('150 alarm messages make the badge "99+"', async () => {
+    suite.sim.db.messages = makeMessages('u1', 'alarmMsg', 150)
+    const pp = await openAs(suite, 'demo', NEWS)
+    await pp.page.locator(ROWS).first().waitFor()
+    await expect.poll(() => pp.page.locator('.van-tabbar .van-badge', { hasText: '99+' }).count()).toBeGreaterThan(0)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('25 messages load as 10, 10 and 5, each page once, and again so after "未读"', async () => {
+    suite.sim.db.messages = makeMessages('u1', 'alarmMsg', 25)
+    const pp = await openAs(suite, 'demo', NEWS)
+    const { page } = pp
+    await page.locator(ROWS).first().waitFor()
+    expect(await page.locator(ROWS).count()).toBe(10)
+    await scrollToEnd(page, 25)
+    await page.getByText('没有更多了').waitFor()
+    expect(pages()).toEqual([1, 2, 3])
+    // the remark is cut with the blank before it
+    expect(await page.locator('.news__content').first().textContent()).toBe('变量报警 1')
+
+    await page.locator('.news__filters .van-button').first().click()
+    await page.locator('.van-popover__action', { hasText: '未读' }).click()
+    await expect.poll(() => pages().length).toBe(4)
+    await scrollToEnd(page, 25)
+    await page.getByText('没有更多了').waitFor()
+    expect(pages()).toEqual([1, 2, 3, 1, 2, 3])
+    expect(bodies().at(-1)!.readStatus).toBe('0')
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('a one-day range asks for that day from 00:00:00 to 23:59:59', async () => {
+    const pp = await openAs(suite, 'demo', NEWS)
+    const { page } = pp
+    await page.locator(ROWS).first().waitFor()
+    await page.locator('.news__calendar').click()
+    const day = page.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: /^15$/ }).first()
+    // the same cell twice (its text gains the start mark after the first tap)
+    const cell = (await day.elementHandle())!
+    await cell.click()
+    await cell.click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect.poll(() => bodies().length).toBe(2)
+    const body = bodies()[1]
+    expect(body.startTime).toMatch(/^\d{4}-\d{2}-15 00:00:00$/)
+    expect(body.endTime).toBe(body.startTime.replace('00:00:00', '23:59:59'))
+    expect(body.currentPage).toBe(1)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it.each([
+    ['without the task right does nothing', 'reader', undefined],
+    ['with it opens the task list and marks the message read', 'demo', '/workorderJob'],
+  ])('a maintenance message %s', async (_, username, target) => {
+    addUsers(suite)
+    const user = suite.sim.db.users.find((u) => u.username === username)!
+    suite.sim.db.messages = makeMessages(user.id, 'mainTainMsg', 2)
+    suite.sim.db.customConfig.appType = ''
+    const pp = await openAs(suite, username, NEWS)
+    const { page } = pp
+    await page.locator('.news__filters .van-button').nth(1).click()
+    await page.locator('.van-popover__action', { hasText: '维保消息' }).click()
+    await page.locator('.news__message').first().click()
+    if (target) {
+      await page.waitForFunction((t) => location.hash.startsWith(`#${t}`), target)
+      await expect.poll(() => suite.sim.requests(READ).length).toBe(1)
+    } else {
+      await new Promise((r) => setTimeout(r, 1000))
+      expect(page.url()).toContain(NEWS)
+      expect(suite.sim.requests(READ)).toEqual([])
+    }
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it.each([
+    ['only the configuration page opens it and remembers it', ['projectConfig'], '/navigation/projectConfig'],
+    ['none of the four pages opens nothing and marks nothing', ['realAlarmConfirm'], undefined],
+  ])('a project granting %s', async (_, codes, target) => {
+    const [message] = makeMessages('u1', 'alarmMsg', 1)
+    suite.sim.db.messages = [{ ...message, projectId: 'p4' }]
+    suite.sim.db.projects.find((p) => p.id === 'p4')!.access.u1 = codes
+    const pp = await openAs(suite, 'demo', NEWS)
+    const { page } = pp
+    await page.locator('.news__message').first().click()
+    if (target) {
+      await page.waitForFunction((t) => location.hash.startsWith(`#${t}`), target)
+      expect(await page.evaluate(() => localStorage.getItem('navigationNav'))).toBe(target)
+      await expect.poll(() => suite.sim.requests(READ).length).toBe(1)
+    } else {
+      await expect
+        .poll(() => suite.sim.requests('/api-organization/project/getPermissionCodeListByProjectId').length)
+        .toBe(1)
+      await new Promise((r) => setTimeout(r, 1000))
+      expect(page.url()).toContain(NEWS)
+      expect(suite.sim.requests(READ)).toEqual([])
+    }
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('delete asks first, then the row goes', async () => {
+    suite.sim.db.messages = makeMessages('u1', 'alarmMsg', 3)
+    const pp = await openAs(suite, 'demo', NEWS)
+    const { page } = pp
+    await page.locator(ROWS).first().waitFor()
+    await page.locator('.news__delete').first().dispatchEvent('click')
+    await page.getByText('你确定要删除这条信息吗？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
+    await expect.poll(() => page.locator(ROWS).count()).toBe(2)
+    expect(await page.locator('.news__content').allTextContents()).toEqual(['变量报警 2', '变量报警 3'])
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+})
