@@ -12,7 +12,7 @@ const CENTER = '/repairCenter'
 const LIST = '/api-extend-all/maintainFaultWorkorder/getMaintainFaultWorkorderList'
 const STEPS = '/api-extend-all/workorder/getWorkOrderStatus'
 const CARD = '.repair-card'
-const DIALOG = '.center-dialog__form'
+const DIALOG = '.order-dialog__form'
 const PHOTO = {
   name: 'leak.jpg',
   mimeType: 'image/jpeg',
@@ -121,7 +121,7 @@ describe('repair center', () => {
     const uploads = () => suite.sim.db.repairUploads
     /** The parts of an upload as name and text (a file by its name). */
     const partsOf = (i: number) => uploads()[i]!.parts.map((p) => [p.name, p.filename ?? p.value])
-    const submit = (page: Page) => page.locator('.center-dialog__submit .van-button').click()
+    const submit = (page: Page) => page.locator('.order-dialog__submit .van-button').click()
     const addPhoto = (page: Page) => page.locator('.center-dialog__photos .van-uploader__input').setInputFiles(PHOTO)
 
     async function openCreate(page: Page) {

@@ -139,7 +139,7 @@ describe('task list', () => {
       await expect.poll(() => page.locator('.device-choice__field input').inputValue()).toBe(name)
     }
 
-    const submit = (page: Page) => page.locator('.task-dialog__submit .van-button').click()
+    const submit = (page: Page) => page.locator('.order-dialog__submit .van-button').click()
 
     it('sends the untouched form with the chosen device, toasts the creation and lists the new task first', async () => {
       const pp = await openDialog()
@@ -163,7 +163,7 @@ describe('task list', () => {
       ])
       const created = suite.sim.db.workorders[0]
       await expect.poll(() => cardIds(page).then((ids) => ids[0]), { timeout: 10_000 }).toBe(created.id)
-      await page.locator('.task-dialog__form').waitFor({ state: 'hidden' })
+      await page.locator('.order-dialog__form').waitFor({ state: 'hidden' })
       expect(pp.errors).toEqual([])
       await pp.context.close()
     })
@@ -172,7 +172,7 @@ describe('task list', () => {
       const pp = await openDialog()
       const { page } = pp
       await chooseDevice(page, '四号水表井', '演示锅炉项目')
-      await page.locator('.task-dialog__form input[name="phone"]').fill('1380000000')
+      await page.locator('.order-dialog__form input[name="phone"]').fill('1380000000')
       await submit(page)
       await page.locator('.van-toast', { hasText: '请输入11位手机号' }).waitFor()
       expect(suite.sim.requests(`${BASE}addWorkorder`)).toEqual([])

@@ -492,6 +492,8 @@ export class Sim {
       API_URL: origin,
       WEBSOCKET_API: `${origin}/ws`,
       IMAGE_URL: `${origin}/api-extend-all`,
+      // the first customer edition's stored pictures and voice notes (simulator/areas/tarvel.ts)
+      IMAGE_TARVEL_URL: `${origin}/resources/tarvel`,
       DEFAULT_HTTP: 'http',
       LOGO_NAME: 'logo.png',
       DEFAULT_LANG: 'zh',

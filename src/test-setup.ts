@@ -19,6 +19,7 @@ window.buildConfig = {
   API_URL: simOrigin,
   WEBSOCKET_API: `${simOrigin}/ws`,
   IMAGE_URL: `${simOrigin}/api-extend-all`,
+  IMAGE_TARVEL_URL: `${simOrigin}/resources/tarvel`,
   DEFAULT_HTTP: 'http',
   LOGO_NAME: 'logo.png',
   DEFAULT_LANG: 'zh',

@@ -85,6 +85,9 @@ export async function openLane(
       for (let tries = 1; ; tries++) {
         try {
           await pp.page.goto(url)
+          // Until the router's first navigation has ended it neither follows a changed hash nor
+          // keeps it: that navigation puts its own address back. Its page shows once it has ended.
+          await pp.page.waitForFunction(() => (document.querySelector('.app__theme')?.childElementCount ?? 0) > 0)
           return
         } catch (e) {
           if (tries >= 3 || !/interrupted by another navigation/.test(String(e))) throw e

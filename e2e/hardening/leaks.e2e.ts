@@ -41,6 +41,16 @@ async function measure(lane: Lane, cdp: CDPSession): Promise<Measure> {
   }
 }
 
+/** Where a failed visit left the page: its route, what it shows and what it logged, for the CI log. */
+async function whereIs(lane: Lane): Promise<string> {
+  const hash = await lane.hash().catch(() => '?')
+  const text = await lane.page
+    .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 300))
+    .catch(() => '?')
+  const logged = lane.lines.slice(-5).map((line) => `${line.type}: ${line.text}`)
+  return `at #${hash}, showing "${text}"; last console lines: ${JSON.stringify(logged)}`
+}
+
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 const figures: string[] = []
 
@@ -58,9 +68,15 @@ describe.concurrent(`leaks over ${VISITS} visits`, () => {
           await row.prepare?.(lane)
           if (!(await lane.hash()).startsWith(row.from)) await lane.go(row.from)
           const cdp = await lane.context.newCDPSession(lane.page)
+          let visits = 0
           const visit = async () => {
-            await row.enter(lane)
-            await row.leave(lane)
+            visits++
+            try {
+              await row.enter(lane)
+              await row.leave(lane)
+            } catch (error) {
+              throw new Error(`visit ${visits}: ${await whereIs(lane)}`, { cause: error })
+            }
           }
           for (let i = 0; i < WARM_UP; i++) await visit()
           const first = await measure(lane, cdp)

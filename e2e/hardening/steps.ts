@@ -1,7 +1,7 @@
 // Steps the rows share: reaching a page the way a user does.
 import type { Lane } from './kit'
 import { until } from './kit'
-import type { HttpFault, Outcome } from './rows/types'
+import type { FaultRow, HttpFault, Outcome } from './rows/types'
 
 export const CENTER = '/homePage/projectCenter'
 export const CENTER_ROWS = '.project-center__list .touchCell'
@@ -53,4 +53,19 @@ export const reads = (selector: string, text: string) => async (lane: Lane) => {
     5000,
     `"${text}" in ${selector}`,
   )
+}
+
+type ExtensionFields = 'family' | 'via' | 'envelope'
+
+/** Rows of calls of the extension service through the HTTP wrapper; with `hash`, all on that page. */
+export function extensionCall(hash: string): (row: Omit<FaultRow, ExtensionFields | 'hash'>) => FaultRow
+export function extensionCall(): (row: Omit<FaultRow, ExtensionFields>) => FaultRow
+export function extensionCall(hash?: string) {
+  return (row: Omit<FaultRow, ExtensionFields | 'hash'> & { hash?: string }): FaultRow => ({
+    family: 'extension',
+    via: 'wrapper',
+    envelope: 'ext',
+    hash: hash ?? row.hash ?? '',
+    ...row,
+  })
 }

@@ -1,29 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Sim } from '../core'
+import { describe, expect, it } from 'vitest'
+import { useTestSim } from '../testSim'
 import { STORE_USERS } from './expert'
 
-let sim: Sim
-let demo = ''
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true })
-})
-afterAll(() => sim.close())
-beforeEach(() => {
-  sim.reset()
-  demo = sim.issueToken('u1')
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { code: string | number; data: any; msg?: string; message?: string }
-
-async function post(path: string, body: unknown, token = demo): Promise<Answer> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const env = useTestSim()
+const { post } = env
 
 describe('the expert area', () => {
   const OVERHAUL = '/api-extend-all/deviceOverhaul/getDeviceOverhaulList'
@@ -37,8 +17,8 @@ describe('the expert area', () => {
   })
 
   it('serves a store only to a user holding its code', async () => {
-    const expertOnly = sim.db.users.find((u) => u.username === STORE_USERS.expertOnly.username)!
-    const token = sim.issueToken(expertOnly.id)
+    const expertOnly = env.sim.db.users.find((u) => u.username === STORE_USERS.expertOnly.username)!
+    const token = env.sim.issueToken(expertOnly.id)
     expect(await post(OVERHAUL, query, token)).toMatchObject({ code: 403 })
     expect(await post('/api-extend-all/expertInfo/getExpertInfoList', query, token)).toMatchObject({ code: 200 })
   })

@@ -1,42 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Sim } from '../core'
+import { describe, expect, it } from 'vitest'
+import { useTestSim } from '../testSim'
 
-let sim: Sim
-let demo = ''
-let viewer = ''
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true })
-})
-afterAll(() => sim.close())
-beforeEach(() => {
-  sim.reset()
-  demo = sim.issueToken('u1')
-  viewer = sim.issueToken('u2')
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { code: string | number; data: any; msg?: string; message?: string }
-
-async function post(path: string, body: unknown, token = demo): Promise<Answer> {
-  const res = await fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const env = useTestSim()
+const { post } = env
 
 describe('the project configuration area', () => {
   it('switches the upload of a box the user may see, and refuses a stranger or a missing bearer', async () => {
     expect(await post('/api-business/device/stopUpload', { deviceId: 'p4-box1' })).toMatchObject({ code: '000000' })
-    expect(sim.db.boxDetails['p4-box1'].properties.upload_realtime).toBe('0')
-    expect(await post('/api-business/device/restoreUpload', { deviceId: 'p4-box1' }, viewer)).toMatchObject({
+    expect(env.sim.db.boxDetails['p4-box1'].properties.upload_realtime).toBe('0')
+    expect(await post('/api-business/device/restoreUpload', { deviceId: 'p4-box1' }, env.token('u2'))).toMatchObject({
       code: '500',
     })
     expect(await post('/api-business/device/restoreUpload', { deviceId: 'p4-box1' }, 'nobody')).toMatchObject({
       code: '400002',
     })
-    expect(sim.db.boxDetails['p4-box1'].properties.upload_realtime).toBe('0')
+    expect(env.sim.db.boxDetails['p4-box1'].properties.upload_realtime).toBe('0')
   })
 
   it('answers a box without a detail entry with an upload property and no card', async () => {
@@ -50,9 +28,9 @@ describe('the project configuration area', () => {
     const path = '/api-organization/project/getProjectConfigurationRuntimeUrlList'
     const screens = await post(path, { projectIds: ['p4', 'p1'], type: '1' })
     expect(screens.data.map((s: { runtimeUrl: string }) => s.runtimeUrl)).toEqual([
-      `//${new URL(sim.url).host}/__config-screens/p4/1`,
+      `//${new URL(env.sim.url).host}/__config-screens/p4/1`,
       'javascript:alert(document.domain)',
-      `//${new URL(sim.url).host}/__config-screens/p4/2`,
+      `//${new URL(env.sim.url).host}/__config-screens/p4/2`,
     ])
     const live = await post(path, { projectIds: ['p4'], type: '2' })
     expect(live.data).toHaveLength(1)

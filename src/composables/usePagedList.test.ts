@@ -63,6 +63,20 @@ describe('usePagedList', () => {
     expect(list.total.value).toBe(1)
   })
 
+  it('closes its loading toast when the current load ends, failed too, never for a superseded one', async () => {
+    const c = controlled<string>()
+    const toast = { close: vi.fn() }
+    const list = usePagedList<string>({ pageSize: 15, fetch: c.fetch, toast })
+    const older = list.reset()
+    const newer = list.reset()
+    c.calls[0].answer({ rows: ['old'], total: 1 })
+    await older
+    expect(toast.close).not.toHaveBeenCalled()
+    c.calls[1].answer(undefined)
+    await newer
+    expect(toast.close).toHaveBeenCalledTimes(1)
+  })
+
   it('drops a pending next page when the query changes meanwhile', async () => {
     const c = controlled<string>()
     const list = usePagedList<string>({ pageSize: 2, fetch: c.fetch })

@@ -35,6 +35,8 @@ export interface PagedListOptions<T> {
   endByExtraPage?: boolean
   /** after a page was appended, `loading` stays set this many ms before the next page may be asked */
   appendPause?: number
+  /** the page's loading toast (`useLoadingToast`), closed once the current query's load has ended */
+  toast?: { close(): void }
 }
 
 export interface PagedList<T> {
@@ -89,6 +91,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       answer = undefined
     }
     if (!isCurrent()) return
+    opts.toast?.close()
     refreshing.value = false
     if (!answer) {
       error.value = true

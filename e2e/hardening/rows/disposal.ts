@@ -2,7 +2,7 @@
 // photos, position and submission, the parts tab and its picker, and the record tab.
 import { GEOCODED_ADDRESS, GEOCODER_STUB, STORED_PHOTOS } from '../../../simulator/areas/disposal'
 import { until, type Lane } from '../kit'
-import { shows, whenFailed } from '../steps'
+import { extensionCall, shows, whenFailed } from '../steps'
 import type { FaultRow, HostileRow, LeakRow, Outcome } from './types'
 import { holdOrder } from './workorders'
 
@@ -49,13 +49,7 @@ const locate = async (lane: Lane) => {
   await lane.page.locator('.dispose-form__locate .van-button').click()
 }
 
-/** A call of the disposal tabs: the extension service through the HTTP wrapper. */
-const tabCall = (row: Omit<FaultRow, 'family' | 'via' | 'envelope'>): FaultRow => ({
-  family: 'extension',
-  via: 'wrapper',
-  envelope: 'ext',
-  ...row,
-})
+const tabCall = extensionCall()
 
 const quiet = (state: (lane: Lane) => Promise<void>): Partial<Record<string, Outcome>> =>
   whenFailed({ toast: null, state })

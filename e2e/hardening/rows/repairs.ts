@@ -3,7 +3,7 @@
 // repair texts on the cards and in the steps, the persons in the dialog's selects.
 import { makeRepair, REPAIR_PHOTOS, SEED_REPAIRS } from '../../../simulator/areas/repairs'
 import { until, type Lane } from '../kit'
-import { shows, whenFailed, whenLost } from '../steps'
+import { extensionCall, shows, whenFailed, whenLost } from '../steps'
 import type { FaultRow, HostileRow } from './types'
 
 const PAGE = '/repairCenter'
@@ -11,8 +11,8 @@ const BASE = '/api-extend-all/maintainFaultWorkorder/'
 const CARD = '.repair-card'
 const RECEIVERS = '.repair-send__select[aria-label="接单人员"] option'
 const MOVE_MS = 10_000
-const DIALOG = '.center-dialog__form'
-const SUBMIT = '.center-dialog__submit .van-button'
+const DIALOG = '.order-dialog__form'
+const SUBMIT = '.order-dialog__submit .van-button'
 
 const repairOf = (lane: Lane, id: string) => lane.sim.db.repairs.find((r) => r.id === id)
 
@@ -73,13 +73,7 @@ async function openSend(lane: Lane, id: string): Promise<void> {
   await lane.page.locator('.repair-info__actions .van-button', { hasText: '派单' }).click()
 }
 
-const centerCall = (row: Omit<FaultRow, 'family' | 'via' | 'envelope' | 'hash'>): FaultRow => ({
-  family: 'extension',
-  via: 'wrapper',
-  envelope: 'ext',
-  hash: PAGE,
-  ...row,
-})
+const centerCall = extensionCall(PAGE)
 
 export const faults: FaultRow[] = [
   centerCall({

@@ -2,13 +2,13 @@
 // device tree and the creation; the device and description of a task card, the names in the
 // dialog's selects and picker; a visit of the task list.
 import { until, type Lane } from '../kit'
-import { shows, whenFailed, whenLost } from '../steps'
+import { extensionCall, shows, whenFailed, whenLost } from '../steps'
 import type { FaultRow, HostileRow, LeakRow } from './types'
 
 const PAGE = '/workorderJob'
 const BASE = '/api-extend-all/workorder/'
 const CARD = '.task-card'
-const FORM = '.task-dialog__form'
+const FORM = '.order-dialog__form'
 /** A failed page leaves the list's retry text. */
 const retry = shows('.van-list__error-text')
 
@@ -30,14 +30,7 @@ const personsShown = async (lane: Lane) => {
   )
 }
 
-/** A call of the task pages: the extension service through the HTTP wrapper. */
-const taskCall = (row: Omit<FaultRow, 'family' | 'via' | 'envelope' | 'hash'>): FaultRow => ({
-  family: 'extension',
-  via: 'wrapper',
-  envelope: 'ext',
-  hash: PAGE,
-  ...row,
-})
+const taskCall = extensionCall(PAGE)
 
 export const faults: FaultRow[] = [
   taskCall({
@@ -85,7 +78,7 @@ export const faults: FaultRow[] = [
       await openPicker(lane)
       await lane.page.locator('.van-tree-select__item').first().click()
       await personsShown(lane)
-      await lane.page.locator('.task-dialog__submit .van-button').click()
+      await lane.page.locator('.order-dialog__submit .van-button').click()
     },
     ready: async (lane) => {
       await lane.page.locator(FORM).waitFor({ state: 'hidden' })
@@ -116,7 +109,7 @@ export const hostile: HostileRow[] = [
   }),
   onPage('department.name', 'create-task departments', '.choice-field__option .van-cell__title', async (lane) => {
     await openDialog(lane)
-    await lane.page.locator('.task-dialog__form .van-radio', { hasText: '部门' }).click()
+    await lane.page.locator('.order-dialog__form .van-radio', { hasText: '部门' }).click()
     await until(
       async () => (await lane.page.locator('.assign-fields__department input').inputValue()) !== '',
       5000,
@@ -135,7 +128,7 @@ export const leaks: LeakRow[] = [
       await lane.page.evaluate((hash) => (location.hash = `#${hash}`), PAGE)
       await lane.page.locator(CARD).first().waitFor()
       await openDialog(lane)
-      await lane.page.locator('.task-dialog__bar .van-nav-bar__left').click()
+      await lane.page.locator('.order-dialog__bar .van-nav-bar__left').click()
       await lane.page.locator(FORM).waitFor({ state: 'hidden' })
     },
     leave: async (lane) => {

@@ -2,7 +2,7 @@
 // confirmed move and a picker move, and the refetch after a move.
 import type { SimWorkorder } from '../../../simulator/areas/workorders'
 import { until, type Lane } from '../kit'
-import { shows, whenFailed } from '../steps'
+import { extensionCall, shows, whenFailed } from '../steps'
 import type { FaultRow, HostileRow, LeakRow } from './types'
 
 const PAGE = '/workorderInformation'
@@ -73,13 +73,7 @@ const card = (id: string, fields: Partial<SimWorkorder> = {}) => ({
   hash: PAGE,
 })
 
-/** A call of the card: the extension service through the HTTP wrapper. */
-const cardCall = (row: Omit<FaultRow, 'family' | 'via' | 'envelope'>): FaultRow => ({
-  family: 'extension',
-  via: 'wrapper',
-  envelope: 'ext',
-  ...row,
-})
+const cardCall = extensionCall()
 
 export const faults: FaultRow[] = [
   cardCall({

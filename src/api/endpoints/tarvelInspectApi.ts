@@ -13,14 +13,34 @@ export interface InspectOrderQuery {
   id?: string
 }
 
+/** A patrol work order or a rectification work order raised from one. */
 export interface InspectOrder extends OpenRecord {
   id: string
+  number?: string
   projectId?: string
   projectName?: string
+  createdTime?: string
+  /** inspector of a patrol order, reporter of a rectification order */
+  userName?: string
+  /** patrol content of a patrol order */
+  workorderDesc?: string
+  workorderDescribe?: string
+  /** the content item a rectification order was raised on */
+  text?: string
   inspects?: string[]
   inspectionItemVersions?: unknown
   workorderStatus?: number | string
+  /** id of the user in charge */
+  manageUser?: string
+  endStatus?: boolean
+  /** the signed-in user may audit (patrol) or handle (rectification) the order */
   auditAuthorization?: unknown
+  highestLevel?: boolean
+  repulse?: boolean
+  defaultUser?: string
+  /** stored file names of a rectification order, relative to the edition's file base */
+  images?: string[]
+  voice?: string
 }
 
 export interface ProjectTreeNode {

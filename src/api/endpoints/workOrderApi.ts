@@ -84,7 +84,7 @@ export interface WorkRecord {
 }
 
 /** A spare part of the catalogue or of an order's list; saves send the records back with every field
- *  as received. `status` 1 replaced, 2 maintained; `fittingType` is the specification and model. */
+ *  as received. `status` 1 replaced, 2 maintained; `fittingType` is the part's type and model. */
 export interface FittingRecord extends OpenRecord {
   id: string
   fittingCode?: string

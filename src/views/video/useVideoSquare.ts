@@ -48,15 +48,12 @@ export function useVideoSquare() {
   const list = usePagedList<SquareChannel>({
     firstPage: 1,
     pageSize: PAGE_SIZE,
+    toast: loadingToast,
     async fetch(page, isCurrent) {
-      try {
-        const ids = await loadProjectIds()
-        if (!ids.length || !isCurrent()) return undefined
-        const reply = await queryDeiceAllPage({ currentPage: page, pageSize: PAGE_SIZE, projectIdList: ids })
-        return recordPageOf(reply?.data, (r) => ({ ...r, url: r.url ? `${apiOrigin()}${r.url}` : '' }))
-      } finally {
-        if (isCurrent()) loadingToast.close()
-      }
+      const ids = await loadProjectIds()
+      if (!ids.length || !isCurrent()) return undefined
+      const reply = await queryDeiceAllPage({ currentPage: page, pageSize: PAGE_SIZE, projectIdList: ids })
+      return recordPageOf(reply?.data, (r) => ({ ...r, url: r.url ? `${apiOrigin()}${r.url}` : '' }))
     },
     onPage: () => {
       answered.value = true

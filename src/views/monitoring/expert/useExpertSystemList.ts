@@ -22,12 +22,9 @@ export function useExpertSystemList(template: Omit<ExpertListQuery, 'currentPage
     // a failed page can be asked again from the list's retry text; the page number stays
     retryable: true,
     spinnerUntilAnswer: true,
-    async fetch(page, isCurrent) {
-      try {
-        return pageOf((await listFn.value({ ...query, currentPage: page }))?.data)
-      } finally {
-        if (isCurrent()) toast.close()
-      }
+    toast,
+    async fetch(page) {
+      return pageOf((await listFn.value({ ...query, currentPage: page }))?.data)
     },
     onPage: (_rows, page) => {
       query.currentPage = page

@@ -2,7 +2,6 @@
 // hook loaded for an edit), the disposer selection and its lists, the device name beside the form's
 // device, and the save: stored photos read again, the whole form sent as one multipart request.
 import { reactive, ref, shallowRef, watch } from 'vue'
-import type { FormInstance } from 'vant'
 import { showFailToast, showToast } from 'vant'
 import { t } from '@/i18n'
 import { EXT_SUCCESS } from '@/api/core/envelopes'
@@ -12,8 +11,9 @@ import { downloadStoredPhoto } from '@/api/endpoints/maintainImage'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { store } from '@/store'
-import { blockedBy, contactOf } from '@/views/workorder/orderForm/orderForm'
+import { contactOf } from '@/views/workorder/orderForm/orderForm'
 import { DEPARTMENTS, useDisposers } from '@/views/workorder/orderForm/useDisposers'
+import { useOrderSubmit } from '@/views/workorder/orderForm/useOrderSubmit'
 import {
   initialRepairForm,
   photoFiles,
@@ -55,7 +55,7 @@ export function useCenterDialog(onSaved: () => void) {
   const show = ref(false)
   const type = ref('')
   const form = ref<RepairForm>(fresh())
-  const formRef = ref<FormInstance>()
+  const { formRef, submit } = useOrderSubmit(() => form.value, save)
   const device = shallowRef<DeviceRow | null>(null)
   const deviceName = ref('')
   /** the disposers: person ids (kind 0) or one department id (kind 1) */
@@ -73,7 +73,6 @@ export function useCenterDialog(onSaved: () => void) {
     disposedepartment: disposers.disposedepartment,
   })
   const saving = useLoadingToast({ message: t('repair.operatoring') })
-  let sending = false
 
   async function openCreate(): Promise<void> {
     const opened = form.value
@@ -133,23 +132,6 @@ export function useCenterDialog(onSaved: () => void) {
     show.value = false
   }
 
-  async function submit(): Promise<void> {
-    if (sending) return
-    try {
-      await formRef.value?.validate()
-    } catch {
-      return
-    }
-    const blocked = blockedBy(form.value)
-    if (blocked) return void showToast(t(blocked))
-    sending = true
-    try {
-      await save()
-    } finally {
-      sending = false
-    }
-  }
-
   return {
     show,
     type,
@@ -169,6 +151,6 @@ export function useCenterDialog(onSaved: () => void) {
     cancel: () => {
       show.value = false
     },
-    submit: () => void submit(),
+    submit,
   }
 }

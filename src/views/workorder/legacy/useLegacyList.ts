@@ -29,15 +29,12 @@ export function useLegacyList<T, Q extends PagedQuery>(
     pageSize: () => query.pageSize,
     endByExtraPage: true,
     appendPause: APPEND_PAUSE_MS,
-    async fetch(page, isCurrent) {
+    toast,
+    async fetch(page) {
       toast.show()
-      try {
-        // the filter stays in the query, so every page of a search is filtered alike
-        const reply = await request({ ...query, currentPage: page })
-        return recordPageOf(reply?.data)
-      } finally {
-        if (isCurrent()) toast.close()
-      }
+      // the filter stays in the query, so every page of a search is filtered alike
+      const reply = await request({ ...query, currentPage: page })
+      return recordPageOf(reply?.data)
     },
   })
 }

@@ -56,3 +56,9 @@ export function blockedBy(form: { phone?: unknown; deviceId?: unknown }): string
   if (String(form.phone ?? '').length !== 11) return 'repair.input11Phone'
   return undefined
 }
+
+/** What a form's dialog offers its state: the field rules checked, their marks cleared. */
+export interface FormChecks {
+  validate(): Promise<void>
+  resetValidation(): void
+}

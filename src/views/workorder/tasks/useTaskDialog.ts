@@ -2,7 +2,6 @@
 // device name shown beside the form's device, and the creation itself. The selection lists stay
 // while the page lives; the form starts afresh after each creation or cancel.
 import { ref, toRaw, watch } from 'vue'
-import type { FormInstance } from 'vant'
 import { showFailToast, showToast } from 'vant'
 import { t } from '@/i18n'
 import { EXT_SUCCESS } from '@/api/core/envelopes'
@@ -10,8 +9,8 @@ import { addWorkorder } from '@/api/endpoints/extendWorkorderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { store } from '@/store'
-import { blockedBy } from '../orderForm/orderForm'
 import { DEPARTMENTS, useDisposers } from '../orderForm/useDisposers'
+import { useOrderSubmit } from '../orderForm/useOrderSubmit'
 import { initialTaskForm, type TaskForm } from './taskForm'
 
 export function useTaskDialog(onCreated: () => void) {
@@ -22,7 +21,7 @@ export function useTaskDialog(onCreated: () => void) {
   const show = ref(false)
   const type = ref('')
   const form = ref<TaskForm>(fresh())
-  const formRef = ref<FormInstance>()
+  const { formRef, submit } = useOrderSubmit(() => form.value, create)
   const deviceName = ref('')
   const department = ref<string>()
   const disposers = useDisposers(
@@ -33,7 +32,6 @@ export function useTaskDialog(onCreated: () => void) {
     },
   )
   const creating = useLoadingToast({ forbidClick: true })
-  let sending = false
 
   // each opening asks for the persons; the first one also audits by default
   watch(show, async (open) => {
@@ -65,33 +63,19 @@ export function useTaskDialog(onCreated: () => void) {
     reset()
   }
 
-  async function submit(): Promise<void> {
-    if (sending) return
-    try {
-      await formRef.value?.validate()
-    } catch {
+  async function create(): Promise<void> {
+    const reply = await creating.during(addWorkorder(toRaw(form.value)))
+    const body = reply?.data
+    if (body?.code !== EXT_SUCCESS) {
+      // the form keeps everything typed
+      showFailToast(body?.message || t('repair.createFail'))
       return
     }
-    const blocked = blockedBy(form.value)
-    if (blocked) return void showToast(t(blocked))
-    sending = true
-    try {
-      const reply = await creating.during(addWorkorder(toRaw(form.value)))
-      const body = reply?.data
-      if (body?.code !== EXT_SUCCESS) {
-        // the form keeps everything typed
-        showFailToast(body?.message || t('repair.createFail'))
-        return
-      }
-      showToast(t('repair.createSuccess'))
-      onCreated()
-      show.value = false
-      reset()
-    } finally {
-      sending = false
-    }
+    showToast(t('repair.createSuccess'))
+    onCreated()
+    show.value = false
+    reset()
   }
-
   return {
     show,
     type,
@@ -106,6 +90,6 @@ export function useTaskDialog(onCreated: () => void) {
     onKind,
     onDepartment,
     cancel,
-    submit: () => void submit(),
+    submit,
   }
 }

@@ -1,0 +1,155 @@
+// The information tab of a special work order, patrol or rectification: the open order of the
+// customer store (followed live), its project's position read once with route navigation to it,
+// the footer action of its status, and for a rectification order its progress, pictures and voice
+// note. Every action that succeeds reloads the order by id into the store, which the page and
+// every tab then follow.
+import { computed, onBeforeUnmount, shallowRef } from 'vue'
+import { showConfirmDialog, showImagePreview, showToast } from 'vant'
+import { SUCCESS } from '@/api/core/envelopes'
+import type { StatusStep } from '@/api/endpoints/records'
+import {
+  getInspectWorkorderList,
+  getMaintainWorkorderList,
+  getProjectLocation,
+  getWorkOrderStatus,
+  inspectWorkroderAccomplish,
+  workorderOrderAccomplish,
+  workorderOrderPassAudit,
+  workorderOrderRejectAudit,
+  type InspectOrderQuery,
+} from '@/api/endpoints/tarvelInspectApi'
+import { buildConfig } from '@/config'
+import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useStore } from '@/store'
+import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
+import { navigateToDevice, readDevicePosition, type DevicePlace } from '@/views/workorder/information/deviceNavigation'
+import type { OrderKind } from '../special/specialLists'
+import { maintainFooter, patrolFooter, type FooterAction } from '../special/infoFooters'
+import { useVoiceNote } from './useVoiceNote'
+
+const CONFIRM_COLOUR = '#1989fa'
+
+/** A stored file's address under the edition's file base; each segment of the name is encoded. */
+export function storedFileUrl(name: string): string {
+  const base = String(buildConfig.IMAGE_TARVEL_URL ?? '').replace(/\/+$/, '')
+  return `${base}/${name.split('/').map(encodeURIComponent).join('/')}`
+}
+
+/** The stored names of a list, or of a text of names separated by commas. */
+export function storedNames(value: unknown): string[] {
+  const names = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+  return names.map((n) => String(n ?? '').trim()).filter(Boolean)
+}
+
+/** Asks before an action; resolves true when confirmed. */
+const confirmed = (label: string) =>
+  showConfirmDialog({ title: label, message: `你确定要${label}吗？`, confirmButtonColor: CONFIRM_COLOUR }).then(
+    () => true,
+    () => false,
+  )
+
+export function useOrderInfo(kind: OrderKind) {
+  const store = useStore()
+  const orders = useTarvelWorkorderStore()
+  const busy = useLoadingToast({ forbidClick: true })
+  const order = computed(() => orders.infoList)
+  const userId = computed(() => {
+    const id = store.state.userLoginInfo?.id
+    return id === undefined || id === null ? undefined : String(id)
+  })
+  const footer = computed(() =>
+    kind === 'patrol' ? patrolFooter(order.value, userId.value) : maintainFooter(order.value),
+  )
+
+  // what the tab was created with: the order's id, position and media stay those of this visit
+  const id = String(order.value.id ?? '')
+  const place = shallowRef<DevicePlace>()
+  const steps = shallowRef<StatusStep[]>([])
+  const pictures = kind === 'rectification' ? storedNames(order.value.images).map(storedFileUrl) : []
+  const voiceName = kind === 'rectification' ? storedNames(order.value.voice)[0] : undefined
+  const voice = useVoiceNote(voiceName ? storedFileUrl(voiceName) : undefined)
+  // the kit's preview handle, closed with the tab
+  let preview: { close?: () => void } | undefined
+  let ended = false
+
+  async function loadPosition(): Promise<void> {
+    const projectName = String(order.value.projectName ?? '')
+    const reply = await getProjectLocation(String(order.value.projectId ?? ''))
+    if (ended || reply?.data?.code !== SUCCESS) return
+    const at = readDevicePosition(reply.data.msg)
+    if (at) place.value = { ...at, projectName }
+  }
+
+  async function loadSteps(): Promise<void> {
+    if (kind !== 'rectification') return
+    const reply = await getWorkOrderStatus(id)
+    if (ended || reply?.data?.code !== SUCCESS) return
+    steps.value = Array.isArray(reply.data.data) ? reply.data.data : []
+  }
+
+  /** The order again by id; a record that comes back becomes the open order (an empty answer leaves it). */
+  async function reload() {
+    const query: InspectOrderQuery = { currentPage: 0, pageSize: 1, condition: '', id }
+    const reply =
+      kind === 'patrol'
+        ? await getInspectWorkorderList(query)
+        : await getMaintainWorkorderList({ ...query, workorderStatus: [] })
+    const answer = reply?.data
+    if (answer?.code === SUCCESS) orders.changeHandleBox(answer.data?.records?.[0])
+    return answer
+  }
+
+  const finishPatrol = () =>
+    busy.during(async () => {
+      const answer = (await inspectWorkroderAccomplish({ id }))?.data
+      if (!answer) return
+      if (answer.code !== SUCCESS) return void showToast(answer.msg)
+      if ((await reload())?.code === SUCCESS) showToast('工单已完成')
+    })
+
+  async function audit(pass: boolean): Promise<void> {
+    if (!(await confirmed(pass ? '通过' : '拒绝通过'))) return
+    await busy.during(async () => {
+      const answer = (await (pass ? workorderOrderPassAudit : workorderOrderRejectAudit)({ id }))?.data
+      // a refused audit shows nothing
+      if (answer?.code !== SUCCESS) return
+      if (pass) showToast('通过成功！')
+      const reloaded = await reload()
+      if (reloaded?.code === SUCCESS && reloaded.data?.records?.[0]) showToast(pass ? '操作成功' : '拒绝通过！')
+    })
+  }
+
+  async function finishRectification(): Promise<void> {
+    if (!(await confirmed('完成'))) return
+    await busy.during(async () => {
+      const answer = (await workorderOrderAccomplish({ id }))?.data
+      if (answer?.code !== SUCCESS || (await reload())?.code !== SUCCESS) return
+      await loadSteps()
+      showToast('成功')
+    })
+  }
+
+  function act(action: FooterAction | undefined): void {
+    if (action === 'finish') void (kind === 'patrol' ? finishPatrol() : finishRectification())
+    else if (action === 'pass' || action === 'reject') void audit(action === 'pass')
+  }
+
+  function navigate(): void {
+    if (!place.value) return
+    void navigateToDevice(place.value, { isMiniApp: store.state.isMiniApp, isIOS: store.state.isIOS })
+  }
+
+  function showPicture(index: number): void {
+    preview = showImagePreview({ images: pictures, startPosition: index })
+  }
+
+  void loadPosition()
+  void loadSteps()
+
+  onBeforeUnmount(() => {
+    ended = true
+    preview?.close?.()
+  })
+
+  return { order, footer, place, steps, pictures, voice, voiceShown: !!voiceName, act, navigate, showPicture }
+}
