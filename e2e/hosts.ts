@@ -73,7 +73,23 @@ export const RUNTIME_APIS = [
   'openSysMap',
   'share',
   'vibrate',
+  'getRecorder',
+  'createAudioPlayer',
+  'readDataUrl',
 ] as const
+
+/** What the double's recorder hands back. */
+export interface RecordingDouble {
+  /** the address (on the page's origin) whose bytes a finished recording holds */
+  url?: string
+  /** what the runtime's player reports for the recording */
+  seconds?: number
+  /** "permission": every recording fails; "read": the finished file cannot be read */
+  fail?: 'permission' | 'read'
+}
+
+/** The simulator's recorded note (simulator/areas/tarvelContent.ts). */
+export const DOUBLE_RECORDING = '/resources/tarvel/tv-recording.amr'
 
 export interface RuntimeDoubleOptions {
   userAgent?: string
@@ -85,6 +101,8 @@ export interface RuntimeDoubleOptions {
   answers?: Record<string, unknown>
   /** members the adapter lacks */
   missing?: string[]
+  /** the recorder: a recording is "_doc/audio/<n>.amr", read back as the bytes of `url` */
+  recording?: RecordingDouble
 }
 
 /** A Shanghai position (WGS84). */
@@ -185,6 +203,7 @@ export async function installRuntimeDouble(
     barcode: options.barcode ?? null,
     answers: options.answers ?? {},
     missing: options.missing ?? [],
+    recording: { url: DOUBLE_RECORDING, seconds: 1.5, ...options.recording },
     apis: [...RUNTIME_APIS],
   }
   await context.addInitScript((s) => {
@@ -223,6 +242,47 @@ export async function installRuntimeDouble(
       actionSheet: (options) => (record('actionSheet', options), answer('actionSheet')),
       canOpenURL: (url) => (record('canOpenURL', url), answer('canOpenURL').then((v) => v === true)),
       share: (content) => (record('share', content), answer('share')),
+      getRecorder: () => {
+        record('getRecorder', null)
+        let finish: ((path: string) => void) | undefined
+        let count = 0
+        return {
+          record: (folder: unknown) => {
+            record('recorder.record', folder)
+            if (s.recording.fail === 'permission') return Promise.reject(new Error('permission refused'))
+            return new Promise<string>((resolve) => {
+              finish = (path) => resolve(`${String(folder)}${path}`)
+            })
+          },
+          stop: () => {
+            record('recorder.stop', null)
+            finish?.(`${Date.now()}-${++count}.amr`)
+            finish = undefined
+          },
+        }
+      },
+      createAudioPlayer: (path) => {
+        record('createAudioPlayer', path)
+        return {
+          getDuration: () => s.recording.seconds,
+          play: (onEnd: () => void) => {
+            record('audioPlayer.play', path)
+            setTimeout(onEnd, 100)
+          },
+          stop: () => record('audioPlayer.stop', path),
+        }
+      },
+      readDataUrl: async (path) => {
+        record('readDataUrl', path)
+        if (s.recording.fail === 'read' || !s.recording.url) throw new Error('unreadable')
+        const blob = await (await fetch(s.recording.url)).blob()
+        return new Promise<string>((resolve, reject) => {
+          const reader = new FileReader()
+          reader.onload = () => resolve(String(reader.result))
+          reader.onerror = () => reject(reader.error)
+          reader.readAsDataURL(blob)
+        })
+      },
     }
     for (const api of ['toast', 'alert', 'openURL', 'openSysMap', 'vibrate']) {
       members[api] = (...args) => record(api, args.length > 1 ? args : args[0])

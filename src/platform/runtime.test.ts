@@ -25,6 +25,10 @@ describe('browser runtime layer', () => {
     expect(getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true })
   })
 
+  it('has no recorder and no player of local files', () => {
+    expect([browserRuntime.getRecorder(), browserRuntime.createAudioPlayer('_doc/audio/1.amr')]).toEqual([null, null])
+  })
+
   it('ends a download at once with status 0 and refuses to install', async () => {
     const task = browserRuntime.createDownload('http://x/app.apk')
     task.start()

@@ -102,6 +102,26 @@ export interface BarcodeOptions {
   onOverlayTap?: (id: string) => void
 }
 
+/** The phone's audio recorder; one recording at a time. */
+export interface AudioRecorder {
+  /**
+   * Records into `folder` (such as "_doc/audio/", the runtime names the file) with the recorder's
+   * default settings: resolves with the local path of the finished file once stopped, rejects
+   * when recording fails (a refused permission and the like).
+   */
+  record(folder: string): Promise<string>
+  stop(): void
+}
+
+/** A player of a local audio file, such as a new recording. */
+export interface LocalAudioPlayer {
+  /** seconds; NaN while the runtime cannot tell yet */
+  getDuration(): number
+  /** plays from the start: `onEnd` when it has played to the end, `onError` when it cannot play */
+  play(onEnd: () => void, onError: (error: unknown) => void): void
+  stop(): void
+}
+
 export interface Runtime {
   /** true inside the phone runtime */
   readonly available: boolean
@@ -118,8 +138,12 @@ export interface Runtime {
   readFile(path: string): Promise<Uint8Array>
   /** takes one picture with the camera: the local path of its file (under "_doc/camera/"); rejects when none was taken */
   captureImage(): Promise<string>
-  /** a local file, such as a captured picture, as a data URL */
+  /** a local file, such as a captured picture or a recording, as a data URL; rejects when it cannot be read */
   readDataUrl(path: string): Promise<string>
+  /** the audio recorder; null where there is none */
+  getRecorder(): AudioRecorder | null
+  /** a player of a local audio file; null where the runtime offers no audio */
+  createAudioPlayer(path: string): LocalAudioPlayer | null
   /** rejects with an InstallError */
   install(path: string, options?: { force: boolean }): Promise<void>
   restart(): void
@@ -231,6 +255,9 @@ export const browserRuntime: Runtime = {
   readFile: () => Promise.reject(new RuntimeUnsupported('local files')),
   captureImage: browserCapture,
   readDataUrl: browserDataUrl,
+  // a browser page records nothing and has no local files to play
+  getRecorder: () => null,
+  createAudioPlayer: () => null,
   install: () => Promise.reject({ code: -1, message: 'package install is not supported here' } satisfies InstallError),
   restart: () => location.reload(),
   showWaiting(title) {

@@ -52,6 +52,16 @@ describe('customer work-order store', () => {
     expect((await launch()).tarvel.infoList).toEqual({ id: 'w9' })
   })
 
+  it('drops the answers of the order before when another opens, not when the same one reloads', async () => {
+    const { tarvel } = await launch()
+    tarvel.changeHandleBox({ id: 'w1' })
+    tarvel.saveContentData([answer('f1', '7')], line())
+    tarvel.changeHandleBox({ id: 'w1', workorderStatus: 3 })
+    expect(tarvel.patrolContentData).toHaveLength(1)
+    tarvel.changeHandleBox({ id: 'w2' })
+    expect([tarvel.patrolContentData, tarvel.allPatrolContentData]).toEqual([[], []])
+  })
+
   it('changeHandleBox without a record keeps the open order', async () => {
     const { tarvel } = await launch()
     tarvel.changeHandleBox({ id: 'p1' })

@@ -34,8 +34,13 @@ export const useTarvelWorkorderStore = defineStore('tarvelWorkorder', {
   }),
   actions: {
     ...commonWorkorderActions,
+    /** Opening another order drops the answers gathered on the one before, so they never go out with it. */
     changeHandleBox(record?: TarvelWorkorderInfo) {
+      const before = this.infoList.id
       commonWorkorderActions.changeHandleBox.call(this, record)
+      if (this.infoList.id === before) return
+      this.patrolContentData = []
+      this.allPatrolContentData = []
     },
     changeSpecialTab(tab: SpecialTab) {
       this.specialTab = tab

@@ -11,11 +11,14 @@ export const downloadMaintainImage = (name: string): Promise<Blob | undefined> =
   downloadStoredPhoto(maintainImageUrl(name))
 
 /** The bytes of a stored photo at the address it is shown from; undefined when it cannot be read. */
-export async function downloadStoredPhoto(url: string): Promise<Blob | undefined> {
+export const downloadStoredPhoto = (url: string): Promise<Blob | undefined> => downloadFile(url, 'image/jpeg')
+
+/** A stored file's bytes read at `url` without the bearer token; undefined when it cannot be read. */
+export async function downloadFile(url: string, accept?: string): Promise<Blob | undefined> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), requestTimeoutMs())
   try {
-    const res = await fetch(url, { headers: { Accept: 'image/jpeg' }, signal: abort.signal })
+    const res = await fetch(url, { ...(accept ? { headers: { Accept: accept } } : {}), signal: abort.signal })
     return res.ok ? await res.blob() : undefined
   } catch {
     return undefined

@@ -59,9 +59,11 @@ export interface NewInspectOrder {
 /** `parentId` "super" for a root; `endNode` true for a leaf */
 export interface InspectNode {
   id: string
+  name?: string
   inspectId: string
   parentId: string
   endNode?: boolean
+  children?: InspectNode[]
 }
 
 export interface InspectNodeQuery {
@@ -88,14 +90,21 @@ export interface InspectUserValue {
   inspectWorkorderId: string
   nodeLineId: string
   value: unknown
+  /** set by the content tab on the values of a line that got a problem record */
+  triggerWorkorder?: boolean
 }
 
 /** `text`: a label and a value separated by ":" */
 export interface InspectContentLine {
+  id?: string
   nodeId: string
   nodeLineId: string
   text: string
   inspectUserValues?: InspectUserValue[]
+  /** a problem record exists for the line */
+  triggerWorkorder?: boolean
+  /** that record asks for rectification */
+  activate?: boolean
 }
 
 export interface ContentLineRef {
@@ -111,6 +120,12 @@ export interface ProblemRecord extends OpenRecord {
   voice?: string
   manageUser?: string
   activate?: boolean
+  workorderDescribe?: string
+  /** submitted: the record is read-only */
+  submit?: boolean
+  /** a rectification that has been sent back */
+  repulse?: boolean
+  inspectionItemVersions?: unknown
 }
 
 export interface NodeAnswers {

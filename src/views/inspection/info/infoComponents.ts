@@ -1,21 +1,16 @@
-// The component of each tab id of the inspection work-order page; they load with the page. The
-// content and record tabs stand in by their titles until they are built.
-import { defineComponent, h, type Component } from 'vue'
+// The component of each tab id of the inspection work-order page; they load with the page.
+import type { Component } from 'vue'
 import type { InfoComponentId } from '../special/infoTabs'
+import MaintainContent from './content/MaintainContent.vue'
+import PatrolContent from './content/PatrolContent.vue'
 import MaintainInfo from './MaintainInfo.vue'
 import PatrolInfo from './PatrolInfo.vue'
-
-const placeholder = (name: InfoComponentId, title: string): Component =>
-  defineComponent({
-    name,
-    render: () =>
-      h('p', { class: 'info-tab-placeholder', style: 'margin: 24px 16px; color: #646566; text-align: center' }, title),
-  })
+import PatrolRecord from './records/PatrolRecord.vue'
 
 export const INFO_COMPONENTS: Record<InfoComponentId, Component> = {
   PatrolInfo,
-  PatrolContent: placeholder('PatrolContent', '巡查内容'),
+  PatrolContent,
   MaintainInfo,
-  MaintainContent: placeholder('MaintainContent', '维护内容'),
-  PatrolRecord: placeholder('PatrolRecord', '维护记录'),
+  MaintainContent,
+  PatrolRecord,
 }

@@ -2,7 +2,7 @@
 // the patrol fields, the order, the answers, the photos and the chosen spare parts. JSON parts are
 // compact, keys in a fixed order, ids and numbers as the service gave them.
 import type { SparePart } from '@/api/endpoints/extendWorkorderApi'
-import type { InspectionItem } from '@/api/endpoints/records'
+import type { InspectionItem, InspectionOption } from '@/api/endpoints/records'
 import { namedFile, type UploadEntries } from '@/api/core/upload'
 import type { WorkorderInfo } from '@/store/workorder'
 import { hasAnswer, PHOTOGRAPH } from './inspectionTree'
@@ -46,13 +46,17 @@ const withFiller = (name: string, values: string[], filler: object): [string, st
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
+/** The `text` parts of the answers of `options` (photographs aside), a filler before a lone one. */
+export function answerParts(options: readonly InspectionOption[]): [string, string][] {
+  const answers = options
+    .filter((option) => option.name !== PHOTOGRAPH && isSent(option.value))
+    .map((option) => JSON.stringify({ optionTypeId: option.id, value: option.value }))
+  return withFiller('text', answers, TEXT_FILLER)
+}
+
 export function buildDisposeRequest(input: DisposeInput): UploadEntries {
   const { order } = input
   const patrol = order.workorderType === PATROL
-  const answers = input.tree
-    .flatMap((item) => item.issue.flatMap((issue) => issue.option))
-    .filter((option) => option.name !== PHOTOGRAPH && isSent(option.value))
-    .map((option) => JSON.stringify({ optionTypeId: option.id, value: option.value }))
   const parts = input.parts.map((part) =>
     JSON.stringify({ id: part.id, price: part.price, sparePartNum: part.sparePartNum }),
   )
@@ -60,7 +64,7 @@ export function buildDisposeRequest(input: DisposeInput): UploadEntries {
     ...(patrol ? [['isPhone', '1'] as const, ['locationValue', input.position] as const] : []),
     ['id', text(order.id)],
     ['inspectionResult', text(patrol ? input.patrolResult : order.inspectionResult)],
-    ...withFiller('text', answers, TEXT_FILLER),
+    ...answerParts(input.tree.flatMap((item) => item.issue.flatMap((issue) => issue.option))),
     ...input.photos.map(
       (photo) => ['image', namedFile(photo.file, `${String(photo.optionId)}.${subtypeOf(photo.file)}`)] as const,
     ),

@@ -1,7 +1,7 @@
 // The inspection-item tree of a work order: the request that fetches it, the photo list of each
 // issue, the stored photos' addresses, the answer record kept in the order, and the check of the
 // required options before a disposal goes out.
-import type { InspectionItem, InspectionOption } from '@/api/endpoints/records'
+import type { InspectionAnswer, InspectionItem, InspectionOption } from '@/api/endpoints/records'
 import type { InspectionItemQuery } from '@/api/endpoints/extendWorkorderApi'
 import { t } from '@/i18n'
 import type { WorkorderInfo } from '@/store/workorder'
@@ -70,6 +70,17 @@ export const photoNamesOf = (option: InspectionOption, from: 'value' | 'answer')
 /** The issue's one photograph option, if it has one. */
 export const photographOf = (options: readonly InspectionOption[]): InspectionOption | undefined =>
   options.find((o) => o.name === PHOTOGRAPH)
+
+/** Whether a check-box entry is ticked: its value is in the option's list. */
+export function isTicked(option: InspectionOption, entry: InspectionAnswer): boolean {
+  return Array.isArray(option.value) && option.value.includes(entry.value)
+}
+
+/** The option's list after a tick: the entry's value added (a list made on the first tick), or taken out. */
+export function ticked(option: InspectionOption, entry: InspectionAnswer, on: boolean): unknown[] {
+  const list = Array.isArray(option.value) ? option.value.filter((v) => v !== entry.value) : []
+  return on ? [...list, entry.value] : list
+}
 
 /** A value that answers its option: a text or number, or a list with something in it. */
 export function hasAnswer(value: unknown): boolean {

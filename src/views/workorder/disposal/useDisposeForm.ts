@@ -11,7 +11,7 @@ import {
   saveOstrelRepairReportLocationValue,
   workorderOrderDispose,
 } from '@/api/endpoints/extendWorkorderApi'
-import type { InspectionAnswer, InspectionItem, InspectionOption } from '@/api/endpoints/records'
+import type { InspectionItem } from '@/api/endpoints/records'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import { store } from '@/store'
@@ -52,16 +52,6 @@ export function useDisposeForm() {
     if (!got.ok) return
     tree.value = readTree(got.data)
     fill(tree.value)
-  }
-
-  function isTicked(option: InspectionOption, entry: InspectionAnswer): boolean {
-    return Array.isArray(option.value) && option.value.includes(entry.value)
-  }
-
-  /** Ticking adds the entry's value to the option's list (made on the first tick), unticking takes it out. */
-  function tick(option: InspectionOption, entry: InspectionAnswer, on: boolean): void {
-    const list = Array.isArray(option.value) ? option.value.filter((v) => v !== entry.value) : []
-    option.value = on ? [...list, entry.value] : list
   }
 
   async function shoot(key: string): Promise<void> {
@@ -122,8 +112,6 @@ export function useDisposeForm() {
     patrolResult,
     position,
     address,
-    isTicked,
-    tick,
     shoot,
     takePosition,
     submit,

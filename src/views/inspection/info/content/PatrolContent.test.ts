@@ -1,0 +1,231 @@
+// The patrol content tab against the simulator: the node tree, the values and their prefill, the
+// submit, and the problem record with its pictures and voice note.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+import { setAmrLoader } from '@/platform/amrPlayer'
+import { browserRuntime, setRuntime, type AudioRecorder } from '@/platform/runtime'
+import { store } from '@/store'
+import type { UserLoginInfo } from '@/store/types'
+import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
+import { mountPage, settle } from '@/test-utils/mountPage'
+import { useSimulator } from '@/test-utils/sim'
+import { toastOnScreen } from '@/test-utils/toast'
+import { TARVEL_CONTENT, TARVEL_RECORDING } from '../../../../../simulator/areas/tarvelContent'
+import PatrolContent from './PatrolContent.vue'
+
+const ADD = '/api-tarvel/maintainWorkorder/addMaintainWorkorder'
+const NODE_DATA = '/api-tarvel/inspect/getInspectNodeData'
+
+// a record and its files make several requests in a row: room for a loaded machine
+const settled = (test: () => boolean) => settle(test, 30_000)
+describe('the patrol content tab', { timeout: 60_000 }, () => {
+  const s = useSimulator()
+  let wrapper: VueWrapper | undefined
+
+  beforeEach(() => {
+    setAmrLoader(async () => ({
+      duration: 10,
+      play: () => undefined,
+      stop: () => undefined,
+      isPlaying: () => false,
+      release: () => undefined,
+    }))
+  })
+
+  afterEach(() => {
+    closeToast(true)
+    wrapper?.unmount()
+    wrapper = undefined
+    setRuntime()
+    setAmrLoader()
+    vi.useRealTimers()
+  })
+
+  async function open(id = TARVEL_CONTENT.open, change: Record<string, unknown> = {}) {
+    const order = s.sim.db.tarvelPatrols.find((o) => o.id === id)!
+    Object.assign(order, change)
+    const { auditors, ...row } = order
+    useTarvelWorkorderStore().changeHandleBox({ ...row, auditAuthorization: auditors.includes('u1') })
+    store.commit('saveUserLogin', { id: 'u1' } as UserLoginInfo)
+    ;({ wrapper } = await mountPage(PatrolContent, { sim: s.sim, path: '/infoIndex' }))
+    return wrapper
+  }
+
+  const lineTexts = (w: VueWrapper) => w.findAll('.patrol-content__text').map((t) => t.text())
+  const values = (w: VueWrapper) =>
+    w.findAll('.patrol-content__field input').map((i) => (i.element as HTMLInputElement).value)
+  const popup = () => document.querySelector('.problem-record') as HTMLElement | null
+  const button = (w: VueWrapper, text: string) => w.findAll('.van-button').find((b) => b.text() === text)!
+
+  async function chooseNode(w: VueWrapper, name: string) {
+    await settled(() => lineTexts(w).length > 0)
+    await w.find('.node-tree__input').trigger('click')
+    await w
+      .findAll('.node-tree__name')
+      .find((n) => n.text() === name)!
+      .trigger('click')
+  }
+
+  it('an empty tree shows "无巡查内容", and submitting says "至少提交一个巡查项" without sending', async () => {
+    const w = await open(TARVEL_CONTENT.open, { inspects: ['ti-none'] })
+    await settled(() => s.sim.requests('/api-tarvel/inspect/getInspectNodeInfo').length === 1)
+    expect(w.text()).toContain('无巡查内容')
+    await button(w, '提交').trigger('click')
+    expect(await toastOnScreen()).toBe('至少提交一个巡查项')
+    expect(s.sim.requests('/api-tarvel/inspect/addInspectNodeData')).toHaveLength(0)
+  })
+
+  it("fills a line's expected value into its empty fields only, never over a value the server holds", async () => {
+    const w = await open()
+    await settled(() => lineTexts(w).includes('泵房环境'))
+    await chooseNode(w, '1号水泵')
+    await settled(() => lineTexts(w).includes('出水压力'))
+    // 出水压力: two empty fields; {"密封情况":"无渗漏"}: the server's 8, then the expected value
+    expect(values(w)).toEqual(['', '', '8', '无渗漏'])
+    const request = JSON.parse(s.sim.requests(NODE_DATA).at(-1)!.rawBody)
+    expect(request).toEqual({
+      interior: false,
+      inspectIds: ['ti-1'],
+      inspectWorkorderId: TARVEL_CONTENT.open,
+      root: false,
+      nodeId: 'n111',
+      endNode: true,
+    })
+  })
+
+  async function openRecord(w: VueWrapper, line: string) {
+    await settled(() => lineTexts(w).includes(line))
+    const block = w.findAll('.patrol-content__line').find((b) => b.find('.patrol-content__text').text() === line)!
+    await block.find('.patrol-content__record').trigger('click')
+    await settled(() => !!popup() && popup()!.style.display !== 'none')
+  }
+
+  const describeField = () => popup()!.querySelector('textarea') as HTMLTextAreaElement
+
+  it('keeps the popup open on an empty description with "请填写描述！"', async () => {
+    const w = await open()
+    await settled(() => lineTexts(w).includes('泵房环境'))
+    await openRecord(w, '泵房环境')
+    ;(popup()!.querySelectorAll('.problem-record__buttons .van-button')[1] as HTMLElement).click()
+    expect(await toastOnScreen()).toBe('请填写描述！')
+    expect(popup()!.style.display).not.toBe('none')
+    expect(s.sim.requests(ADD)).toHaveLength(0)
+  })
+
+  const sentParts = () =>
+    s.sim
+      .requests(ADD)[0]
+      .parts!.map((p) => (p.filename === undefined ? `${p.name}=${p.value}` : `${p.name}<${p.filename}>`))
+
+  /** Confirms the popup; done once the node's lines are asked again, so nothing is left in flight. */
+  async function confirm() {
+    const asked = s.sim.requests(NODE_DATA).length
+    ;(popup()!.querySelectorAll('.problem-record__buttons .van-button')[1] as HTMLElement).click()
+    await settled(() => s.sim.requests(ADD).length === 1)
+    await settled(() => s.sim.requests(NODE_DATA).length > asked)
+  }
+
+  it('sends a stored record back: its note and pictures fetched under names of their own, its fields, no handler', async () => {
+    const w = await open()
+    await chooseNode(w, '1号水泵')
+    await openRecord(w, '出水压力')
+    await settled(() => describeField().value === '出水口法兰渗水')
+    await confirm()
+    const parts = sentParts()
+    expect(parts[0]).toMatch(/^voice<voice\d{1,2}\.amr>$/)
+    expect(parts.slice(1)).toEqual([
+      'images<image1.jpeg>',
+      'images<image2.jpeg>',
+      'projectId=tp-1',
+      `inspectWorkorderId=${TARVEL_CONTENT.open}`,
+      'nodeLineId=l2',
+      'inspectNodeId=n111',
+      'activate=false',
+      'workorderDescribe=出水口法兰渗水',
+      'submit=false',
+      'manageUser=',
+    ])
+    expect(await toastOnScreen()).toBe('工单已记录！')
+  })
+
+  async function hold(ms: number) {
+    const press = popup()!.querySelector('.voice-note__press') as HTMLElement
+    vi.setSystemTime(new Date('2026-12-01T08:00:00Z'))
+    press.dispatchEvent(new Event('touchstart', { cancelable: true }))
+    await nextTick()
+    const recording = !!popup()!.querySelector('.voice-note__recording')
+    vi.setSystemTime(new Date(Date.parse('2026-12-01T08:00:00Z') + ms))
+    press.dispatchEvent(new Event('touchend', { cancelable: true }))
+    return recording
+  }
+
+  it.each([
+    [1000, '说话时间太短'],
+    [1500, undefined],
+  ])('records nothing in a plain browser: a press of %i ms toasts %s', async (ms, toast) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const w = await open()
+    await openRecord(w, '泵房环境')
+    expect(await hold(ms)).toBe(true)
+    expect(await toastOnScreen()).toBe(toast)
+    expect(popup()!.querySelector('.voice-note__play--new')).toBeNull()
+  })
+
+  describe('voice notes in the phone runtime', () => {
+    let stops = 0
+    let recordings = 0
+    beforeEach(() => {
+      stops = 0
+      recordings = 0
+      const recorder = (): AudioRecorder => {
+        let finish: ((path: string) => void) | undefined
+        return {
+          record: () => new Promise((resolve) => (finish = resolve)),
+          stop: () => {
+            stops++
+            finish?.(`_doc/audio/rec-${++recordings}.amr`)
+          },
+        }
+      }
+      setRuntime({
+        ...browserRuntime,
+        available: true,
+        vibrate: () => undefined,
+        getRecorder: recorder,
+        createAudioPlayer: () => ({ getDuration: () => 1.5, play: () => undefined, stop: () => undefined }),
+        readDataUrl: async () => {
+          const bytes = await (await fetch(`${s.sim.url}/resources/tarvel/${TARVEL_RECORDING}`)).arrayBuffer()
+          return `data:audio/amr;base64,${Buffer.from(bytes).toString('base64')}`
+        },
+      })
+      vi.useFakeTimers({ toFake: ['Date'] })
+    })
+
+    async function describeAndConfirm() {
+      describeField().value = '阀门异响'
+      describeField().dispatchEvent(new Event('input'))
+      await confirm()
+    }
+
+    it.each([
+      ['a press of 1000 ms is too short and sends an empty voice', [1000], '说话时间太短', 'voice='],
+      ['a press of 1500 ms sends the recording under its own name', [1500], '录制完成', 'voice<rec-1.amr>'],
+      ['two recordings send the second', [1500, 1500], '录制完成', 'voice<rec-2.amr>'],
+    ])('%s', async (_, presses, toast, voice) => {
+      const w = await open()
+      await openRecord(w, '泵房环境')
+      for (const ms of presses) {
+        closeToast(true)
+        await hold(ms)
+        expect(await toastOnScreen()).toBe(toast)
+        await settled(() => !!popup()!.querySelector('.voice-note__play--new') === ms > 1000)
+      }
+      expect(stops).toBe(presses.length)
+      await describeAndConfirm()
+      expect(sentParts()[0]).toBe(voice)
+      if (voice.startsWith('voice<')) expect(s.sim.requests(ADD)[0].parts![0].size).toBeGreaterThan(1000)
+    })
+  })
+})
