@@ -67,7 +67,7 @@ export default defineConfig({
     barPlaceholder(),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
-    copyStatic(['config']),
+    copyStatic(['config', 'gif']),
     chunks.plugin,
     ...served(),
   ],

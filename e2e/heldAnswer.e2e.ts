@@ -19,6 +19,8 @@ interface HeldPage {
   act?(page: Page): Promise<void>
   /** the page back leads to */
   back: RegExp
+  /** where the page's own back arrow leads, when not back */
+  arrowBack?: RegExp
 }
 
 const PAGES: HeldPage[] = [
@@ -29,6 +31,8 @@ const PAGES: HeldPage[] = [
       await page.goto(`${suite.sim.url}/#/otherFunction/videoSquare`)
     },
     back: /^#\/homePage\/index/,
+    // the other-functions bar returns to the workbench
+    arrowBack: /^#\/homePage\/workbench/,
   },
   {
     name: 'data monitoring after the list/chart switch',
@@ -80,7 +84,7 @@ describe('an answer the server holds', () => {
     const { page } = pp
     await loading(page).waitFor({ state: 'hidden', timeout: TIME_OUT_MS + 5000 })
     await page.locator('.van-nav-bar__left').first().click()
-    await page.waitForFunction((back) => new RegExp(back).test(location.hash), row.back.source)
+    await page.waitForFunction((back) => new RegExp(back).test(location.hash), (row.arrowBack ?? row.back).source)
     await tapsReachHome(suite, page)
     expect(pp.errors).toEqual([])
     await pp.context.close()

@@ -217,6 +217,9 @@ interface Fault {
 const here = dirname(fileURLToPath(import.meta.url))
 export const repoRoot = resolve(here, '..')
 
+/** The merchant key the simulator's deployment signs payments with (the secrets suite sets its own). */
+export const SIM_SIGN_KEY = '5f4dcc3b5aa765d61d8327deb882cf99'
+
 /** Values the simulator's deployment file hands to the app; the cipher, grant and reset secrets match www/config. */
 export const simSettings = {
   OAUTH_CLIENT_ID: 'app',
@@ -499,6 +502,10 @@ export class Sim {
       DEFAULT_LANG: 'zh',
       // the reverse geocoder's stand-in (simulator/areas/disposal.ts)
       TENCENT_GEOCODER_URL: `${origin}/geocoder`,
+      // WeChat's authorization page and the official account (simulator/areas/services.ts)
+      WECHAT_AUTHORIZE_URL: `${origin}/connect/oauth2/authorize`,
+      WECHAT_PUBLIC_APP_ID: 'wx-sim-public',
+      WECHAT_PAY_SIGN_KEY: SIM_SIGN_KEY,
       ...simSettings,
       ...this.extraConfig,
     }

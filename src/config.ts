@@ -21,6 +21,12 @@ export interface BuildConfig {
   TENCENT_MAP_KEY?: string
   /** origin of the Tencent location service whose reverse geocoder the dispose form asks (default https://apis.map.qq.com) */
   TENCENT_GEOCODER_URL?: string
+  /** app id of the WeChat official account whose users the cashier desk takes payment from */
+  WECHAT_PUBLIC_APP_ID?: string
+  /** WeChat's OAuth2 authorization page (https://open.weixin.qq.com/connect/oauth2/authorize) */
+  WECHAT_AUTHORIZE_URL?: string
+  /** origin of the public web host whose "/gif/" holds the help pictures; empty: the app's own web root */
+  HELP_PICTURE_HOST?: string
   /** merchant key of the WeChat Pay account: it enters the payment signature only, and is never shown, logged, stored or sent */
   WECHAT_PAY_SIGN_KEY?: string
   /** address of the WeChat bridge kit, which the index page loads inside WeChat only */

@@ -97,11 +97,15 @@ export async function openLane(
     signIn: async (name, password = SEEDED_PASSWORDS[name] ?? '') => {
       await signIn(suite, pp, name, password)
     },
-    forget: () =>
-      pp.page.evaluate(() => {
+    // Cleared from a plain file of the app's origin: the app page, left first, can no longer write
+    // a key back (an update check answering late stores its session flag) before the next load.
+    forget: async () => {
+      await pp.page.goto(`${suite.sim.url}/manifest.json`)
+      await pp.page.evaluate(() => {
         localStorage.clear()
         sessionStorage.clear()
-      }),
+      })
+    },
     // read from the address, which a page that is loading still has
     hash: async () => new URL(pp.page.url()).hash.replace(/^#/, ''),
   }

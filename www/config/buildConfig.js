@@ -20,6 +20,11 @@
       TENCENT_MAP_KEY: '',
       // the Tencent location service whose reverse geocoder names the place of a disposal
       TENCENT_GEOCODER_URL: 'https://apis.map.qq.com',
+      // the WeChat official account of the cashier desk and WeChat's authorization page
+      WECHAT_PUBLIC_APP_ID: '',
+      WECHAT_AUTHORIZE_URL: 'https://open.weixin.qq.com/connect/oauth2/authorize',
+      // origin of the public web host that serves the help pictures under /gif/; empty: this app's own
+      HELP_PICTURE_HOST: '',
       // WeChat Pay merchant key (32 lowercase hex digits) of the cashier desk's signature; never sent
       WECHAT_PAY_SIGN_KEY: '',
       // address of the WeChat bridge kit, loaded inside WeChat only; empty: no kit

@@ -1,14 +1,22 @@
-// Rows of the public service pages: the SIM card lookup for a visitor and for a member, and the
-// activation of a card.
+// Rows of the public service pages: the SIM card lookup for a visitor and for a member, the
+// activation of a card, the recharge page's packages, balance and payments, the device archive
+// and the cashier desk's road past the payment sign key.
 import type { Lane } from '../kit'
 import { shows } from '../steps'
-import type { FaultRow, HostileRow } from './types'
+import { installWechatDouble } from '../../hosts'
+import { SEEDED_PASSWORDS, SIGN_IN } from '../../session'
+import type { FaultRow, HostileRow, SecretRow } from './types'
 
 const LOOKUP = '/otherFunction/simCardPrepaid'
 const CARD = '[data-test="card"]'
 const CALL = '/api-business/device/getSimCardFlowInfoListByIccids'
 /** A seeded card waiting for activation. */
 const LOCKED = '89861100000000000004'
+const RECHARGE = '/recharge?iccId=89861100000000000002'
+const PACKAGE = '[data-test="package"]'
+const SHEET_ITEM = '.van-action-sheet__item'
+const ARCHIVE = '/otherFunction/informationQuery?deviceId=dev-sys&authId=auth-sys'
+const CUSTOM_ARCHIVE = '/otherFunction/informationQuery?deviceId=dev-custom&authId=auth-custom'
 
 const findCard = async (lane: Lane) => {
   await lane.page.locator('input[name="iccid"]').fill(LOCKED)
@@ -27,6 +35,20 @@ const lookupRow = {
   // a refusal only closes the loading toast
   expect: { failCode: { toast: null } },
 } as const
+
+const tapPackage = (price: string) => async (lane: Lane) => {
+  await lane.page.locator('.recharge__price', { hasText: new RegExp(`^￥${price}$`) }).click()
+}
+
+/** Taps a package the balance covers many times over and pays from the balance. */
+const payFromBalance = async (lane: Lane) => {
+  await tapPackage('1')(lane)
+  const entry = lane.page.locator(SHEET_ITEM, { hasText: '(账户余额' })
+  await entry.waitFor()
+  await entry.click()
+}
+
+const rechargeRow = { hash: RECHARGE, shown: shows(PACKAGE), skip: PUBLIC_PAGE } as const
 
 export const faults: FaultRow[] = [
   {
@@ -61,16 +83,155 @@ export const faults: FaultRow[] = [
     ready: (lane) => lane.page.locator(CARD).getByText('正常使用').waitFor(),
     skip: PUBLIC_PAGE,
   },
+  {
+    name: 'recharge: flow packages',
+    family: 'organization',
+    call: '/api-organization/operation/getFlowPackageList',
+    via: 'core',
+    hash: RECHARGE,
+    ready: shows(PACKAGE),
+    skip: PUBLIC_PAGE,
+  },
+  {
+    ...rechargeRow,
+    name: 'recharge: account balance',
+    family: 'organization',
+    call: '/api-organization/operation/getAccountBalanceInfo',
+    via: 'plain',
+    act: tapPackage('1'),
+    ready: shows(`${SHEET_ITEM}:has-text("(账户余额")`),
+  },
+  {
+    ...rechargeRow,
+    name: 'recharge: order of a balance payment',
+    family: 'organization',
+    call: '/api-organization/operation/addOrder',
+    via: 'wrapper',
+    act: payFromBalance,
+    ready: shows('.van-toast:has-text("充值成功")'),
+    // a failed order ends the payment silently
+    expect: { failCode: { toast: null } },
+  },
+  {
+    ...rechargeRow,
+    name: 'recharge: balance payment',
+    family: 'business',
+    call: '/api-business/projectInfo/handBalanceRecharge',
+    via: 'plain',
+    act: payFromBalance,
+    ready: shows('.van-toast:has-text("充值成功")'),
+  },
+  {
+    ...rechargeRow,
+    name: 'recharge: WeChat payment link',
+    family: 'organization',
+    call: '/api-organization/operation/getWeChatQrCode',
+    via: 'wrapper',
+    act: async (lane) => {
+      await tapPackage('1')(lane)
+      await lane.page.locator(SHEET_ITEM, { hasText: '微信支付' }).click()
+    },
+    ready: shows('[data-test="code-url"]'),
+    expect: { failCode: { toast: null } },
+  },
+  {
+    name: 'device archive: the archive',
+    family: 'extension',
+    call: '/api-extend-all/deviceArchives/scanQrcode',
+    via: 'plain',
+    envelope: 'ext',
+    user: null,
+    hash: ARCHIVE,
+    ready: shows('[data-test="system-device"]'),
+    skip: { expired: 'the archive is asked for without a token' },
+  },
+  {
+    name: 'device archive: live state',
+    family: 'business',
+    call: '/api-business/projectInfo/getProjectStatusList',
+    via: 'wrapper',
+    user: null,
+    hash: ARCHIVE,
+    ready: shows('[data-glyph="icon-jinggao"]'),
+    // the glyph stays gray and nothing is said
+    expect: { failCode: { toast: null } },
+    skip: { expired: "the archive's token ends no session of a visitor on this public page" },
+  },
+  {
+    name: 'device archive: project rights',
+    family: 'organization',
+    call: '/api-organization/project/getPermissionCodeListByProjectId',
+    via: 'core',
+    user: null,
+    hash: ARCHIVE,
+    ready: shows('[data-test="monitoring"]'),
+    skip: { expired: "the archive's token ends no session of a visitor on this public page" },
+  },
+]
+
+const archiveRows: [field: string, what: string, hash: string, where: string][] = [
+  ['archive.deviceName', 'device name', ARCHIVE, '[data-test="system-device"] .van-cell__value'],
+  ['archive.locationInfo', 'location', ARCHIVE, '[data-test="system-device"] .van-cell__value'],
+  ['archive.lastestMaintain', 'latest maintenance', ARCHIVE, '[data-test="system-device"] .van-cell__value'],
+  ['archive.lastestAlarmMessage', 'latest alarm', ARCHIVE, '[data-test="system-device"] .van-cell__value'],
+  ['archive.workorderDescribe', 'maintenance records', CUSTOM_ARCHIVE, '[data-test="records"] td'],
 ]
 
 export const hostile: HostileRow[] = [
-  ['simCard.operator', 'operator'],
-  ['simCard.statusDescription', 'card status'],
-].map(([field, what]) => ({
-  field,
-  page: `SIM card lookup (${what})`,
-  user: null,
-  hash: LOOKUP,
-  act: findCard,
-  where: `${CARD} .van-cell__value`,
-}))
+  ...[
+    ['simCard.operator', 'operator'],
+    ['simCard.statusDescription', 'card status'],
+  ].map(([field, what]) => ({
+    field,
+    page: `SIM card lookup (${what})`,
+    user: null,
+    hash: LOOKUP,
+    act: findCard,
+    where: `${CARD} .van-cell__value`,
+  })),
+  { field: 'flowPackage.name', page: 'recharge (package name)', hash: RECHARGE, where: '.recharge__name' },
+  ...archiveRows.map(([field, what, hash, where]) => ({
+    field,
+    page: `device archive (${what})`,
+    user: null,
+    hash,
+    where,
+  })),
+  {
+    field: 'archive.deviceIframe',
+    shows: 'url',
+    page: 'device archive (device screen)',
+    user: null,
+    hash: ARCHIVE,
+    where: '[data-test="system-device"]',
+  },
+  {
+    field: 'archive.videoUrl',
+    shows: 'url',
+    page: 'device archive (pictures)',
+    user: null,
+    hash: ARCHIVE,
+    where: '[data-test="system-device"]',
+  },
+]
+
+export const secrets: SecretRow[] = [
+  {
+    // signed in inside WeChat's own browser, then paying on the cashier desk with the sign key
+    road: 'sign-in and cashier desk',
+    run: async (lane) => {
+      await installWechatDouble(lane.context, { miniProgram: false })
+      await lane.context.addInitScript(() =>
+        localStorage.setItem('wxPayPage', JSON.stringify({ iccids: ['89861100000000000002'], packageId: 'pk-30' })),
+      )
+      await lane.go('/signIn')
+      await lane.page.locator(SIGN_IN.username).fill('demo')
+      await lane.page.locator(SIGN_IN.password).fill(SEEDED_PASSWORDS.demo)
+      await lane.page.locator(SIGN_IN.submit).click()
+      await lane.page.waitForURL(/#\/homePage\/index/)
+      await lane.go('/cashierDesk')
+      await lane.page.locator('.van-dialog', { hasText: '支付成功' }).waitFor()
+      return [SEEDED_PASSWORDS.demo]
+    },
+  },
+]

@@ -4,6 +4,7 @@ import { buildConfig } from '@/config'
 import { endpoint } from '@/api/core/request'
 import { SUCCESS, type ResultEnvelope } from '@/api/core/envelopes'
 import type { Page } from '@/api/organization/models/common'
+import type { ProjectStatus } from '@/api/business/models/projectInfo'
 
 /** The login and logout log record, fields in the server's order. */
 export interface UserLogRecord {
@@ -147,6 +148,11 @@ export const getVariantListByProjectIds = endpoint<Envelope<Page<VariantListItem
 )
 
 /** Posted without a body. */
+/** The live state of projects, asked with the session the wrapper holds (the device archive's). */
+export const getProjectStatusList = endpoint<Envelope<ProjectStatus[]>, { projectIds: string[] }>(
+  '/api-business/projectInfo/getProjectStatusList',
+)
+
 export const getProjectAndBoxStateList = endpoint<Envelope<ProjectBoxState[]>>(
   '/api-business/projectInfo/getProjectAndBoxStateList',
 )

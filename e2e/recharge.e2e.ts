@@ -1,0 +1,130 @@
+// The recharge page: the balance entry by price and right, balance payment, the mini-program's
+// payment page and the payment link; and the cashier desk in WeChat's own browser.
+import { createHash } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { SERVICE_CARDS } from '../simulator/areas/services'
+import { SIM_SIGN_KEY } from '../simulator/core'
+import { openApp, useE2E } from './harness'
+import { installWechatDouble, openSignedInWechat, type HostDouble } from './hosts'
+import { openSignedIn } from './session'
+
+const RECHARGE = `/recharge?iccId=${SERVICE_CARDS.atMark}`
+const SHEET = '.van-action-sheet'
+
+async function tapPackage(page: Page, price: string) {
+  await page.locator('.recharge__price', { hasText: new RegExp(`^￥${price.replace('.', '\\.')}$`) }).click()
+}
+
+const disabled = (entry: Locator) => entry.evaluate((el) => el.classList.contains('van-action-sheet__item--disabled'))
+
+const balanceEntry = (page: Page) => page.locator(`${SHEET} .van-action-sheet__item`, { hasText: '余额支付' })
+
+describe('recharge', () => {
+  const suite = useE2E()
+
+  it.each([
+    ['at the balance', '100', '(账户余额100元)', false],
+    ['a cent above it', '100.01', '(账户余额100元，余额不足)', true],
+  ])('a package %s: the balance entry reads %s', async (_, price, line, off) => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    await tapPackage(page, price)
+    const entry = balanceEntry(page)
+    await entry.getByText(line).waitFor()
+    expect(await disabled(entry)).toBe(off)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('pays from the balance: an order, its payment and "充值成功"', async () => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    await tapPackage(page, '100')
+    await balanceEntry(page).getByText('(账户余额100元)').waitFor()
+    await balanceEntry(page).click()
+    await page.locator('.van-toast', { hasText: '充值成功' }).waitFor()
+    const [order] = suite.sim.requests('/api-organization/operation/addOrder')
+    expect(JSON.parse(order.rawBody)).toEqual({ iccids: [SERVICE_CARDS.atMark], packageId: 'pk-even' })
+    const [paid] = suite.sim.requests('/api-business/projectInfo/handBalanceRecharge')
+    expect(JSON.parse(paid.rawBody)).toEqual({ orderId: suite.sim.db.payOrders[0].id })
+    expect(suite.sim.db.balanceYuan).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('disables the balance entry and shows no figure when the balance is refused', async () => {
+    suite.sim.addFault({
+      path: '/api-organization/operation/getAccountBalanceInfo',
+      body: { code: '100001', data: null, msg: '暂无账户' },
+    })
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    await tapPackage(page, '30')
+    await expect.poll(() => suite.sim.requests('/api-organization/operation/getAccountBalanceInfo').length).toBe(1)
+    const entry = balanceEntry(page)
+    await expect.poll(() => disabled(entry), { timeout: 10_000 }).toBe(true)
+    expect(await entry.textContent()).not.toMatch(/\d/)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('offers only WeChat to a user without the right to pay from the balance', async () => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE, 'viewer')
+    await tapPackage(page, '30')
+    await page.locator(SHEET).getByText('微信支付').waitFor()
+    expect(await balanceEntry(page).count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opens the payment page of the mini-program when its payment way is "2"', async () => {
+    const { page, context, errors, wechat } = await openSignedInWechat(suite, RECHARGE)
+    await tapPackage(page, '30')
+    await page.locator(SHEET).getByText('微信支付').click()
+    const [nav] = (await wechat.waitFor('miniProgram.navigateTo')) as { url: string }[]
+    const orderId = suite.sim.db.payOrders[0].id
+    const token = await page.evaluate(() => localStorage.getItem('accessToken'))
+    expect(nav.url).toBe(`/pages/wxpay/wxpay?token=${token}&address=${suite.sim.url}&orderId=${orderId}&appId=`)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('shows the payment link for copying in the mini-program with another payment way', async () => {
+    await fetch(`${suite.sim.url}/__sim/home/pay-type`, { method: 'POST', body: JSON.stringify({ payType: 1 }) })
+    const { page, context, errors } = await openSignedInWechat(suite, RECHARGE)
+    await tapPackage(page, '30')
+    await page.locator(SHEET).getByText('微信支付').click()
+    const link = page.locator('[data-test="code-url"]')
+    await expect.poll(() => link.textContent(), { timeout: 10_000 }).toMatch(/^weixin:/)
+    expect(await link.textContent()).toBe(`weixin://wxpay/bizpayurl?pr=${suite.sim.db.payOrders[0].id}`)
+    await page.getByRole('button', { name: '复制' }).click()
+    await page.locator('.van-toast', { hasText: '复制成功，请打开微信支付' }).waitFor()
+    await link.waitFor({ state: 'hidden' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('cashier desk', () => {
+  const suite = useE2E()
+
+  it('authorizes, signs the payment and goes back two pages after "支付成功"', async () => {
+    let wechat: HostDouble | undefined
+    const { page, context, errors } = await openApp(suite, '/signIn', async (ctx) => {
+      wechat = await installWechatDouble(ctx, { miniProgram: false })
+      await ctx.addInitScript(() =>
+        localStorage.setItem('wxPayPage', JSON.stringify({ iccids: ['89861100000000000002'], packageId: 'pk-30' })),
+      )
+    })
+    await page.locator('input').first().waitFor()
+    await page.goto(`${suite.sim.url}/#/cashierDesk`)
+    const [pay] = (await wechat!.waitFor('chooseWXPay')) as Record<string, string>[]
+    expect(page.url()).toMatch(/\?code=X&state=wx-sim-public#\/cashierDesk$/)
+    const [user] = suite.sim.requests('/api-organization/wechat/initPublicUsersPage')
+    expect(JSON.parse(user.rawBody)).toEqual({ code: 'X', appid: 'wx-sim-public', isNative: false })
+    const signed = `appId=wx-sim-public&nonceStr=${pay.nonceStr}&package=${pay.package}&signType=MD5&timeStamp=${pay.timestamp}&key=${SIM_SIGN_KEY}`
+    expect(pay.paySign).toBe(createHash('md5').update(signed).digest('hex').toUpperCase())
+    await page.locator('.van-dialog', { hasText: '支付成功' }).getByRole('button', { name: '关闭' }).click()
+    await page.waitForURL(/#\/signIn$/)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
