@@ -108,7 +108,7 @@ describe('the records tab', { timeout: 60_000 }, () => {
     await settled(() => w.text().includes('泵房环境'))
     await archive(w, '泵房环境').trigger('click')
     await settled(() => description() === '地面积水，排水沟堵塞')
-    const lines = (w.vm as unknown as { lines: { inspectUserValues?: unknown[] }[] }).lines
+    const { lines } = (w.vm as unknown as { record: { lines: { inspectUserValues?: unknown[] }[] } }).record
     lines[0].inspectUserValues = []
     await archive(w, '泵房环境').trigger('click')
     await settled(() => description() === '')
