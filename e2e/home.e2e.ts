@@ -88,8 +88,8 @@ describe('home tab, standard edition', () => {
   })
 
   it('fetches the map a frame after its sections are drawn, and the map comes without its mode buttons', async () => {
-    const pp = await openApp(suite, '/signIn', (ctx) =>
-      ctx.addInitScript(() => {
+    const pp = await openApp(suite, '/signIn', async (ctx) => {
+      await ctx.addInitScript(() => {
         // a moment in the first frame after the sections are put in
         new MutationObserver((_, watch) => {
           if (!document.querySelector('.workspace__section')) return
@@ -98,8 +98,8 @@ describe('home tab, standard edition', () => {
             document.documentElement.setAttribute('data-sections-frame', String(performance.now())),
           )
         }).observe(document, { childList: true, subtree: true })
-      }),
-    )
+      })
+    })
     await pp.page.waitForFunction(() => sessionStorage.getItem('i18nVisible') !== null)
     await signIn(suite, pp)
     await pp.page.locator('.tencent-map').waitFor()
