@@ -1,8 +1,17 @@
 // Work that can wait until the first screen is up: a moment after it is asked for (the first page's
-// own requests and pictures go first), in an idle period of the main thread.
-export function whenIdle(work: () => void, delay = 1000): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 })
-    else work() // web views without idle callbacks (Safari)
+// own requests and pictures go first), in an idle period of the main thread. The returned function
+// calls it off if it has not run yet (a component that ends before).
+export function whenIdle(work: () => void, delay = 1000): () => void {
+  let cancelled = false
+  const run = () => {
+    if (!cancelled) work()
+  }
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+    else run() // web views without idle callbacks (Safari)
   }, delay)
+  return () => {
+    cancelled = true
+    clearTimeout(timer)
+  }
 }
