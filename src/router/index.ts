@@ -20,6 +20,7 @@ import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } fro
 import { WechatUserList } from '@/store/wechatUserList'
 import { whenIdle } from '@/utils/idle'
 import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
+import { endPrefetch, startPrefetch } from './prefetch'
 import { whiteList } from './whiteList'
 
 declare module 'vue-router' {
@@ -30,6 +31,8 @@ declare module 'vue-router' {
     keepAlive?: boolean
     role?: string
     icon?: string
+    /** asks the page's first answers as its navigation starts (see ./prefetch) */
+    prefetch?: () => void
   }
 }
 
@@ -154,8 +157,10 @@ function pageNeeds(): Promise<void> {
 
 export const router = createRouter({ history: createWebHashHistory(), routes: withPartRetry(routes) })
 router.beforeEach(guard)
-router.beforeEach((to) => {
+router.beforeEach((to, from) => {
   if (to.name !== LIGHT_PAGE) pageNeeds().catch(ignore)
+  // a move within the page it shows asks nothing ahead: that page is up already
+  startPrefetch(to.name, to.name === from.name ? undefined : to.meta.prefetch)
 })
 router.beforeResolve((to) =>
   to.name === LIGHT_PAGE
@@ -165,7 +170,8 @@ router.beforeResolve((to) =>
         () => true,
       ),
 )
-router.afterEach((to) => {
+router.afterEach((to, _from, failure) => {
+  endPrefetch(to.name, !!failure)
   if (to.name === LIGHT_PAGE) whenIdle(() => pageNeeds().catch(ignore))
 })
 setSessionNavigation(router)

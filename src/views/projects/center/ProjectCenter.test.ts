@@ -1,11 +1,15 @@
 // The project center against the simulator: the query it sends, superseded searches, the filter
 // panel's rules, the empty state and the restore of the kept list.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { ApiClient } from '@/api/core/ApiClient'
+import { endPrefetch, startPrefetch } from '@/router/prefetch'
 import { useExtendStore } from '@/store/extend'
-import { mountPage, settle } from '@/test-utils/mountPage'
+import { responseCallback } from '@/store/session'
+import { mountPage, settle, signInAs } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
+import { prefetchFirstPage } from './centerPage'
 import ProjectCenter from './ProjectCenter.vue'
 import FilterPanel from './FilterPanel.vue'
 
@@ -247,6 +251,37 @@ describe('the project center', () => {
       )
     },
   )
+
+  it('takes over the first page asked as its route was entered: asked once, no loading toast once it is in', async () => {
+    signInAs(s.sim)
+    startPrefetch('ProjectCenter', prefetchFirstPage)
+    await settle(() => s.sim.requests(LIST).length === 2)
+    endPrefetch('ProjectCenter', false)
+    await flushPromises()
+    const w = await openPage()
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    await settle(() => w.findAll('.touchCell').length === 15)
+    expect(paged()).toEqual([expect.objectContaining({ currentPage: 0, pageSize: 15, sort: '2' })])
+    expect(s.sim.requests(LIST)).toHaveLength(2)
+  })
+
+  it('keeps the message of a first page refused before the page showed', async () => {
+    signInAs(s.sim)
+    // the session's callback shows the server's message, as the app's router installs it
+    ApiClient.instance.setResponseCallback(responseCallback)
+    onTestFinished(() => ApiClient.instance.setResponseCallback(() => undefined))
+    s.sim.addFault({ path: LIST, body: { code: '500', msg: '服务繁忙，请稍后再试', data: null }, times: 0 })
+    startPrefetch('ProjectCenter', prefetchFirstPage)
+    const message = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+    await settle(() => message()?.textContent === '服务繁忙，请稍后再试')
+    endPrefetch('ProjectCenter', false)
+    await openPage()
+    await new Promise((r) => setTimeout(r, 600))
+    await flushPromises()
+    expect(message()?.textContent).toBe('服务繁忙，请稍后再试')
+    expect(s.sim.requests(LIST)).toHaveLength(2)
+  })
 
   it('loads the first page when the kept list is empty (a project opened from elsewhere)', async () => {
     const extend = useExtendStore()
