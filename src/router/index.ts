@@ -20,7 +20,7 @@ import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } fro
 import { WechatUserList } from '@/store/wechatUserList'
 import { whenIdle } from '@/utils/idle'
 import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
-import { endPrefetch, startPrefetch } from './prefetch'
+import { installPrefetch } from './prefetch'
 import { whiteList } from './whiteList'
 
 declare module 'vue-router' {
@@ -31,8 +31,6 @@ declare module 'vue-router' {
     keepAlive?: boolean
     role?: string
     icon?: string
-    /** asks the page's first answers as its navigation starts (see ./prefetch) */
-    prefetch?: () => void
   }
 }
 
@@ -157,11 +155,10 @@ function pageNeeds(): Promise<void> {
 
 export const router = createRouter({ history: createWebHashHistory(), routes: withPartRetry(routes) })
 router.beforeEach(guard)
-router.beforeEach((to, from) => {
+router.beforeEach((to) => {
   if (to.name !== LIGHT_PAGE) pageNeeds().catch(ignore)
-  // a move within the page it shows asks nothing ahead: that page is up already
-  startPrefetch(to.name, to.name === from.name ? undefined : to.meta.prefetch)
 })
+installPrefetch(router)
 router.beforeResolve((to) =>
   to.name === LIGHT_PAGE
     ? true
@@ -170,8 +167,7 @@ router.beforeResolve((to) =>
         () => true,
       ),
 )
-router.afterEach((to, _from, failure) => {
-  endPrefetch(to.name, !!failure)
+router.afterEach((to) => {
   if (to.name === LIGHT_PAGE) whenIdle(() => pageNeeds().catch(ignore))
 })
 setSessionNavigation(router)

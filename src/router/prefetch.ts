@@ -1,10 +1,17 @@
 // Answers a page asks for first, asked as the navigation to its route starts, so that they travel
 // beside the page's files rather than after them. A route starts them through `meta.prefetch`; the
 // page takes them over when it asks for the very same thing (`takePrefetched`). One answer is held
-// at a time; it is held only while its navigation is under way (one that comes in later is not
-// asked: the page asks for itself), and dropped when the navigation ends on another route, when the
-// page asks for something else, or after `PREFETCH_HOLD_MS`.
-import type { RouteRecordNameGeneric } from 'vue-router'
+// at a time, and only while its navigation is under way: one that would come later is not asked
+// (the page asks for itself). It is dropped when its navigation fails, when another one ends on
+// another page, when the page asks for something else, or after `PREFETCH_HOLD_MS`.
+import type { RouteLocationNormalized, Router } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** asks the page's first answers (`prefetch`) as the navigation to it starts */
+    prefetch?: () => void
+  }
+}
 
 export interface Prefetched<T> {
   answer: Promise<T>
@@ -12,13 +19,12 @@ export interface Prefetched<T> {
   settled: boolean
 }
 
-type Route = RouteRecordNameGeneric | undefined
-
 interface Held {
   key: string
   answer: Promise<unknown>
   settled: boolean
-  route: Route
+  /** the navigation it is held for */
+  navigation: RouteLocationNormalized
   drop: ReturnType<typeof setTimeout>
 }
 
@@ -26,23 +32,30 @@ interface Held {
 export const PREFETCH_HOLD_MS = 10_000
 
 let held: Held | undefined
-// the route of the navigation under way, while that route prefetches
-let entering: { route: Route } | undefined
+// the navigation under way, while its route prefetches
+let entering: RouteLocationNormalized | undefined
 
 function release(): void {
   if (held) clearTimeout(held.drop)
   held = undefined
 }
 
-/** Asks `ask` now and holds its answer for the page that asks for `key`, if its navigation is under way. */
+/**
+ * Asks `ask` now and holds its answer for the page that asks for `key`, while the navigation that
+ * prefetches is under way. An answer of the same key held already (a tab tapped twice) is kept.
+ */
 export function prefetch<T>(key: string, ask: () => Promise<T>): void {
   if (!entering) return
+  if (held?.key === key) {
+    held.navigation = entering
+    return
+  }
   release()
   const entry: Held = {
     key,
     answer: ask(),
     settled: false,
-    route: entering.route,
+    navigation: entering,
     drop: setTimeout(() => held === entry && release(), PREFETCH_HOLD_MS),
   }
   const settle = () => void (entry.settled = true)
@@ -57,14 +70,15 @@ export function takePrefetched<T>(key: string): Prefetched<T> | undefined {
   return entry?.key === key ? { answer: entry.answer as Promise<T>, settled: entry.settled } : undefined
 }
 
-/** The router's side: a navigation to `route` starts, with the route's prefetch if it has one. */
-export function startPrefetch(route: Route, start: (() => void) | undefined): void {
-  entering = start ? { route } : undefined
-  start?.()
-}
-
-/** The router's side: the navigation has ended, on `route` or (`failed`) not at all. */
-export function endPrefetch(route: Route, failed: boolean): void {
-  entering = undefined
-  if (held && (failed || held.route !== route)) release()
+/** Starts each route's `meta.prefetch` with its navigation; install after the guards that may turn it away. */
+export function installPrefetch(router: Router): void {
+  router.beforeEach((to, from) => {
+    // a move within the page on screen asks nothing ahead: that page is up already
+    entering = to.meta.prefetch && to.name !== from.name ? to : undefined
+    if (entering) to.meta.prefetch?.()
+  })
+  router.afterEach((to, _from, failure) => {
+    if (entering === to) entering = undefined
+    if (held && (held.navigation === to ? !!failure : !failure)) release()
+  })
 }

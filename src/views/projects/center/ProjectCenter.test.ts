@@ -3,11 +3,12 @@
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApiClient } from '@/api/core/ApiClient'
-import { endPrefetch, startPrefetch } from '@/router/prefetch'
+import { installPrefetch } from '@/router/prefetch'
 import { useExtendStore } from '@/store/extend'
 import { responseCallback } from '@/store/session'
-import { mountPage, settle, signInAs } from '@/test-utils/mountPage'
+import { Blank, mountPage, settle, signInAs } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import { prefetchFirstPage } from './centerPage'
 import ProjectCenter from './ProjectCenter.vue'
@@ -210,6 +211,25 @@ describe('the project center', () => {
     expect(labels).toEqual(['请选择设备属性值', '大型', '中型', '小型'])
   })
 
+  /** Enters the page's route as the app's router does, which asks its first page ahead. */
+  async function enterRoute() {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: Blank },
+        {
+          path: '/homePage/projectCenter',
+          name: 'ProjectCenter',
+          component: Blank,
+          meta: { prefetch: prefetchFirstPage },
+        },
+      ],
+    })
+    installPrefetch(router)
+    await router.push('/')
+    await router.push('/homePage/projectCenter')
+  }
+
   // window coordinates of the row and of its ellipsis, as the browser would measure them
   const placeAt = (el: Element, top: number, left: number, width: number, height: number): void => {
     el.getBoundingClientRect = () => new DOMRect(left, top, width, height)
@@ -254,9 +274,8 @@ describe('the project center', () => {
 
   it('takes over the first page asked as its route was entered: asked once, no loading toast once it is in', async () => {
     signInAs(s.sim)
-    startPrefetch('ProjectCenter', prefetchFirstPage)
+    await enterRoute()
     await settle(() => s.sim.requests(LIST).length === 2)
-    endPrefetch('ProjectCenter', false)
     await flushPromises()
     const w = await openPage()
     expect(document.querySelector('.van-toast--loading')).toBeNull()
@@ -271,11 +290,10 @@ describe('the project center', () => {
     ApiClient.instance.setResponseCallback(responseCallback)
     onTestFinished(() => ApiClient.instance.setResponseCallback(() => undefined))
     s.sim.addFault({ path: LIST, body: { code: '500', msg: '服务繁忙，请稍后再试', data: null }, times: 0 })
-    startPrefetch('ProjectCenter', prefetchFirstPage)
+    await enterRoute()
     const message = () =>
       [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
     await settle(() => message()?.textContent === '服务繁忙，请稍后再试')
-    endPrefetch('ProjectCenter', false)
     await openPage()
     await new Promise((r) => setTimeout(r, 600))
     await flushPromises()
