@@ -1,6 +1,7 @@
 // `npm run bench:live`: the data-monitoring page in headless Chromium against the simulator with
 // 100, 1000 and 5000 loaded variables and a full update every second. Prints per size the main-
-// thread time to apply one update and render it (median, p95), the SEND frame size, the heap
+// thread time to apply one update and render it (median, p95; a worker's answer on the main thread
+// counts to the update it answers), the SEND frame size, the heap
 // (split into compiled code and objects), timers and sockets over 20 visits after 20 that warm the
 // engine up, and a plain-DOM baseline writing the same values into as many text nodes.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
@@ -50,6 +51,8 @@ function probe(): void {
   const live: LiveProbe = { samples: [], sockets: [], timers: new Set() }
   window.__live = live
   let current: Sample | undefined
+  // the sample of the last data message, whose reading a worker may answer later
+  let last: Sample | undefined
 
   const NativeWS = window.WebSocket
   const onmessage = Object.getOwnPropertyDescriptor(NativeWS.prototype, 'onmessage')!
@@ -72,10 +75,36 @@ function probe(): void {
           } finally {
             sample.apply = performance.now() - t0
             current = undefined
+            last = sample
             live.samples.push(sample)
           }
         }
       onmessage.set!.call(this, wrapped)
+    },
+  })
+  // A worker's answer on the main thread counts to the update it answers, with the render it asks for.
+  const onWorkerMessage = Object.getOwnPropertyDescriptor(Worker.prototype, 'onmessage')!
+  Object.defineProperty(Worker.prototype, 'onmessage', {
+    configurable: true,
+    get() {
+      return onWorkerMessage.get!.call(this)
+    },
+    set(fn: ((e: MessageEvent) => void) | null) {
+      const wrapped =
+        fn &&
+        function (this: Worker, e: MessageEvent) {
+          const sample = last
+          if (!sample) return fn.call(this, e)
+          current = sample
+          const t0 = performance.now()
+          try {
+            fn.call(this, e)
+          } finally {
+            sample.apply += performance.now() - t0
+            current = undefined
+          }
+        }
+      onWorkerMessage.set!.call(this, wrapped)
     },
   })
   window.WebSocket = class extends NativeWS {
@@ -346,21 +375,14 @@ async function runSize(sim: Sim, size: number): Promise<void> {
     const grew = (k: keyof HeapState) => kib(after.heap[k] - before.heap[k])
 
     const med = quantile(total, 0.5)
+    const applied = samples.map((s) => s.apply)
+    const rendered = samples.map((s) => s.render)
     const baseMed = quantile(base, 0.5)
     console.log(`\n${size} variables (${Math.max(4, Math.ceil(size / 500))} boxes; all rows loaded in ${loadMs} ms)`)
     console.log(`  apply + render one update: median ${ms(med)}, p95 ${ms(quantile(total, 0.95))}`)
     console.log(
-      `    of which apply median ${ms(
-        quantile(
-          samples.map((s) => s.apply),
-          0.5,
-        ),
-      )}, render median ${ms(
-        quantile(
-          samples.map((s) => s.render),
-          0.5,
-        ),
-      )}`,
+      `    of which apply median ${ms(quantile(applied, 0.5))} (p95 ${ms(quantile(applied, 0.95))}), ` +
+        `render median ${ms(quantile(rendered, 0.5))} (p95 ${ms(quantile(rendered, 0.95))})`,
     )
     console.log(`  plain-DOM baseline (${size} text nodes): median ${ms(baseMed)}, p95 ${ms(quantile(base, 0.95))}`)
     console.log(`  ratio page / baseline (medians): ${(med / baseMed).toFixed(2)}`)

@@ -1,6 +1,7 @@
 // Leaks: 50 visits in and out of each page of the table. After the first visits and after the last
-// the page is measured: sockets still open (the simulator's count), pending timers and intervals,
-// listeners on window and document (the probe's counts) and the heap after a forced collection.
+// the page is measured: sockets still open (the simulator's count), workers still running, pending
+// timers and intervals, listeners on window and document (the probe's counts) and the heap after a
+// forced collection.
 // What the visits leave behind may exceed the first figures only by a small fixed slack. The first
 // figures are taken after a few visits: until then the engine's compiled code and the browser's own
 // records of the first requests grow whatever the page does.
@@ -22,6 +23,7 @@ const HEAP_MARGIN = 1024 * 1024
 
 interface Measure {
   sockets: number
+  workers: number
   timers: number
   listeners: number
   heap: number
@@ -35,6 +37,7 @@ async function measure(lane: Lane, cdp: CDPSession): Promise<Measure> {
   const counts = await readProbe(lane.page)
   return {
     sockets: lane.sim.live.stats().open,
+    workers: lane.page.workers().length,
     timers: counts.timeouts + counts.intervals,
     listeners: listenerTotal(counts),
     heap: usedSize,
@@ -83,10 +86,11 @@ describe.concurrent(`leaks over ${VISITS} visits`, () => {
           for (let i = 0; i < VISITS; i++) await visit()
           const last = await measure(lane, cdp)
           figures.push(
-            `${name}: sockets ${first.sockets} -> ${last.sockets}, timers ${first.timers} -> ${last.timers}, ` +
+            `${name}: sockets ${first.sockets} -> ${last.sockets}, workers ${first.workers} -> ${last.workers}, timers ${first.timers} -> ${last.timers}, ` +
               `listeners ${first.listeners} -> ${last.listeners}, heap ${mib(first.heap)} -> ${mib(last.heap)}`,
           )
           expect(last.sockets).toBe(0)
+          expect(last.workers).toBeLessThanOrEqual(first.workers)
           expect(last.timers).toBeLessThanOrEqual(first.timers + SLACK)
           expect(last.listeners).toBeLessThanOrEqual(first.listeners + SLACK)
           expect(last.heap).toBeLessThanOrEqual(first.heap + HEAP_MARGIN)

@@ -15,6 +15,8 @@ export type LiveHandler = (value: unknown) => void
 export interface LiveUrlHandler {
   url: string
   handler: LiveHandler
+  /** the handler takes the body text as it came, unparsed */
+  raw?: boolean
 }
 
 /** box id -> the ids of its variables the page shows */
@@ -100,6 +102,11 @@ export class LiveDataClient {
   /** Subscribed at the next successful connection, so register before `start`. */
   addMessageHandler(url: string, handler: LiveHandler): void {
     this.urlHandlers.push({ url, handler })
+  }
+
+  /** As `addMessageHandler`, for a handler that reads the body text itself (elsewhere than here). */
+  addBodyHandler(url: string, handler: (body: string) => void): void {
+    this.urlHandlers.push({ url, handler: handler as LiveHandler, raw: true })
   }
 
   start(): void {
@@ -230,6 +237,7 @@ export class LiveDataClient {
   }
 
   private deliver(entry: LiveUrlHandler, body: string): void {
+    if (entry.raw) return entry.handler(body)
     let value: unknown
     try {
       value = JSON.parse(entry.url.includes('rangeDataItem') ? decodeBase64Utf8(body) : body)
