@@ -7,6 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBundle } from './scripts/precompress.ts'
 import { namedVueImports } from './scripts/namedVueImports.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
+import { barPlaceholder } from './scripts/barPlaceholder.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -45,6 +47,13 @@ export const i18nRuntime = {
   },
 }
 
+// Few files per page: the entry, the sign-in page and the parts most pages share each in one file.
+const chunks = chunkGroups({
+  entry: here('./www/index.html'),
+  signIn: here('./src/views/signIn/SignIn.vue'),
+  source: here('./src/'),
+})
+
 export default defineConfig({
   root: here('./www'),
   base: './',
@@ -54,9 +63,12 @@ export default defineConfig({
     namedVueImports(/\/node_modules\/vue-i18n\/dist\//),
     // the UI kit inlines its icon font into the stylesheet every route blocks on
     fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts')),
+    // the UI kit's fixed bars measure themselves only for a placeholder they draw
+    barPlaceholder(),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     copyStatic(['config', 'gif']),
+    chunks.plugin,
     ...served(),
   ],
   resolve: {
@@ -77,6 +89,7 @@ export default defineConfig({
     rolldownOptions: {
       // the camera page is a page of its own beside the app
       input: { index: here('./www/index.html'), ysVideo: here('./www/ysVideo/index.html') },
+      output: { codeSplitting: { groups: chunks.groups } },
       // The debug console evaluates typed commands by design; it loads only when switched on.
       onwarn(warning, warn) {
         if (warning.code === 'EVAL' && warning.id?.includes('/vconsole/')) return

@@ -4,9 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { i18nRuntime } from './vite.config.ts'
+import { barPlaceholder } from './scripts/barPlaceholder.ts'
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
+  // the UI kit as the build makes it
+  plugins: [barPlaceholder(), vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
   resolve: {
     alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, i18nRuntime.alias],
   },

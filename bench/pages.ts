@@ -4,7 +4,7 @@
 // Medians of cold runs (HTTP cache cleared, storage kept so the signed-in pages open signed in),
 // printed with their ratios to the floor, and for each page the largest paint and what shifted.
 // BENCH_RUNS and BENCH_PAGES (names, comma-separated) narrow a run; BENCH_REPORTS=dir keeps each
-// run's Lighthouse report there.
+// run's Lighthouse report and its trace (for the browser's performance panel) there.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { setPriority, tmpdir } from 'node:os'
@@ -167,7 +167,11 @@ async function measure(browser: Browser, port: number, url: string, report?: str
   })
   if (!result) throw new Error(`no Lighthouse result for ${url}`)
   const { lhr } = result
-  if (report) writeFileSync(report, JSON.stringify(lhr, null, 1))
+  if (report) {
+    writeFileSync(`${report}.json`, JSON.stringify(lhr, null, 1))
+    const trace = (result.artifacts as { Trace?: unknown }).Trace
+    if (trace) writeFileSync(`${report}.trace.json`, JSON.stringify(trace))
+  }
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   return {
@@ -253,7 +257,7 @@ async function main(): Promise<void> {
       const origin = target.name === 'floor' ? floor!.url : app!.url
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) {
-        const file = reports && join(reports, `${target.name.replace(/\W+/g, '-')}-${i + 1}.json`)
+        const file = reports && join(reports, `${target.name.replace(/\W+/g, '-')}-${i + 1}`)
         runs.push(await measure(browser!, started.port, `${origin}${target.path}`, file))
       }
       results.set(target.name, runs)

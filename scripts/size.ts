@@ -28,7 +28,9 @@ function signInChunks(): string[] {
   if (!entry) return []
   const code = readFileSync(join(dist, entry), 'utf8')
   const files = /m\.f=\[([^\]]*)\]/.exec(code)?.[1].match(/\.\/[^"'`,]+/g) ?? []
-  const call = /import\([`'"]\.\/(SignIn-[^`'"]+\.js)[`'"]\)\s*,\s*__vite__mapDeps\(\[([\d,]*)\]\)/.exec(code)
+  // a page inside a shared file is imported as `import("./SignIn-….js").then((m) => m.x)`
+  const call =
+    /import\([`'"]\.\/(SignIn-[^`'"]+\.js)[`'"]\)(?:\.then\([^)]*\))?\s*,\s*__vite__mapDeps\(\[([\d,]*)\]\)/.exec(code)
   if (!call) return []
   const deps = call[2] ? call[2].split(',').map((i) => files[Number(i)]) : [`./${call[1]}`]
   return deps.filter(Boolean).map((f) => `assets/${f.replace(/^\.\//, '')}`)

@@ -1,6 +1,5 @@
-// The icon set: the font classes come with the style sheet; the sprite is fetched as its own small
-// file at start-up and placed once, so every "#icon-<name>" reference resolves (references drawn
-// before it lands resolve when it does).
+// The icon set: the font classes come with the style sheet; the sprite, which only a few pages
+// draw from ("#icon-<name>" references), comes with those pages (useIconSprite).
 import './iconfont.css'
 
 export const SPRITE_ID = 'icon-sprite'
@@ -15,11 +14,3 @@ export function placeIconSprite(sprite: string, doc: Document = document): void 
   svg.id = SPRITE_ID
   doc.body.insertBefore(svg, doc.body.firstChild)
 }
-
-export const iconSpritePlaced: Promise<void> =
-  typeof document === 'undefined'
-    ? Promise.resolve()
-    : import('./iconSprite.svg?raw').then(
-        ({ default: sprite }) => placeIconSprite(sprite),
-        () => undefined,
-      )

@@ -7,14 +7,12 @@ import { configWechatSdk } from '@/platform/wechatSdk'
 import { useStore } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { chooseInfoTabs, type InfoComponentId } from '../special/infoTabs'
+import { userIdOf } from '../special/infoFooters'
 
 export function useInfoIndex() {
   const store = useStore()
   const orders = useTarvelWorkorderStore()
-  const userId = computed(() => {
-    const id = store.state.userLoginInfo?.id
-    return id === undefined || id === null ? undefined : String(id)
-  })
+  const userId = computed(() => userIdOf(store.state.userLoginInfo))
   const tabs = computed(() => chooseInfoTabs(orders.specialTab, orders.droupDownTab, orders.infoList, userId.value))
   const active = ref<InfoComponentId>(tabs.value[0].componentId)
   const show = ref(true)

@@ -24,7 +24,7 @@ import { useStore } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { navigateToDevice, readDevicePosition, type DevicePlace } from '@/views/workorder/information/deviceNavigation'
 import type { OrderKind } from '../special/specialLists'
-import { maintainFooter, patrolFooter, type FooterAction } from '../special/infoFooters'
+import { maintainFooter, patrolFooter, userIdOf, type FooterAction } from '../special/infoFooters'
 import { useVoiceNote } from './useVoiceNote'
 
 const CONFIRM_COLOUR = '#1989fa'
@@ -53,10 +53,7 @@ export function useOrderInfo(kind: OrderKind) {
   const orders = useTarvelWorkorderStore()
   const busy = useLoadingToast({ forbidClick: true })
   const order = computed(() => orders.infoList)
-  const userId = computed(() => {
-    const id = store.state.userLoginInfo?.id
-    return id === undefined || id === null ? undefined : String(id)
-  })
+  const userId = computed(() => userIdOf(store.state.userLoginInfo))
   const footer = computed(() =>
     kind === 'patrol' ? patrolFooter(order.value, userId.value) : maintainFooter(order.value),
   )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { auditButtons, maintainFooter, patrolFooter, type FooterButton } from './infoFooters'
+import { auditButtons, maintainFooter, patrolFooter, userIdOf, type FooterButton } from './infoFooters'
 
 const shown = (buttons: FooterButton[]) => buttons.map((b) => `${b.text}${b.disabled ? ' (off)' : ''}`)
 
@@ -38,4 +38,8 @@ describe('footers', () => {
   ])('rectification order %j', (order, expected) => {
     expect(shown(maintainFooter(order))).toEqual(expected)
   })
+})
+
+it('reads the signed-in user id as text, none when nobody is signed in', () => {
+  expect([userIdOf({ id: 7 }), userIdOf({ id: '' }), userIdOf(undefined)]).toEqual(['7', undefined, undefined])
 })

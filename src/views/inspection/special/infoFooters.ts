@@ -11,6 +11,12 @@ export interface FooterButton {
   disabled: boolean
 }
 
+/** The signed-in user's id as the orders name their users, or undefined when nobody is signed in. */
+export function userIdOf(user: { id?: unknown } | undefined): string | undefined {
+  const id = user?.id
+  return id === undefined || id === null || id === '' ? undefined : String(id)
+}
+
 /** The signed-in user is the order's inspector or handler. */
 export function isManager(order: TarvelWorkorderInfo, userId: string | undefined): boolean {
   return userId !== undefined && order.manageUser !== undefined && String(order.manageUser) === String(userId)

@@ -53,6 +53,8 @@ describe('the dispose form', () => {
     await wrapper!.find('form').trigger('submit')
     await flushPromises()
   }
+  // a page that took the disposal starts over: waited for, so its list request cannot land in the next test
+  const startedOver = () => settle(() => reload.mock.calls.length === 1)
   const sent = () => s.sim.requests(DISPOSE)[0]?.parts ?? []
   const named = (name: string) => sent().filter((p) => p.name === name)
 
@@ -69,6 +71,7 @@ describe('the dispose form', () => {
     await submit()
     await settle(() => sent().length > 0)
     expect(named('image').map((p) => p.filename)).toEqual(['22.jpeg', '22.png'])
+    await startedOver()
     const downloads = s.sim.requests('/resources/extension/maintainImage/')
     expect(downloads.map((r) => r.path.split('/').pop())).toEqual(['maint-detail.jpg', 'maint-raw'])
     expect(downloads.every((r) => !r.headers.authorization && r.headers.accept === 'image/jpeg')).toBe(true)
@@ -115,6 +118,7 @@ describe('the dispose form', () => {
     await submit()
     await settle(() => sent().length > 0)
     expect(named('sparePart')).toEqual([])
+    await startedOver()
   })
 
   it('reports the position of a repair order in the edition "ostrel" beside the disposal', async () => {
@@ -133,6 +137,7 @@ describe('the dispose form', () => {
     expect(`${lat},${lon}`).toMatch(/^31\.23\d+,121\.48\d+$/)
     // not a patrol order: the position goes only into the report
     expect(named('locationValue')).toEqual([])
+    await startedOver()
   })
 
   it('takes photos from the camera alone in the edition "quenlat", a pick added whole past three', async () => {
@@ -160,5 +165,6 @@ describe('the dispose form', () => {
       ['isPhone', '1'],
       ['locationValue', ''],
     ])
+    await startedOver()
   })
 })

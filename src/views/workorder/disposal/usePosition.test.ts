@@ -66,7 +66,8 @@ describe('the position of a disposal', () => {
     setRuntime({ ...browserRuntime, getCurrentPosition: () => Promise.reject({ code, message: '' }) })
     const p = start()
     await p.take()
-    expect(await toastOnScreen()).toBe(text)
+    // the case before closed its toast; on a busy machine that one may still be fading out
+    await vi.waitFor(async () => expect(await toastOnScreen()).toBe(text))
     expect(p.position.value).toBe('')
     p.stop()
   })
