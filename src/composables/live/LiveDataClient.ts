@@ -7,7 +7,7 @@ import type { Client, IStompSocket } from '@stomp/stompjs'
 import { buildConfig } from '@/config'
 import { store } from '@/store'
 import { loadPart } from '@/utils/loadPart'
-import { readMessageFrame, tapMessages } from './messageFrame'
+import { tapMessages, type MessageFrame } from './messageFrame'
 import { decodeBase64Utf8, disconnect, randomUuid } from './socketHelpers'
 
 export type LiveHandler = (value: unknown) => void
@@ -206,7 +206,7 @@ export class LiveDataClient {
 
   private createStomp(lib: LiveTransport, socket: IStompSocket): Client {
     // Read ahead only for the current pair: a replaced or stopped one's late frames go nowhere.
-    const tapped = tapMessages(socket, (chunk) => client === this.stompClient && !this.stopped && this.takeFrame(chunk))
+    const tapped = tapMessages(socket, (frame) => client === this.stompClient && !this.stopped && this.takeFrame(frame))
     const client: Client = new lib.Client({
       webSocketFactory: () => tapped,
       connectHeaders: this.headers,
@@ -227,11 +227,10 @@ export class LiveDataClient {
     if (client === this.stompClient) this.onDisconnectedEvent()
   }
 
-  /** Whether the chunk was a MESSAGE frame of a subscription of this connection, now delivered. */
-  private takeFrame(chunk: string): boolean {
-    const message = readMessageFrame(chunk)
-    const entry = message && this.bySubscription.get(message.headers.subscription)
-    if (!message || !entry) return false
+  /** Whether the frame is a MESSAGE of a subscription of this connection, now delivered. */
+  private takeFrame(message: MessageFrame): boolean {
+    const entry = this.bySubscription.get(message.headers.subscription)
+    if (!entry) return false
     this.deliver(entry, message.body)
     return true
   }
