@@ -67,6 +67,17 @@ describe('SignIn page', () => {
     expect(wrapper!.find('.sign-in__language-icon').exists()).toBe(true)
   })
 
+  it('shows the logo the start page already asked for, once; a later visit draws a fresh address', async () => {
+    const early = '/download/app/image/logo.png?v=0.5'
+    Object.assign(window, { __signInLogo: early })
+    await open()
+    expect(wrapper!.find('img.sign-in__logo').attributes('src')).toBe(early)
+    wrapper!.unmount()
+    await open()
+    expect(wrapper!.find('img.sign-in__logo').attributes('src')).toMatch(/\/download\/app\/image\/logo\.png\?v=0\.\d+/)
+    expect(wrapper!.find('img.sign-in__logo').attributes('src')).not.toBe(early)
+  })
+
   it('asks for the privacy consent in the mini-program before signing in', async () => {
     store.state.isMiniApp = true
     await open()

@@ -65,7 +65,17 @@ export async function currentWechatAccount(): Promise<{ username: string; passwo
 /** Absent counts as ticked; false, 0, "0" and "" as not. */
 const ticked = (value: unknown) => value === undefined || (!!value && value !== '0')
 
+/** The address the start page has already asked for (see index.html), taken once. */
+function takeEarlyLogo(): string | undefined {
+  const start = window as Window & { __signInLogo?: string }
+  const url = start.__signInLogo
+  delete start.__signInLogo
+  return url
+}
+
 function logoAddress(inWechat: boolean): string {
+  const early = takeEarlyLogo()
+  if (early && !inWechat) return early
   const base = `${buildConfig.API_URL}/download/app/image/`
   const name = inWechat ? store.state.logoUrl || 'logo.png' : buildConfig.LOGO_NAME
   // a fresh number each time, so no cache serves an old picture

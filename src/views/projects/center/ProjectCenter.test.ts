@@ -206,6 +206,48 @@ describe('the project center', () => {
     expect(labels).toEqual(['请选择设备属性值', '大型', '中型', '小型'])
   })
 
+  // window coordinates of the row and of its ellipsis, as the browser would measure them
+  const placeAt = (el: Element, top: number, left: number, width: number, height: number): void => {
+    el.getBoundingClientRect = () => new DOMRect(left, top, width, height)
+  }
+
+  it.each([
+    ['its ellipsis', 'downward', 3, 500, 'left-start'],
+    ['a long press', 'upward', 9, 120, 'left-end'],
+  ] as const)(
+    'opens the one popover from %s %s over the ellipsis of that row, and acts on that row',
+    async (how, _way, index, fromBottom, placement) => {
+      const top = window.innerHeight - fromBottom
+      const w = await openPage()
+      // the status answer closes an open popover: let it land first
+      await settle(() => useExtendStore().deviceTemp.list.length === 15)
+      const row = w.findAll('.touchCell')[index]
+      placeAt(row.element, top, 0, 375, 68)
+      placeAt(row.find('.project-center__more-box').element, top + 22, 310, 30, 24)
+      if (how === 'its ellipsis') await row.find('.project-center__more').trigger('click')
+      else await row.trigger('touchstart')
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>('.van-popover')].filter((p) => p.style.display !== 'none')
+      await settle(() => shown().length === 1)
+      expect(document.querySelectorAll('.van-popover')).toHaveLength(1)
+      const anchor = w.find('.project-center__anchor').element as HTMLElement
+      expect([anchor.style.top, anchor.style.left, anchor.style.width, anchor.style.height]).toEqual([
+        `${top + 22}px`,
+        '310px',
+        '30px',
+        '24px',
+      ])
+      expect(w.findComponent({ name: 'van-popover' }).props('placement')).toBe(placement)
+      s.sim.clearRequests()
+      const follow = [...shown()[0].querySelectorAll<HTMLElement>('.van-popover__action')].at(-1)!
+      follow.click()
+      await settle(() => s.sim.requests('/api-organization/project/updateAttentionStatus').length === 1)
+      expect(s.sim.requests('/api-organization/project/updateAttentionStatus')[0].rawBody).toContain(
+        row.attributes('data-id'),
+      )
+    },
+  )
+
   it('loads the first page when the kept list is empty (a project opened from elsewhere)', async () => {
     const extend = useExtendStore()
     extend.setNeedKeep(true)

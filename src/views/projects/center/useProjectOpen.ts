@@ -1,7 +1,7 @@
 // Opening a project from the project center: a tap goes to the page its main menu names as far as
 // its codes allow; a long press (or the ellipsis) opens the row's popover with its pages and the
-// attention toggle.
-import { onBeforeUnmount, ref } from 'vue'
+// attention toggle. The page has one popover, placed over the ellipsis of the row it opens for.
+import { computed, onBeforeUnmount, ref, type CSSProperties } from 'vue'
 import { showToast } from 'vant'
 import { SUCCESS } from '@/api/core/envelopes'
 import { t } from '@/i18n'
@@ -16,6 +16,9 @@ export const LONG_PRESS_MS = 800
 /** A row closer than this to the window's bottom opens its popover upwards. */
 export const UPWARD_BELOW_PX = 300
 
+/** What the popover points at within a row. */
+const MORE = '.project-center__more-box'
+
 /** The pages of the popover's actions 0 to 2. */
 const ACTION_PAGES: Record<number, string> = {
   0: '/videoMonitor',
@@ -28,6 +31,15 @@ export function useProjectOpen(pc: ProjectCenter) {
   const { firstMethod } = useCurrentProject()
   const scrollLocked = ref(false)
   const upward = ref(false)
+  /** where the popover points: the ellipsis of the row it opened for, in window coordinates */
+  const anchor = ref<CSSProperties>({})
+  /** the popover shows the open row's `show` */
+  const shown = computed({
+    get: () => state.lindData?.show ?? false,
+    set: (value: boolean) => {
+      if (state.lindData) state.lindData.show = value
+    },
+  })
   let pressTimer: ReturnType<typeof setTimeout> | undefined
   let pressed = false
 
@@ -83,6 +95,7 @@ export function useProjectOpen(pc: ProjectCenter) {
   function openPopover(row: ProjectRow, el: HTMLElement): void {
     scrollLocked.value = true
     upward.value = window.innerHeight - el.getBoundingClientRect().top < UPWARD_BELOW_PX
+    anchor.value = anchorAt(el)
     const last = state.actions_2[state.actions_2.length - 1]
     if (last?.value === 3) last.text = t(row.status === '1' ? 'projectCenter.noAtt' : 'projectCenter.att')
     state.hide = true
@@ -109,6 +122,11 @@ export function useProjectOpen(pc: ProjectCenter) {
         )
       })
       .catch(() => undefined)
+  }
+
+  function anchorAt(rowEl: HTMLElement): CSSProperties {
+    const { top, left, width, height } = (rowEl.querySelector(MORE) ?? rowEl).getBoundingClientRect()
+    return { top: `${top}px`, left: `${left}px`, width: `${width}px`, height: `${height}px` }
   }
 
   function releaseAll(): void {
@@ -159,6 +177,8 @@ export function useProjectOpen(pc: ProjectCenter) {
   return {
     scrollLocked,
     upward,
+    anchor,
+    shown,
     openProject,
     touchStart,
     touchEnd,

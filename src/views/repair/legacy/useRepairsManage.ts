@@ -1,43 +1,26 @@
 // The older-style repair list: the query with its tabs, search text and range of days, ten repairs
 // a page, and the ways on from a row: dispatch through the person picker, delete, its details, the
 // work order made from it, and a new repair.
-import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { isSuccess } from '@/api/core/envelopes'
-import {
-  deleteMaintainFault,
-  getAllMaintainFault,
-  type MaintainFaultQuery,
-  type MaintainFaultRecord,
-} from '@/api/endpoints/workOrderApi'
+import { deleteMaintainFault, getAllMaintainFault, type MaintainFaultRecord } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
 import { PICKER_MODE, REPAIR_TYPE } from '@/utils/storageKeys'
-import { defaultFaultQuery, RELATIONS } from '@/views/workorder/legacy/orderCodes'
-import { useDateRange, useLegacyList } from '@/views/workorder/legacy/useLegacyList'
+import { defaultFaultQuery } from '@/views/workorder/legacy/orderCodes'
+import { useLegacyListPage } from '@/views/workorder/legacy/useLegacyList'
 import { confirmFirst, envelopeOf, showMsg } from '@/views/workorder/legacy/useLegacyOrder'
 import { actionsOf, choose } from './repairLabels'
 
 export function useRepairsManage() {
   const router = useRouter()
-  // the tab outlives a visit elsewhere in the store (in memory only)
-  const active = ref(Number(store.state.repairsManageNav) || 0)
-  const relation = () => RELATIONS[active.value] ?? 2
-  const queryParams = reactive<MaintainFaultQuery>({ ...defaultFaultQuery(), status: relation() })
-  const { clearCaption, ...range } = useDateRange(queryParams)
-  const paged = useLegacyList(queryParams, getAllMaintainFault)
-
-  function changes(index: number): void {
-    active.value = index
-    queryParams.status = relation()
-    store.commit('setRepairsManageNav', index)
-    void paged.reset()
-  }
-
-  /** Back to the defaults, keeping the relation of the selected tab; loads nothing. */
-  function reset(): void {
-    clearCaption()
-    Object.assign(queryParams, defaultFaultQuery(), { status: relation() })
-  }
+  const { paged, ...page } = useLegacyListPage({
+    // the tab outlives a visit elsewhere in the store (in memory only)
+    tab: Number(store.state.repairsManageNav) || 0,
+    defaults: defaultFaultQuery,
+    request: getAllMaintainFault,
+    onTab: (index) => store.commit('setRepairsManageNav', index),
+    onBack: () => store.commit('setRepairsManageNav', 0),
+  })
 
   /** Asks first; the server's message shows whatever the code, after the list a success restarts. */
   async function close(id: string): Promise<void> {
@@ -65,23 +48,13 @@ export function useRepairsManage() {
     void router.push('/repairsManage/createRepairs')
   }
 
-  function back(): void {
-    store.commit('setRepairsManageNav', 0)
-    void router.push('/homePage/workbench')
-  }
-
   return {
     paged,
+    ...page,
     listData: paged.list,
-    queryParams,
-    active,
-    ...range,
     getRepairsListData: paged.reset,
     onLoad: paged.loadMore,
     onRefresh: paged.refresh,
-    changes,
-    search: paged.reset,
-    reset,
     choose,
     actionsOf,
     detailRepair: (record: MaintainFaultRecord) => open('/repairsManage/repairDetails', record),
@@ -89,6 +62,5 @@ export function useRepairsManage() {
     takeOrder,
     close,
     toCreateRepairs,
-    back,
   }
 }

@@ -1,6 +1,6 @@
 // The older-style work-order list: the query with its tabs, chips, search text and date range, ten
 // orders a page, and the take, close and finish actions that restart the list.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
@@ -13,37 +13,30 @@ import {
 } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
 import { confirmFirst, envelopeOf, showMsg } from './useLegacyOrder'
-import { useDateRange, useLegacyList } from './useLegacyList'
-import { chipsOf, choose, defaultQuery, RELATIONS } from './orderCodes'
+import { useLegacyListPage } from './useLegacyList'
+import { chipsOf, choose, defaultQuery } from './orderCodes'
 
 export type Chip = ReturnType<typeof chipsOf>[number]
 
 export function useWorkOrderList() {
   const router = useRouter()
-  const active = ref(store.state.workOrderNav)
-  const queryParams = reactive({ ...defaultQuery(), status: RELATIONS[active.value] ?? 2 })
-  const { clearCaption, ...range } = useDateRange(queryParams)
+  const page = useLegacyListPage({
+    tab: store.state.workOrderNav,
+    defaults: defaultQuery,
+    request: getAllProjectMaintainWorkOrder,
+    onBack: () => void (store.state.workOrderNav = 0),
+  })
+  const { paged, queryParams } = page
   const status = ref<Chip[]>(chipsOf())
-  const paged = useLegacyList(queryParams, getAllProjectMaintainWorkOrder)
-
-  const getOrderListData = paged.reset
-
-  function changes(index: number): void {
-    queryParams.status = RELATIONS[index] ?? 2
-    void paged.reset()
-  }
 
   function onRefresh(): Promise<void> {
     queryParams.startTime = ''
     return paged.refresh()
   }
 
-  const search = () => paged.reset()
-
   /** Back to the defaults, keeping the relation of the selected tab; loads nothing. */
   function reset(): void {
-    clearCaption()
-    Object.assign(queryParams, defaultQuery(), { status: RELATIONS[active.value] ?? 2 })
+    page.reset()
     for (const chip of status.value) chip.status = false
   }
 
@@ -80,23 +73,13 @@ export function useWorkOrderList() {
     if (envelope && isSuccess(envelope)) await restartWith(envelope)
   }
 
-  function back(): void {
-    void router.push('/homePage/workbench')
-    store.state.workOrderNav = 0
-  }
-
   return {
-    paged,
+    ...page,
     listData: paged.list,
-    queryParams,
-    active,
-    ...range,
     status,
-    getOrderListData,
+    getOrderListData: paged.reset,
     onLoad: paged.loadMore,
     onRefresh,
-    changes,
-    search,
     reset,
     clickBtn,
     choose,
@@ -105,7 +88,6 @@ export function useWorkOrderList() {
     takeOrder,
     close,
     finish,
-    back,
     toCreateWorder: () => void router.push('/workerOrder/createWorker'),
   }
 }
