@@ -4,7 +4,7 @@
 // Medians of cold runs (HTTP cache cleared, storage kept so the signed-in pages open signed in),
 // printed with their ratios to the floor, and for each page the largest paint and what shifted.
 // BENCH_RUNS and BENCH_PAGES (names, comma-separated) narrow a run; BENCH_REPORTS=dir keeps each
-// run's Lighthouse report and its trace (for the browser's performance panel) there.
+// run's Lighthouse report, its trace (for the browser's performance panel) and its network log there.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { setPriority, tmpdir } from 'node:os'
@@ -169,8 +169,10 @@ async function measure(browser: Browser, port: number, url: string, report?: str
   const { lhr } = result
   if (report) {
     writeFileSync(`${report}.json`, JSON.stringify(lhr, null, 1))
-    const trace = (result.artifacts as { Trace?: unknown }).Trace
+    const { Trace: trace, DevtoolsLog: log } = result.artifacts as { Trace?: unknown; DevtoolsLog?: unknown }
     if (trace) writeFileSync(`${report}.trace.json`, JSON.stringify(trace))
+    // with the trace, what Lighthouse's simulation reads: the network as the browser reported it
+    if (log) writeFileSync(`${report}.devtoolslog.json`, JSON.stringify(log))
   }
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`)
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN

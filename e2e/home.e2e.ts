@@ -87,6 +87,33 @@ describe('home tab, standard edition', () => {
     expect(errors).toEqual([])
   })
 
+  it('fetches the map a frame after its sections are drawn, and the map comes without its mode buttons', async () => {
+    const pp = await openApp(suite, '/signIn', async (ctx) => {
+      await ctx.addInitScript(() => {
+        // a moment in the first frame after the sections are put in
+        new MutationObserver((_, watch) => {
+          if (!document.querySelector('.workspace__section')) return
+          watch.disconnect()
+          requestAnimationFrame(() =>
+            document.documentElement.setAttribute('data-sections-frame', String(performance.now())),
+          )
+        }).observe(document, { childList: true, subtree: true })
+      })
+    })
+    await pp.page.waitForFunction(() => sessionStorage.getItem('i18nVisible') !== null)
+    await signIn(suite, pp)
+    await pp.page.locator('.tencent-map').waitFor()
+    const [frame, fetched] = await pp.page.evaluate(() => [
+      Number(document.documentElement.getAttribute('data-sections-frame')),
+      performance.getEntriesByType('resource').find((e) => /\/assets\/TencentMap-[^/]+\.js$/.test(e.name))?.startTime,
+    ])
+    expect(frame).toBeGreaterThan(0)
+    expect(fetched).toBeGreaterThan(frame)
+    expect(await pp.page.locator('.tencent-map__modes').count()).toBe(0)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it('asks the first five projects in alarm for a line and turns the bar red; green "系统正常" without alarms', async () => {
     await control(suite, 'projects/shape', { count: 60, alarming: 7 })
     const pp = await openHome(suite)

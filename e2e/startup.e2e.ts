@@ -96,4 +96,20 @@ describe('start-up', () => {
     expect(phone.errors).toEqual([])
     await phone.context.close()
   })
+
+  it("a signed-in start on the home tab asks for the tab bar's file with the page's files, before the page asks the server", async () => {
+    const phone = await openSignedIn(suite)
+    // a second start in the same session, with none of the first page's requests in the log
+    const page = await phone.context.newPage()
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto(`${suite.sim.url}/#/homePage/index`)
+    await page.locator('.van-tabbar-item').first().waitFor()
+    const tabBar = asked.findIndex((path) => /\/assets\/Tabbars-[^/]+\.js$/.test(path))
+    const firstCall = asked.findIndex((path) => path.startsWith('/api-'))
+    expect(tabBar).toBeGreaterThan(-1)
+    expect(firstCall).toBeGreaterThan(tabBar)
+    expect(phone.errors).toEqual([])
+    await phone.context.close()
+  })
 })

@@ -4,7 +4,13 @@ import type { App } from 'vue'
 import NavBars from './NavBars.vue'
 import { lazyComponent } from './lazy/lazyComponent'
 
-const Tabbars = lazyComponent(() => import('./Tabbars.vue'), { place: 'bottom' })
+const loadTabbars = () => import('./Tabbars.vue')
+const Tabbars = lazyComponent(loadTabbars, { place: 'bottom' })
+
+/** Starts the tab bar's download early; the bar itself still loads (and retries) as a lazy part. */
+export function fetchTabbars(): void {
+  loadTabbars().catch(() => undefined)
+}
 
 export function installGlobalComponents(app: App): void {
   app.component('NavBars', NavBars)

@@ -1,11 +1,16 @@
 // The home layout and its five tab pages.
 import type { RouteRecordRaw } from 'vue-router'
+import { fetchTabbars } from '@/components/globals'
 
 export default [
   {
     path: '/homePage',
     name: 'HomePage',
-    component: () => import('@/views/home/HomePage.vue'),
+    // every tab page draws the tab bar: its file comes beside the page's, not once the page has drawn
+    component: () => {
+      fetchTabbars()
+      return import('@/views/home/HomePage.vue')
+    },
     redirect: '/homePage/index',
     meta: { index: 1 },
     children: [

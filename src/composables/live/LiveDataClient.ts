@@ -6,6 +6,7 @@ import { toRaw } from 'vue'
 import type { Client, IStompSocket } from '@stomp/stompjs'
 import { buildConfig } from '@/config'
 import { store } from '@/store'
+import { afterPaint } from '@/utils/idle'
 import { loadPart } from '@/utils/loadPart'
 import { tapMessages, type MessageFrame } from './messageFrame'
 import { decodeBase64Utf8, disconnect, randomUuid } from './socketHelpers'
@@ -40,11 +41,6 @@ const noop = () => {}
 type LiveTransport = typeof import('./liveTransport')
 let transport: LiveTransport | undefined
 let transportLoad: Promise<LiveTransport> | undefined
-
-/** Runs `work` after the next frame has been painted. */
-function afterPaint<T>(work: () => Promise<T>): Promise<T> {
-  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(work)
-}
 
 /** Fetches the STOMP and SockJS libraries; a failed download is tried again by the next call. */
 export function loadLiveTransport(): Promise<LiveTransport> {
