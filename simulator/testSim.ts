@@ -10,7 +10,7 @@ export interface TestSim {
   readonly sim: Sim
   /** The bearer of `userId` in this test (one token per user and test). */
   token(userId?: string): string
-  /** POSTs `body` as JSON with `token` (the demo user's by default) and reads the JSON answer. */
+  /** POSTs `body` (form data as multipart, anything else as JSON) with `token` (the demo user's by default) and reads the JSON answer. */
   post(path: string, body: unknown, token?: string): Promise<SimAnswer>
 }
 
@@ -36,10 +36,11 @@ export function useTestSim(): TestSim {
       return token
     },
     async post(path, body, token = env.token()) {
+      const form = body instanceof FormData
       const res = await fetch(env.sim.url + path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify(body),
+        headers: { authorization: `Bearer ${token}`, ...(form ? {} : { 'content-type': 'application/json' }) },
+        body: form ? body : JSON.stringify(body),
       })
       return (await res.json()) as SimAnswer
     },

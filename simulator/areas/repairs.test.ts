@@ -1,34 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Sim } from '../core'
+import { describe, expect, it } from 'vitest'
+import { useTestSim, type SimAnswer } from '../testSim'
 import { REPAIR_PHOTOS, type SimRepair } from './repairs'
 
-let sim: Sim
-let token = ''
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true })
-})
-afterAll(() => sim.close())
-beforeEach(() => {
-  sim.reset()
-  token = sim.issueToken('u1')
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { code: number; data: any; message: string }
-
-async function post(name: string, body: object | FormData): Promise<Answer> {
-  const form = body instanceof FormData
-  const res = await fetch(`${sim.url}/api-extend-all/maintainFaultWorkorder/${name}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, ...(form ? {} : { 'content-type': 'application/json' }) },
-    body: form ? body : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const env = useTestSim()
+const post = (name: string, body: object | FormData) => env.post(`/api-extend-all/maintainFaultWorkorder/${name}`, body)
 
 const list = (q: object) => post('getMaintainFaultWorkorderList', { currentPage: 1, pageSize: 10, ...q })
-const repair = (id: string) => sim.db.repairs.find((r) => r.id === id)
-const ids = (a: Answer) => (a.data.records as SimRepair[]).map((r) => r.id)
+const repair = (id: string) => env.sim.db.repairs.find((r) => r.id === id)
+const ids = (a: SimAnswer) => (a.data.records as SimRepair[]).map((r) => r.id)
 
 function form(fields: Record<string, string>, files: [string, string][] = []): FormData {
   const body = new FormData()
@@ -78,7 +57,7 @@ describe('repair changes', () => {
       ),
     )
     expect(answer).toMatchObject({ code: 200, message: '创建成功' })
-    const added = sim.db.repairs[0]!
+    const added = env.sim.db.repairs[0]!
     expect(added).toMatchObject({
       faultStatus: 1,
       deviceId: 'wd-pump-01',
@@ -87,7 +66,7 @@ describe('repair changes', () => {
       phone: '13900139000',
     })
     expect(added.images).toHaveLength(1)
-    expect(sim.db.repairUploads[0]!.parts.at(-1)).toMatchObject({
+    expect(env.sim.db.repairUploads[0]!.parts.at(-1)).toMatchObject({
       name: 'file',
       filename: 'a.png',
       contentType: 'image/png',
@@ -117,7 +96,7 @@ describe('repair changes', () => {
     }
     expect((await post('sendOrderMaintainFaultWorkorder', send)).code).toBe(200)
     expect(repair('mf-send-2')).toMatchObject({ faultStatus: 2, assignUser: 'p2', compulsoryAudit: true })
-    expect(sim.db.statusSteps['2']!['mf-send-2']).toHaveLength(2)
+    expect(env.sim.db.statusSteps['2']!['mf-send-2']).toHaveLength(2)
     expect((await post('sendOrderMaintainFaultWorkorder', send)).code).not.toBe(200)
     expect((await post('deleteMaintainFaultWorkorder', { id: 'mf-send-2' })).code).toBe(200)
     expect(repair('mf-send-2')).toBeUndefined()

@@ -1,30 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Sim } from '../core'
+import { describe, expect, it } from 'vitest'
+import { useTestSim } from '../testSim'
 import { TARVEL_CONTENT } from './tarvelContent'
 
-let sim: Sim
-let token = ''
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true })
-})
-afterAll(() => sim.close())
-beforeEach(() => {
-  sim.reset()
-  token = sim.issueToken('u1')
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { code: string; data: any; msg: string }
-
-async function call(path: string, body: object | FormData): Promise<Answer> {
-  const form = body instanceof FormData
-  const res = await fetch(`${sim.url}/api-tarvel/${path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, ...(form ? {} : { 'content-type': 'application/json' }) },
-    body: form ? body : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const env = useTestSim()
+const call = (path: string, body: object | FormData) => env.post(`/api-tarvel/${path}`, body)
 
 const record = (fields: Record<string, string>, voice?: Blob) => {
   const form = new FormData()
@@ -66,9 +45,13 @@ describe('the special inspections content', () => {
       nodeLineId: 'l6',
     })
     expect(stored.data).toMatchObject({ activate: true, manageUser: 'u2', workorderDescribe: '端子松动' })
-    expect(sim.db.tarvelNotes[stored.data.voice]).toBeCloseTo(1.5)
-    expect(sim.db.tarvelRectifications[0]).toMatchObject({ id: stored.data.id, auditors: ['u2'], workorderStatus: 3 })
-    expect(sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.open)!.workorderStatus).toBe(2)
+    expect(env.sim.db.tarvelNotes[stored.data.voice]).toBeCloseTo(1.5)
+    expect(env.sim.db.tarvelRectifications[0]).toMatchObject({
+      id: stored.data.id,
+      auditors: ['u2'],
+      workorderStatus: 3,
+    })
+    expect(env.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.open)!.workorderStatus).toBe(2)
   })
 
   it('sends a rectification back on its record and its patrol order, and refuses a record that is none', async () => {
@@ -77,8 +60,8 @@ describe('the special inspections content', () => {
       workorderDescribe: '重做',
     })
     expect(back.code).toBe('000000')
-    expect(sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.audited)).toMatchObject({ repulse: true })
-    expect(sim.db.tarvelProblems.find((p) => p.id === TARVEL_CONTENT.rectification)?.repulse).toBe(true)
+    expect(env.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.audited)).toMatchObject({ repulse: true })
+    expect(env.sim.db.tarvelProblems.find((p) => p.id === TARVEL_CONTENT.rectification)?.repulse).toBe(true)
     expect((await call('maintainWorkorder/workorderOrderRepulse', { id: 'tpr-tpo-1-l2' })).code).not.toBe('000000')
   })
 })

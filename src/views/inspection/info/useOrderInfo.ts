@@ -25,7 +25,7 @@ import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { navigateToDevice, readDevicePosition, type DevicePlace } from '@/views/workorder/information/deviceNavigation'
 import type { OrderKind } from '../special/specialLists'
 import { maintainFooter, patrolFooter, userIdOf, type FooterAction } from '../special/infoFooters'
-import { useVoiceNote } from './useVoiceNote'
+import { useStoredNote } from './useStoredNote'
 
 const CONFIRM_COLOUR = '#1989fa'
 
@@ -64,7 +64,10 @@ export function useOrderInfo(kind: OrderKind) {
   const steps = shallowRef<StatusStep[]>([])
   const pictures = kind === 'rectification' ? storedNames(order.value.images).map(storedFileUrl) : []
   const voiceName = kind === 'rectification' ? storedNames(order.value.voice)[0] : undefined
-  const voice = useVoiceNote(voiceName ? storedFileUrl(voiceName) : undefined)
+  const voiceUrl = voiceName ? storedFileUrl(voiceName) : ''
+  const note = useStoredNote()
+  if (voiceUrl) void note.measure(voiceUrl)
+  const voice = { ...note, play: () => (voiceUrl ? note.play(voiceUrl) : undefined) }
   // the kit's preview handle, closed with the tab
   let preview: { close?: () => void } | undefined
   let ended = false

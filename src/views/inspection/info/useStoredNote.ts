@@ -1,6 +1,6 @@
 // A stored voice note of a special work order: its length once loaded, and playback from the start
-// with a playing flag. A new AMR player is made for each load; the one playing stops when the
-// owner ends.
+// with a playing flag. The note of the last address asked for is kept, so a play after its length
+// was read does not load it again; another address lets it go, and so does the owner's end.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { loadAmrNote, type AmrNote } from '@/platform/amrPlayer'
 import { durationText } from '@/utils/duration'
@@ -9,29 +9,34 @@ export function useStoredNote() {
   /** the length as "m:ss"; "" until known, or when the note cannot be loaded */
   const duration = ref('')
   const playing = ref(false)
-  let note: AmrNote | undefined
-  // a load asked after another one wins, whichever answers first
-  let asked = 0
+  // the note of the last address asked for, loading or loaded
+  let kept: { url: string; note: Promise<AmrNote | undefined> } | undefined
 
   function drop(): void {
-    note?.release()
-    note = undefined
+    void kept?.note.then((note) => note?.release())
+    kept = undefined
   }
 
-  async function load(url: string): Promise<AmrNote | undefined> {
-    const mine = ++asked
-    try {
-      const loaded = await loadAmrNote(url)
-      if (mine !== asked) {
-        loaded.release()
-        return undefined
-      }
-      drop()
-      note = loaded
-      return loaded
-    } catch {
-      return undefined
+  // a load asked after another one wins, whichever answers first; a failed one is tried again
+  function load(url: string): Promise<AmrNote | undefined> {
+    if (kept?.url === url) return kept.note
+    drop()
+    const mine: NonNullable<typeof kept> = {
+      url,
+      note: loadAmrNote(url).then(
+        (loaded) => {
+          if (kept === mine) return loaded
+          loaded.release()
+          return undefined
+        },
+        () => {
+          if (kept === mine) kept = undefined
+          return undefined
+        },
+      ),
     }
+    kept = mine
+    return mine.note
   }
 
   /** Reads the note's length. */
@@ -51,12 +56,11 @@ export function useStoredNote() {
     }
     duration.value = durationText(loaded.duration)
     loaded.play(() => {
-      if (note === loaded) playing.value = false
+      if (kept?.url === url) playing.value = false
     })
   }
 
   function stop(): void {
-    asked++
     playing.value = false
     drop()
   }

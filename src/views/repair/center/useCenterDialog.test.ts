@@ -105,6 +105,17 @@ describe('the repair create and edit dialog', () => {
     expect(dialog.form.value.isEdit).toBe(true)
   })
 
+  it('saves an edit whose record answers its pictures as null, sending no photo', async () => {
+    const record = s.sim.db.repairs.find((r) => r.id === 'mf-send-2')!
+    const answer = { code: 200, data: { ...record, images: null }, message: '操作成功' }
+    s.sim.addFault({ path: `${BASE}getMaintainFaultWorkorder`, times: 1, body: answer })
+    const { dialog } = await openEdit('mf-send-2')
+    dialog.submit()
+    await settle(() => saved === 1)
+    expect(partsOf().filter((p) => p.name === 'file')).toEqual([])
+    expect(await toastOnScreen()).toBe('修改成功')
+  })
+
   it('sends nothing and says so when a stored photo cannot be read', async () => {
     delete s.sim.db.maintainImages[REPAIR_PHOTOS.second]
     const { dialog } = await openEdit('mf-send-1')

@@ -85,6 +85,8 @@ export function useCenterDialog(onSaved: () => void) {
 
   /** An edit shows the record's own disposers; no person list answering later replaces them. */
   function openEdit(): void {
+    // a record answered without pictures (null) has none: the uploader and the save read a list
+    if (!Array.isArray(form.value.images)) form.value.images = []
     disposers.hold()
     selection.value = storedSelection(form.value)
     void disposers.loadPersons(false)

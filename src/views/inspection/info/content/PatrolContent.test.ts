@@ -4,53 +4,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { setAmrLoader } from '@/platform/amrPlayer'
 import { browserRuntime, setRuntime, type AudioRecorder } from '@/platform/runtime'
-import { store } from '@/store'
-import type { UserLoginInfo } from '@/store/types'
-import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
-import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import { toastOnScreen } from '@/test-utils/toast'
 import { TARVEL_CONTENT, TARVEL_RECORDING } from '../../../../../simulator/areas/tarvelContent'
+import { settled, useInfoTab } from '../tabFixture'
 import PatrolContent from './PatrolContent.vue'
 
 const ADD = '/api-tarvel/maintainWorkorder/addMaintainWorkorder'
 const NODE_DATA = '/api-tarvel/inspect/getInspectNodeData'
 
-// a record and its files make several requests in a row: room for a loaded machine
-const settled = (test: () => boolean) => settle(test, 30_000)
 describe('the patrol content tab', { timeout: 60_000 }, () => {
   const s = useSimulator()
-  let wrapper: VueWrapper | undefined
-
-  beforeEach(() => {
-    setAmrLoader(async () => ({
-      duration: 10,
-      play: () => undefined,
-      stop: () => undefined,
-      isPlaying: () => false,
-      release: () => undefined,
-    }))
-  })
+  const tab = useInfoTab(s, PatrolContent)
 
   afterEach(() => {
     closeToast(true)
-    wrapper?.unmount()
-    wrapper = undefined
+    tab.unmount()
     setRuntime()
-    setAmrLoader()
     vi.useRealTimers()
   })
 
   async function open(id = TARVEL_CONTENT.open, change: Record<string, unknown> = {}) {
     const order = s.sim.db.tarvelPatrols.find((o) => o.id === id)!
     Object.assign(order, change)
-    const { auditors, ...row } = order
-    useTarvelWorkorderStore().changeHandleBox({ ...row, auditAuthorization: auditors.includes('u1') })
-    store.commit('saveUserLogin', { id: 'u1' } as UserLoginInfo)
-    ;({ wrapper } = await mountPage(PatrolContent, { sim: s.sim, path: '/infoIndex' }))
-    return wrapper
+    return tab.mount(order)
   }
 
   const lineTexts = (w: VueWrapper) => w.findAll('.patrol-content__text').map((t) => t.text())

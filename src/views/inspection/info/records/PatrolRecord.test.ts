@@ -1,50 +1,26 @@
 // The records tab against the simulator: problem and sheet modes, the send-back, and records that
 // never stand for another line.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { setAmrLoader } from '@/platform/amrPlayer'
-import { store } from '@/store'
-import type { UserLoginInfo } from '@/store/types'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
-import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import { toastOnScreen } from '@/test-utils/toast'
 import { TARVEL_CONTENT } from '../../../../../simulator/areas/tarvelContent'
+import { settled, useInfoTab } from '../tabFixture'
 import PatrolRecord from './PatrolRecord.vue'
 
 const RECORD = '/api-tarvel/maintainWorkorder/getMaintainWorkorder'
 
-// a record and its files make several requests in a row: room for a loaded machine
-const settled = (test: () => boolean) => settle(test, 30_000)
 describe('the records tab', { timeout: 60_000 }, () => {
   const s = useSimulator()
-  let wrapper: VueWrapper | undefined
+  const tab = useInfoTab(s, PatrolRecord)
 
-  beforeEach(() => {
-    setAmrLoader(async () => ({
-      duration: 10,
-      play: () => undefined,
-      stop: () => undefined,
-      isPlaying: () => false,
-      release: () => undefined,
-    }))
-  })
-
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = undefined
-    setAmrLoader()
-  })
+  afterEach(() => tab.unmount())
 
   async function open(id = TARVEL_CONTENT.audited, dropdown: 0 | 1 = 0) {
-    const tarvel = useTarvelWorkorderStore()
     const orders = dropdown ? s.sim.db.tarvelRectifications : s.sim.db.tarvelPatrols
-    const { auditors, ...row } = orders.find((o) => o.id === id)!
-    tarvel.changeDroupDownTab(dropdown)
-    tarvel.changeHandleBox({ ...row, auditAuthorization: auditors.includes('u1') })
-    store.commit('saveUserLogin', { id: 'u1' } as UserLoginInfo)
-    ;({ wrapper } = await mountPage(PatrolRecord, { sim: s.sim, path: '/infoIndex' }))
-    return wrapper
+    useTarvelWorkorderStore().changeDroupDownTab(dropdown)
+    return tab.mount(orders.find((o) => o.id === id)!)
   }
 
   const popup = () => document.querySelector('.patrol-record__popup') as HTMLElement
@@ -108,7 +84,7 @@ describe('the records tab', { timeout: 60_000 }, () => {
     await settled(() => w.text().includes('泵房环境'))
     await archive(w, '泵房环境').trigger('click')
     await settled(() => description() === '地面积水，排水沟堵塞')
-    const lines = (w.vm as unknown as { lines: { inspectUserValues?: unknown[] }[] }).lines
+    const { lines } = (w.vm as unknown as { record: { lines: { inspectUserValues?: unknown[] }[] } }).record
     lines[0].inspectUserValues = []
     await archive(w, '泵房环境').trigger('click')
     await settled(() => description() === '')
