@@ -1,6 +1,7 @@
 // `npm run bench:live`: the data-monitoring page in headless Chromium against the simulator with
 // 100, 1000 and 5000 loaded variables and a full update every second. Prints per size the main-
-// thread time to apply one update and render it (median, p95), the SEND frame size, the heap
+// thread time to apply one update and render it (median, p95; a worker's answer on the main thread
+// counts to the update it answers), the SEND frame size, the heap
 // (split into compiled code and objects), timers and sockets over 20 visits after 20 that warm the
 // engine up, and a plain-DOM baseline writing the same values into as many text nodes.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
@@ -8,6 +9,7 @@ import { startSimulator, type Sim } from '../simulator/core'
 import { advanceReadings, generateVariants, MONITORING_PROJECT } from '../simulator/areas/variants'
 import type {} from '../simulator/areas/ws'
 import { launchBrowser, PHONE } from '../e2e/harness'
+import { heapOf, type HeapState } from '../e2e/heap'
 import { signIn } from '../e2e/session'
 
 const list = (v: string | undefined) =>
@@ -50,6 +52,8 @@ function probe(): void {
   const live: LiveProbe = { samples: [], sockets: [], timers: new Set() }
   window.__live = live
   let current: Sample | undefined
+  // the sample of the last data message, whose reading a worker may answer later
+  let last: Sample | undefined
 
   const NativeWS = window.WebSocket
   const onmessage = Object.getOwnPropertyDescriptor(NativeWS.prototype, 'onmessage')!
@@ -72,10 +76,36 @@ function probe(): void {
           } finally {
             sample.apply = performance.now() - t0
             current = undefined
+            last = sample
             live.samples.push(sample)
           }
         }
       onmessage.set!.call(this, wrapped)
+    },
+  })
+  // A worker's answer on the main thread counts to the update it answers, with the render it asks for.
+  const onWorkerMessage = Object.getOwnPropertyDescriptor(Worker.prototype, 'onmessage')!
+  Object.defineProperty(Worker.prototype, 'onmessage', {
+    configurable: true,
+    get() {
+      return onWorkerMessage.get!.call(this)
+    },
+    set(fn: ((e: MessageEvent) => void) | null) {
+      const wrapped =
+        fn &&
+        function (this: Worker, e: MessageEvent) {
+          const sample = last
+          if (!sample) return fn.call(this, e)
+          current = sample
+          const t0 = performance.now()
+          try {
+            fn.call(this, e)
+          } finally {
+            sample.apply += performance.now() - t0
+            current = undefined
+          }
+        }
+      onWorkerMessage.set!.call(this, wrapped)
     },
   })
   window.WebSocket = class extends NativeWS {
@@ -169,47 +199,6 @@ async function loadAll(page: Page): Promise<void> {
     }
     window.scrollTo(0, 0)
   })
-}
-
-interface HeapState {
-  /** the engine's heap in use */
-  used: number
-  /** of it, compiled code (bytecode, optimized code, their metadata) */
-  code: number
-  /** objects, arrays, closures and strings: what a page could keep alive */
-  objects: number
-  /** DOM nodes no longer in the document but still reachable */
-  detached: number
-}
-
-/** The heap after a collection, from a snapshot split by the kind of each node. */
-async function heapOf(cdp: CDPSession): Promise<HeapState> {
-  await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  const chunks: string[] = []
-  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
-    nodes: number[]
-  }
-  const fields = snapshot.snapshot.meta.node_fields
-  const kinds = snapshot.snapshot.meta.node_types[0]
-  const [type, size, detachedness] = ['type', 'self_size', 'detachedness'].map((f) => fields.indexOf(f))
-  const heap: HeapState = { used: usedSize, code: 0, objects: 0, detached: 0 }
-  const { nodes } = snapshot
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const kind = kinds[nodes[i + type]]
-    if (kind === 'code') heap.code += nodes[i + size]
-    else if (kind === 'native') {
-      if (detachedness >= 0 && nodes[i + detachedness] === 2) heap.detached++
-    } else heap.objects += nodes[i + size]
-  }
-  return heap
 }
 
 async function liveState(page: Page, cdp: CDPSession) {
@@ -346,21 +335,14 @@ async function runSize(sim: Sim, size: number): Promise<void> {
     const grew = (k: keyof HeapState) => kib(after.heap[k] - before.heap[k])
 
     const med = quantile(total, 0.5)
+    const applied = samples.map((s) => s.apply)
+    const rendered = samples.map((s) => s.render)
     const baseMed = quantile(base, 0.5)
     console.log(`\n${size} variables (${Math.max(4, Math.ceil(size / 500))} boxes; all rows loaded in ${loadMs} ms)`)
     console.log(`  apply + render one update: median ${ms(med)}, p95 ${ms(quantile(total, 0.95))}`)
     console.log(
-      `    of which apply median ${ms(
-        quantile(
-          samples.map((s) => s.apply),
-          0.5,
-        ),
-      )}, render median ${ms(
-        quantile(
-          samples.map((s) => s.render),
-          0.5,
-        ),
-      )}`,
+      `    of which apply median ${ms(quantile(applied, 0.5))} (p95 ${ms(quantile(applied, 0.95))}), ` +
+        `render median ${ms(quantile(rendered, 0.5))} (p95 ${ms(quantile(rendered, 0.95))})`,
     )
     console.log(`  plain-DOM baseline (${size} text nodes): median ${ms(baseMed)}, p95 ${ms(quantile(base, 0.95))}`)
     console.log(`  ratio page / baseline (medians): ${(med / baseMed).toFixed(2)}`)

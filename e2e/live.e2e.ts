@@ -1,16 +1,18 @@
 // Data monitoring with live values: opened from the project center, values pushed by the
 // simulated broker, write-back, the box filter, the socket's end, and reconnection.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openSignedIn } from './session'
-import { useE2E, type Suite } from './harness'
+import type { BrowserContext, Page } from 'playwright-core'
+import { signIn } from './session'
+import { openApp, useE2E, type Suite } from './harness'
 
 const PROJECT = 'p1'
 
 /** Opens the seeded monitoring project from the project center, as a user does. */
-async function openMonitoring(suite: Suite) {
-  const phone = await openSignedIn(suite, '/homePage/projectCenter')
+async function openMonitoring(suite: Suite, init?: (context: BrowserContext) => Promise<void>) {
+  const phone = await openApp(suite, '/signIn', init)
+  await signIn(suite, phone)
   const { page } = phone
+  await page.goto(`${suite.sim.url}/#/homePage/projectCenter`)
   const search = page.locator('.project-center__search input')
   await search.fill('演示项目')
   await search.press('Enter')
@@ -153,6 +155,27 @@ describe('data monitoring with live values', () => {
     const [newSub] = Object.entries(clients.at(-1)!.subscriptions)
     expect(newSub[1]).toBe(oldSub[1])
     expect(newSub[0]).not.toBe(oldSub[0])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['in a worker', undefined, 1],
+    [
+      'on the main thread where the web view has no Worker',
+      async (context: BrowserContext) => {
+        await context.addInitScript(() => delete (window as { Worker?: unknown }).Worker)
+      },
+      0,
+    ],
+  ])('reads the updates %s', async (_where, init, workers) => {
+    const { page, context, errors } = await openMonitoring(suite, init)
+    const first = suite.sim.db.variants.find((v) => v.projectId === PROJECT)!
+    const value = valueOf(page, `${first.deviceId}:${first.variantId}`)
+    await expect.poll(() => value.textContent(), { timeout: 10_000 }).toMatch(/\d/)
+    suite.sim.live.setValues([{ deviceId: first.deviceId, variantId: first.variantId, good: false, value: '7' }])
+    await expect.poll(() => value.textContent(), { timeout: 5000 }).toBe(`!7${first.unit}`)
+    expect(page.workers()).toHaveLength(workers)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -71,6 +71,17 @@ function noErrors(pp: PhonePage): void {
   expect(pp.errors).toEqual([])
 }
 
+/** Holds the project center's own script file until `release()`: its page cannot show before. */
+async function holdPageFile(page: Page): Promise<{ release: () => void }> {
+  let release = () => undefined as void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/ProjectCenter-[\w-]+\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return { release }
+}
+
 describe('project center list', () => {
   const suite = useE2E()
 
@@ -143,6 +154,44 @@ describe('project center list', () => {
     await find(page, '未绑定网关项目')
     const unbound = row(page, '未绑定网关项目')
     await unbound.locator('.icon-jiebang').waitFor()
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it("asks its first page as the route is entered, beside the page's own file, and only once", async () => {
+    const pp = await openSignedIn(suite)
+    const { page } = pp
+    const file = await holdPageFile(page)
+    suite.sim.clearRequests()
+    await page.evaluate((hash) => (location.hash = hash), CENTER)
+    await expect
+      .poll(() => pagedBodies(suite), { timeout: 10_000 })
+      .toEqual([expect.objectContaining({ currentPage: 0, sort: '2' })])
+    expect(await page.locator(ROWS).count()).toBe(0)
+    file.release()
+    await page.locator(ROWS).nth(14).waitFor()
+    expect(listBodies(suite)).toHaveLength(2)
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('keeps the message of a first page refused before the page shows', async () => {
+    const pp = await openSignedIn(suite)
+    const { page } = pp
+    const file = await holdPageFile(page)
+    suite.sim.addFault({
+      path: '/api-organization/project/getAuthProjectList',
+      body: { code: '500', msg: '服务繁忙，请稍后再试', data: null },
+      times: 0,
+    })
+    await page.evaluate((hash) => (location.hash = hash), CENTER)
+    const message = page.locator('.van-toast', { hasText: '服务繁忙，请稍后再试' })
+    await message.waitFor({ state: 'visible' })
+    file.release()
+    await page.locator('.project-center__list').waitFor()
+    // past a loading toast's fade-out: a message replaced by one would be gone
+    await page.waitForTimeout(800)
+    expect(await message.isVisible()).toBe(true)
     noErrors(pp)
     await pp.context.close()
   })

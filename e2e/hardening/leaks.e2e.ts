@@ -1,13 +1,15 @@
 // Leaks: 50 visits in and out of each page of the table. After the first visits and after the last
-// the page is measured: sockets still open (the simulator's count), pending timers and intervals,
-// listeners on window and document (the probe's counts) and the heap after a forced collection.
+// the page is measured: sockets still open (the simulator's count), workers still running, pending
+// timers and intervals, listeners on window and document (the probe's counts) and the heap after a
+// forced collection, less the engine's compiled code, which grows as the page's code gets hot.
 // What the visits leave behind may exceed the first figures only by a small fixed slack. The first
-// figures are taken after a few visits: until then the engine's compiled code and the browser's own
-// records of the first requests grow whatever the page does.
+// figures are taken after a few visits: until then the browser's own records of the first requests
+// grow whatever the page does.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { CDPSession } from 'playwright-core'
 import { openLane, printFigures, useBrowser, withSim, type Lane } from './kit'
 import { listenerTotal, readProbe } from './probe'
+import { heapOf } from '../heap'
 import { rowsOf } from './table'
 
 const rows = await rowsOf('leaks')
@@ -22,6 +24,7 @@ const HEAP_MARGIN = 1024 * 1024
 
 interface Measure {
   sockets: number
+  workers: number
   timers: number
   listeners: number
   heap: number
@@ -30,14 +33,14 @@ interface Measure {
 async function measure(lane: Lane, cdp: CDPSession): Promise<Measure> {
   // late answers, closing animations and the socket's close handshake have had their time
   await lane.page.waitForTimeout(1000)
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const heap = await heapOf(cdp)
   const counts = await readProbe(lane.page)
   return {
     sockets: lane.sim.live.stats().open,
+    workers: lane.page.workers().length,
     timers: counts.timeouts + counts.intervals,
     listeners: listenerTotal(counts),
-    heap: usedSize,
+    heap: heap.used - heap.code,
   }
 }
 
@@ -83,10 +86,11 @@ describe.concurrent(`leaks over ${VISITS} visits`, () => {
           for (let i = 0; i < VISITS; i++) await visit()
           const last = await measure(lane, cdp)
           figures.push(
-            `${name}: sockets ${first.sockets} -> ${last.sockets}, timers ${first.timers} -> ${last.timers}, ` +
+            `${name}: sockets ${first.sockets} -> ${last.sockets}, workers ${first.workers} -> ${last.workers}, timers ${first.timers} -> ${last.timers}, ` +
               `listeners ${first.listeners} -> ${last.listeners}, heap ${mib(first.heap)} -> ${mib(last.heap)}`,
           )
           expect(last.sockets).toBe(0)
+          expect(last.workers).toBeLessThanOrEqual(first.workers)
           expect(last.timers).toBeLessThanOrEqual(first.timers + SLACK)
           expect(last.listeners).toBeLessThanOrEqual(first.listeners + SLACK)
           expect(last.heap).toBeLessThanOrEqual(first.heap + HEAP_MARGIN)

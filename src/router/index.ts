@@ -20,6 +20,7 @@ import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } fro
 import { WechatUserList } from '@/store/wechatUserList'
 import { whenIdle } from '@/utils/idle'
 import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
+import { installPrefetch } from './prefetch'
 import { whiteList } from './whiteList'
 
 declare module 'vue-router' {
@@ -157,6 +158,7 @@ router.beforeEach(guard)
 router.beforeEach((to) => {
   if (to.name !== LIGHT_PAGE) pageNeeds().catch(ignore)
 })
+installPrefetch(router)
 router.beforeResolve((to) =>
   to.name === LIGHT_PAGE
     ? true

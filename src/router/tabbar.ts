@@ -24,7 +24,16 @@ export default [
         path: 'projectCenter',
         name: 'ProjectCenter',
         component: () => import('@/views/projects/center/ProjectCenter.vue'),
-        meta: { index: 2, title: 'projectCenter', role: 'projectCenter', keepAlive: true, icon: 'idcard' },
+        meta: {
+          index: 2,
+          title: 'projectCenter',
+          role: 'projectCenter',
+          keepAlive: true,
+          icon: 'idcard',
+          // a failed download asks nothing ahead: the page asks for itself
+          prefetch: () =>
+            void import('@/views/projects/center/centerPage').then((m) => m.prefetchFirstPage()).catch(() => undefined),
+        },
       },
       {
         path: 'workbench',

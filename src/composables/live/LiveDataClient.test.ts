@@ -300,6 +300,22 @@ describe('LiveDataClient', () => {
     expect(client.isConnected).toBe(true)
     client.stop()
   })
+
+  it('hands a body handler the body text as it came, read ahead or split over chunks', async () => {
+    const client = makeClient()
+    const bodies = vi.fn()
+    client.addBodyHandler('/rangeDataItem', bodies)
+    await connect(client)
+    const sub = last().sent.find((f) => f.command === 'SUBSCRIBE')!
+    const message = (body: string) =>
+      frame('MESSAGE', { destination: sub.headers.destination, subscription: sub.headers.id }, body)
+    last().serve(message('e30='))
+    const split = message('not base64')
+    last().serve(split.slice(0, 30))
+    last().serve(split.slice(30))
+    expect(bodies.mock.calls).toEqual([['e30='], ['not base64']])
+    client.stop()
+  })
 })
 
 describe('LiveDataClient before its libraries are in', () => {

@@ -8,7 +8,7 @@ import { buildConfig } from '@/config'
 import { store } from '@/store'
 import { afterPaint } from '@/utils/idle'
 import { loadPart } from '@/utils/loadPart'
-import { readMessageFrame, tapMessages } from './messageFrame'
+import { tapMessages, type MessageFrame } from './messageFrame'
 import { decodeBase64Utf8, disconnect, randomUuid } from './socketHelpers'
 
 export type LiveHandler = (value: unknown) => void
@@ -16,6 +16,8 @@ export type LiveHandler = (value: unknown) => void
 export interface LiveUrlHandler {
   url: string
   handler: LiveHandler
+  /** the handler takes the body text as it came, unparsed */
+  raw?: boolean
 }
 
 /** box id -> the ids of its variables the page shows */
@@ -96,6 +98,11 @@ export class LiveDataClient {
   /** Subscribed at the next successful connection, so register before `start`. */
   addMessageHandler(url: string, handler: LiveHandler): void {
     this.urlHandlers.push({ url, handler })
+  }
+
+  /** As `addMessageHandler`, for a handler that reads the body text itself (elsewhere than here). */
+  addBodyHandler(url: string, handler: (body: string) => void): void {
+    this.urlHandlers.push({ url, handler: handler as LiveHandler, raw: true })
   }
 
   start(): void {
@@ -195,7 +202,7 @@ export class LiveDataClient {
 
   private createStomp(lib: LiveTransport, socket: IStompSocket): Client {
     // Read ahead only for the current pair: a replaced or stopped one's late frames go nowhere.
-    const tapped = tapMessages(socket, (chunk) => client === this.stompClient && !this.stopped && this.takeFrame(chunk))
+    const tapped = tapMessages(socket, (frame) => client === this.stompClient && !this.stopped && this.takeFrame(frame))
     const client: Client = new lib.Client({
       webSocketFactory: () => tapped,
       connectHeaders: this.headers,
@@ -216,16 +223,16 @@ export class LiveDataClient {
     if (client === this.stompClient) this.onDisconnectedEvent()
   }
 
-  /** Whether the chunk was a MESSAGE frame of a subscription of this connection, now delivered. */
-  private takeFrame(chunk: string): boolean {
-    const message = readMessageFrame(chunk)
-    const entry = message && this.bySubscription.get(message.headers.subscription)
-    if (!message || !entry) return false
+  /** Whether the frame is a MESSAGE of a subscription of this connection, now delivered. */
+  private takeFrame(message: MessageFrame): boolean {
+    const entry = this.bySubscription.get(message.headers.subscription)
+    if (!entry) return false
     this.deliver(entry, message.body)
     return true
   }
 
   private deliver(entry: LiveUrlHandler, body: string): void {
+    if (entry.raw) return entry.handler(body)
     let value: unknown
     try {
       value = JSON.parse(entry.url.includes('rangeDataItem') ? decodeBase64Utf8(body) : body)

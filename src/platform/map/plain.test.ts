@@ -28,6 +28,7 @@ function pointer(type: string, id: number, x: number, y: number) {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   map?.destroy()
   host?.remove()
   map = undefined
@@ -43,6 +44,37 @@ describe('the built-in map', () => {
     expect(shift(a)).toEqual([150 - 75, 100])
     const dx = (project(east).x - project(CENTER).x) * 2 ** 14
     expect(shift(b)).toEqual([Math.round(150 + dx), 100])
+  })
+
+  it('reads its size once for a batch of overlays, and again once it is resized', () => {
+    let resized = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    let reads = 0
+    let width = 300
+    host = document.createElement('div')
+    Object.defineProperty(host, 'clientWidth', { get: () => (reads++, width) })
+    Object.defineProperty(host, 'clientHeight', { value: 200 })
+    document.body.append(host)
+    map = plainEngine.create(host)
+    map.centerAndZoom(CENTER, 14)
+    for (let i = 0; i < 20; i++) map.addMarker({ position: CENTER, color: 'red' })
+    const marker = host.querySelector('.plain-map__marker')!
+    expect(shift(marker)).toEqual([150 - 12, 100 - 32])
+    expect(reads).toBe(1)
+
+    width = 400
+    resized()
+    expect(shift(marker)).toEqual([200 - 12, 100 - 32])
+    expect(reads).toBe(2)
   })
 
   it('pans with one finger, and a drag is no tap on the marker under it', async () => {

@@ -49,6 +49,8 @@ class PlainMap implements MapView {
   private wheelTimer: ReturnType<typeof setTimeout> | undefined
   private frame = 0
   private resize: ResizeObserver | undefined
+  /** the root's size while the observer reports no change */
+  private measured: { w: number; h: number } | undefined
   private destroyed = false
 
   constructor(private container: HTMLElement) {
@@ -79,7 +81,10 @@ class PlainMap implements MapView {
     // A drag ends with a click on whatever lies under the finger; it must not count as a tap.
     this.root.addEventListener('click', this.onClickCapture, true)
     if (typeof ResizeObserver !== 'undefined') {
-      this.resize = new ResizeObserver(() => this.layout())
+      this.resize = new ResizeObserver(() => {
+        this.measured = undefined
+        this.layout()
+      })
       this.resize.observe(this.root)
     }
     this.layout()
@@ -202,11 +207,16 @@ class PlainMap implements MapView {
     }
   }
 
+  // Read once per change of size: read for each overlay as it is added, it would lay the page out
+  // again for every overlay.
   private size(): { w: number; h: number } {
-    return {
+    if (this.measured) return this.measured
+    const size = {
       w: this.root.clientWidth || this.container.clientWidth,
       h: this.root.clientHeight || this.container.clientHeight,
     }
+    if (this.resize) this.measured = size
+    return size
   }
 
   private scale(): number {

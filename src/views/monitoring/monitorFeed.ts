@@ -1,10 +1,11 @@
 // The data-monitoring page's live feed: one LiveDataClient per visit, the subscription of the rows
-// now loaded sent at once and then every second, and each update patched into the rows in place,
-// rendered at most once per frame.
+// now loaded sent at once and then every second, and each update read off the main thread where it
+// can be (updateReading), its changes patched into the rows in place, rendered at most once per frame.
 import { store } from '@/store'
 import { useTimers } from '@/composables/useTimers'
-import { LiveDataClient, type LiveDataUpdate } from '@/composables/live/LiveDataClient'
-import { applyIndexed, buildSubscription, indexRows, type MonitorRow, type RowIndex } from './monitorRows'
+import { LiveDataClient } from '@/composables/live/LiveDataClient'
+import { buildSubscription, type MonitorRow } from './monitorRows'
+import { openUpdateReading, type UpdateReading } from './updateReading'
 
 export const DATA_QUEUE = '/rangeDataItem'
 export const SEND_EVERY_MS = 1000
@@ -17,8 +18,6 @@ export interface MonitorFeedOptions {
   /** the project is expired: values show as expired */
   expired: () => boolean
 }
-
-const isUpdate = (v: unknown): v is LiveDataUpdate => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useMonitorFeed(opts: MonitorFeedOptions) {
   const websocket = new LiveDataClient()
@@ -43,35 +42,35 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
     startTimer()
   }
 
-  // The index of the rows now listed, made again whenever the list is another one.
-  let indexed: { rows: readonly MonitorRow[]; index: RowIndex } | undefined
-  const indexOfRows = (rows: readonly MonitorRow[]): RowIndex =>
-    indexed?.rows === rows ? indexed.index : (indexed = { rows, index: indexRows(rows) }).index
+  // opened with the first update, so the worker starts after the page's first screen
+  let reading: UpdateReading | undefined
 
-  function onUpdate(value: unknown): void {
-    if (stopped || !isUpdate(value)) return
-    if (applyIndexed(indexOfRows(opts.rows()), value, opts.expired()) && !frame) {
+  function onBody(body: string): void {
+    if (stopped) return
+    reading ??= openUpdateReading(() => {
       // Many updates in one frame render once.
-      frame = requestAnimationFrame(() => {
+      frame ||= requestAnimationFrame(() => {
         frame = 0
         opts.touch()
       })
-    }
+    })
+    reading.read(opts.rows(), body, opts.expired())
   }
 
   /** Arms the live feed; once per visit. */
   function socket(): void {
     websocket.setConnectedHandler(sendMap)
     sendMap()
-    websocket.addMessageHandler(DATA_QUEUE, onUpdate)
+    websocket.addBodyHandler(DATA_QUEUE, onBody)
     websocket.start()
     startTimer()
   }
 
-  /** The client stops, the timer and the pending frame go. The store keeps the map. */
+  /** The client and the reader stop, the timer and the pending frame go. The store keeps the map. */
   function stop(): void {
     stopped = true
     websocket.stop()
+    reading?.close()
     timers.clear(timer)
     timer = undefined
     if (frame) cancelAnimationFrame(frame)

@@ -3,6 +3,9 @@
 import type { Variant, VariantGroup } from '@/api/business/VariantApi'
 import type { LiveDataSubscription, LiveDataUpdate } from '@/composables/live/LiveDataClient'
 import { readDateTime } from '@/utils/date'
+import { createUpdateReader, type RowKeys, type UpdateChanges } from './updateReader'
+
+export { displayValue } from './updateReader'
 
 /** A listed variable with the page's live fields. */
 export type MonitorRow = Variant & {
@@ -17,8 +20,6 @@ export type GroupOption = VariantGroup & { id?: string; label?: string }
 
 /** 0 name, 1 box, 2 variable group, 3 favourite group */
 export type QueryType = 0 | 1 | 2 | 3
-
-const EXPIRED_VALUE = '888888'
 
 /** The identifier the service gives a group, whichever member carries it. */
 export function groupKey(g: GroupOption): string {
@@ -36,47 +37,41 @@ export function buildSubscription(rows: readonly Pick<Variant, 'deviceId' | 'var
   return map
 }
 
-/** The displayed value of a reading. */
-export function displayValue(expired: boolean, good: boolean, value: unknown): string {
-  if (expired) return good ? EXPIRED_VALUE : `!${EXPIRED_VALUE}`
-  const text = value === undefined || value === null ? '' : String(value)
-  if (!text) return ''
-  return good ? text : `!${text}`
+/** A list's rows by box, made once per list: the keys an update is read with, and the rows in the same order. */
+export interface RowIndex {
+  keys: RowKeys
+  rows: MonitorRow[]
 }
-
-/**
- * The rows of a list by box, each with the text id of its variable, made once per list: an update
- * is then matched with one lookup per box and one per row, with no id turned into text again.
- */
-export type RowIndex = [box: string, rows: [variant: string, row: MonitorRow][]][]
 
 export function indexRows(rows: readonly MonitorRow[]): RowIndex {
-  const boxes = new Map<string, [string, MonitorRow][]>()
+  const boxes = new Map<string, { variants: string[]; rows: MonitorRow[] }>()
   for (const row of rows) {
     const box = String(row.deviceId)
-    let list = boxes.get(box)
-    if (!list) boxes.set(box, (list = []))
-    list.push([String(row.variantId), row])
+    let entry = boxes.get(box)
+    if (!entry) boxes.set(box, (entry = { variants: [], rows: [] }))
+    entry.variants.push(String(row.variantId))
+    entry.rows.push(row)
   }
-  return [...boxes]
+  const index: RowIndex = { keys: [], rows: [] }
+  for (const [box, entry] of boxes) {
+    index.keys.push([box, entry.variants])
+    for (const row of entry.rows) index.rows.push(row)
+  }
+  return index
 }
 
-/** Patches the indexed rows an update names, in place; returns whether any row changed. */
-export function applyIndexed(index: RowIndex, update: LiveDataUpdate, expired: boolean): boolean {
+/** Patches the indexed rows with the changes read for them, in place; returns whether any row changed. */
+export function applyChanges(rows: readonly MonitorRow[], changes: UpdateChanges): boolean {
   let changed = false
-  for (const [box, rows] of index) {
-    const readings = update[box]
-    if (!readings) continue
-    for (const [variant, row] of rows) {
-      const reading = readings[variant]
-      if (!reading) continue
-      const good = reading.good === true
-      const value = displayValue(expired, good, reading.value)
-      if (row.status !== good || row.value !== value) {
-        row.status = good
-        row.value = value
-        changed = true
-      }
+  const { at, good, values } = changes
+  for (let i = 0; i < at.length; i++) {
+    const row = rows[at[i]]
+    if (!row) continue
+    const status = good[i] === 1
+    if (row.status !== status || row.value !== values[i]) {
+      row.status = status
+      row.value = values[i]
+      changed = true
     }
   }
   return changed
@@ -84,7 +79,11 @@ export function applyIndexed(index: RowIndex, update: LiveDataUpdate, expired: b
 
 /** Patches the rows an update names, in place; returns whether any row changed. */
 export function applyUpdate(rows: readonly MonitorRow[], update: LiveDataUpdate, expired: boolean): boolean {
-  return applyIndexed(indexRows(rows), update, expired)
+  const index = indexRows(rows)
+  const reader = createUpdateReader()
+  reader.setRows(index.keys)
+  const changes = reader.readUpdate(update, expired)
+  return !!changes && applyChanges(index.rows, changes)
 }
 
 /** Whether the project counts as expired: only with both switches on, then missing or past. */

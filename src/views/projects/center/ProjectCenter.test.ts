@@ -1,11 +1,16 @@
 // The project center against the simulator: the query it sends, superseded searches, the filter
 // panel's rules, the empty state and the restore of the kept list.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { ApiClient } from '@/api/core/ApiClient'
+import { installPrefetch } from '@/router/prefetch'
 import { useExtendStore } from '@/store/extend'
-import { mountPage, settle } from '@/test-utils/mountPage'
+import { responseCallback } from '@/store/session'
+import { Blank, mountPage, settle, signInAs } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
+import { prefetchFirstPage } from './centerPage'
 import ProjectCenter from './ProjectCenter.vue'
 import FilterPanel from './FilterPanel.vue'
 
@@ -206,6 +211,25 @@ describe('the project center', () => {
     expect(labels).toEqual(['请选择设备属性值', '大型', '中型', '小型'])
   })
 
+  /** Enters the page's route as the app's router does, which asks its first page ahead. */
+  async function enterRoute() {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: Blank },
+        {
+          path: '/homePage/projectCenter',
+          name: 'ProjectCenter',
+          component: Blank,
+          meta: { prefetch: prefetchFirstPage },
+        },
+      ],
+    })
+    installPrefetch(router)
+    await router.push('/')
+    await router.push('/homePage/projectCenter')
+  }
+
   // window coordinates of the row and of its ellipsis, as the browser would measure them
   const placeAt = (el: Element, top: number, left: number, width: number, height: number): void => {
     el.getBoundingClientRect = () => new DOMRect(left, top, width, height)
@@ -247,6 +271,35 @@ describe('the project center', () => {
       )
     },
   )
+
+  it('takes over the first page asked as its route was entered: asked once, no loading toast once it is in', async () => {
+    signInAs(s.sim)
+    await enterRoute()
+    await settle(() => s.sim.requests(LIST).length === 2)
+    await flushPromises()
+    const w = await openPage()
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    await settle(() => w.findAll('.touchCell').length === 15)
+    expect(paged()).toEqual([expect.objectContaining({ currentPage: 0, pageSize: 15, sort: '2' })])
+    expect(s.sim.requests(LIST)).toHaveLength(2)
+  })
+
+  it('keeps the message of a first page refused before the page showed', async () => {
+    signInAs(s.sim)
+    // the session's callback shows the server's message, as the app's router installs it
+    ApiClient.instance.setResponseCallback(responseCallback)
+    onTestFinished(() => ApiClient.instance.setResponseCallback(() => undefined))
+    s.sim.addFault({ path: LIST, body: { code: '500', msg: '服务繁忙，请稍后再试', data: null }, times: 0 })
+    await enterRoute()
+    const message = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+    await settle(() => message()?.textContent === '服务繁忙，请稍后再试')
+    await openPage()
+    await new Promise((r) => setTimeout(r, 600))
+    await flushPromises()
+    expect(message()?.textContent).toBe('服务繁忙，请稍后再试')
+    expect(s.sim.requests(LIST)).toHaveLength(2)
+  })
 
   it('loads the first page when the kept list is empty (a project opened from elsewhere)', async () => {
     const extend = useExtendStore()

@@ -23,6 +23,9 @@ export function keepList(extend: ExtendStore, list: Omit<KeptList, 'filters'> & 
   extend.setDeviceListInfo({ list: list.rows, currentPage: list.page, keyword: list.keyword, filters: list.filters })
 }
 
+/** A return to the project center (from a project it opened) puts this list back. */
+export const hasKeptList = (extend: ExtendStore): boolean => extend.need && extend.deviceTemp.list.length > 0
+
 export function keptList(extend: ExtendStore): KeptList {
   const kept = extend.deviceTemp
   return {

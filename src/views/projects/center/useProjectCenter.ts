@@ -3,7 +3,6 @@
 // the `extend` store (keptList) so a return from an opened project finds it as it was.
 import { nextTick, onActivated, onBeforeUnmount, onMounted, reactive, ref, toRefs, watch } from 'vue'
 import { useEventListener } from '@vant/use'
-import { projectApi } from '@/api/clients'
 import { SUCCESS } from '@/api/core/envelopes'
 import type { AuthProjectListParam } from '@/api/organization/ProjectApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
@@ -13,8 +12,9 @@ import { t } from '@/i18n'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
 import { PARAMS, useCenterFilters, type ProjectParams } from './centerFilters'
+import { askPage, takeFirstPage, type PageAnswers } from './centerPage'
 import { enrichRows, type ProjectRow } from './centerRows'
-import { keepList, keptList } from './keptList'
+import { hasKeptList, keepList, keptList } from './keptList'
 
 export { PARAMS, PROJECT_TYPES, type ProjectParams, type StatusGroup, type StatusOption } from './centerFilters'
 export { GRAY, statusIcon, type ProjectRow } from './centerRows'
@@ -96,15 +96,15 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
 
   const rowsOf = (id: string | undefined) => paged.list.value.filter((r) => r.id === id)
 
+  // the first page of this visit, when it was asked as the route was entered
+  let ahead: Promise<PageAnswers> | undefined
+
   async function fetchPage(page: number) {
     params.currentPage = page
     const query: AuthProjectListParam = { ...params }
-    const { currentPage: _c, pageSize: _s, ...all } = query
-    // The page and the total (every match) are asked together: one round trip before the rows show.
-    const [answer, totalAnswer] = await Promise.all([
-      projectApi.getAuthProjectList(query).catch(() => undefined),
-      projectApi.getAuthProjectList(all).catch(() => undefined),
-    ])
+    const asked = ahead ?? askPage(query)
+    ahead = undefined
+    const [answer, totalAnswer] = await asked
     if (answer?.code !== SUCCESS) {
       loadingToast.close()
       return undefined
@@ -191,12 +191,15 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
   onMounted(() => {
     paged.finished.value = false
     // a project opened from elsewhere (the map, a link) left nothing to put back
-    if (extend.need && extend.deviceTemp.list.length) {
+    if (hasKeptList(extend)) {
       restore()
       return
     }
-    loadingToast.show()
     params.currentPage = 0
+    const early = takeFirstPage({ ...params })
+    ahead = early?.answer
+    // an answer that is in already (a refusal's message on screen) waits for nothing
+    if (!early?.settled) loadingToast.show()
     filters.getAreaListData()
     void paged.reset()
     filters.getDevices()
