@@ -62,6 +62,21 @@ describe('prefetched answers', () => {
     },
   )
 
+  it('tells an answer asked in steps that it was dropped, and not when its page took it', async () => {
+    const signals: AbortSignal[] = []
+    const ask = vi.fn((dropped: AbortSignal) => {
+      signals.push(dropped)
+      return Promise.resolve(answer)
+    })
+    const { router } = await app(ask)
+    await router.push('/a')
+    takePrefetched('k')
+    await router.push('/b')
+    await router.push('/a')
+    await router.push('/b')
+    expect(signals.map((s) => s.aborted)).toEqual([false, true])
+  })
+
   it('drops the answer of a navigation turned away', async () => {
     const { router, ask } = await app(undefined, true)
     await router.push('/a')
