@@ -1,6 +1,6 @@
 // The hand-over of an answer asked as a navigation starts: taken once by the page that asks for the
 // same thing, dropped in every other case, and not asked once its navigation has ended.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Blank } from '@/test-utils/mountPage'
 import { installPrefetch, prefetch, PREFETCH_HOLD_MS, takePrefetched } from './prefetch'
@@ -8,7 +8,10 @@ import { installPrefetch, prefetch, PREFETCH_HOLD_MS, takePrefetched } from './p
 const answer = { rows: 1 }
 
 /** A router whose page "/a" asks "k" ahead (`ask`), its page "/b" nothing; `refuse` turns "/a" away late. */
-async function app(ask = vi.fn(() => Promise.resolve(answer)), refuse = false) {
+async function app(
+  ask: Mock<(dropped: AbortSignal) => Promise<unknown>> = vi.fn(() => Promise.resolve(answer)),
+  refuse = false,
+) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -63,18 +66,13 @@ describe('prefetched answers', () => {
   )
 
   it('tells an answer asked in steps that it was dropped, and not when its page took it', async () => {
-    const signals: AbortSignal[] = []
-    const ask = vi.fn((dropped: AbortSignal) => {
-      signals.push(dropped)
-      return Promise.resolve(answer)
-    })
-    const { router } = await app(ask)
+    const { router, ask } = await app()
     await router.push('/a')
     takePrefetched('k')
     await router.push('/b')
     await router.push('/a')
     await router.push('/b')
-    expect(signals.map((s) => s.aborted)).toEqual([false, true])
+    expect(ask.mock.calls.map(([dropped]) => dropped.aborted)).toEqual([false, true])
   })
 
   it('drops the answer of a navigation turned away', async () => {
