@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBundle } from './scripts/precompress.ts'
 import { namedVueImports } from './scripts/namedVueImports.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
+import { axiosXhrOnly } from './scripts/axiosXhrOnly.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { barPlaceholder } from './scripts/barPlaceholder.ts'
 
@@ -66,6 +67,8 @@ export default defineConfig({
     fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts'), { iconsOf: here('./src/') }),
     // the UI kit's fixed bars measure themselves only for a placeholder they draw
     barPlaceholder(),
+    // the HTTP library's fetch adapter: the app's requests go through its XMLHttpRequest one
+    axiosXhrOnly(),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     copyStatic(['config', 'gif']),
