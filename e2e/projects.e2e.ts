@@ -404,6 +404,41 @@ describe('project navigation page and touch menu', () => {
     await pp.context.close()
   })
 
+  it('asks for the touch menu and the alarm count once the page is painted', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await find(page, '演示项目')
+    const entered = await page.evaluate(() => {
+      new MutationObserver((_, watch) => {
+        if (!document.querySelector('.navigation__tabs')) return
+        watch.disconnect()
+        // the first frame with the page in it
+        requestAnimationFrame(() => document.documentElement.setAttribute('data-page-frame', String(performance.now())))
+      }).observe(document, { childList: true, subtree: true })
+      // the center's own requests could fill the browser's buffer of resource entries
+      performance.clearResourceTimings()
+      return performance.now()
+    })
+    await row(page, '演示项目').click()
+    await page.locator('.touch-menu').waitFor()
+    await expect.poll(() => page.locator('.navigation__tabs .van-badge').textContent()).toBe('99+')
+    const [frame, ...asked] = await page.evaluate(
+      (after) => [
+        Number(document.documentElement.getAttribute('data-page-frame')),
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime > after && /\/TouchMenu-[^/]+\.js$|getRealtimeAlarmData/.test(e.name))
+          .map((e) => e.startTime),
+      ],
+      entered,
+    )
+    expect(frame).toBeGreaterThan(entered)
+    expect(asked.length).toBeGreaterThanOrEqual(2)
+    for (const at of asked) expect(at).toBeGreaterThan(frame)
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('keeps the dragged touch menu where it was left, after a reload', async () => {
     const pp = await openCenter(suite)
     const { page } = pp
