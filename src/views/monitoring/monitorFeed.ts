@@ -1,11 +1,12 @@
 // The data-monitoring page's live feed: one LiveDataClient per visit, the subscription of the rows
 // now loaded sent at once and then every second, and each update read off the main thread where it
-// can be (updateReading), its changes patched into the rows in place, rendered at most once per frame.
+// can be (updateReading), rendered at most once per frame: the rows drawn take their values as they
+// are drawn (`current`), the others when they come on screen.
 import { store } from '@/store'
 import { useTimers } from '@/composables/useTimers'
 import { LiveDataClient } from '@/composables/live/LiveDataClient'
 import { buildSubscription, type MonitorRow } from './monitorRows'
-import { openUpdateReading, type UpdateReading } from './updateReading'
+import { openUpdateReading, startUpdateWorker, type UpdateReading } from './updateReading'
 
 export const DATA_QUEUE = '/rangeDataItem'
 export const SEND_EVERY_MS = 1000
@@ -47,15 +48,22 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
 
   function onBody(body: string): void {
     if (stopped) return
-    reading ??= openUpdateReading(() => {
-      // Many updates in one frame render once.
-      frame ||= requestAnimationFrame(() => {
-        frame = 0
-        opts.touch()
-      })
-    })
+    reading ??= openUpdateReading(
+      () => {
+        // Many updates in one frame render once.
+        frame ||= requestAnimationFrame(() => {
+          frame = 0
+          opts.touch()
+        })
+      },
+      startUpdateWorker,
+      { drawnOnly: true },
+    )
     reading.read(opts.rows(), body, opts.expired())
   }
+
+  /** The rows to draw, each with what the last update read for it. */
+  const current = <T extends readonly MonitorRow[]>(rows: T): T => (reading ? reading.current(rows) : rows)
 
   /** Arms the live feed; once per visit. */
   function socket(): void {
@@ -77,5 +85,5 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
     frame = 0
   }
 
-  return { websocket, socket, resubscribe, stop }
+  return { websocket, socket, resubscribe, stop, current }
 }

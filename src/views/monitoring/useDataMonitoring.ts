@@ -275,5 +275,7 @@ export function useDataMonitoring() {
     onSelect,
     openWrite,
     paged,
+    /** the rows to draw, brought up to the last live update */
+    liveRows: feed.current,
   }
 }
