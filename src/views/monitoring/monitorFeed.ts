@@ -1,7 +1,9 @@
 // The data-monitoring page's live feed: one LiveDataClient per visit, the subscription of the rows
 // now loaded sent at once and then every second, and each update read off the main thread where it
 // can be (updateReading), rendered at most once per frame: the rows drawn take their values as they
-// are drawn (`current`), the others when they come on screen.
+// are drawn (`current`), the others when they come on screen. An answer draws again only what drew
+// from `current`, not the list's shell around the rows.
+import { shallowRef } from 'vue'
 import { store } from '@/store'
 import { useTimers } from '@/composables/useTimers'
 import { LiveDataClient } from '@/composables/live/LiveDataClient'
@@ -14,8 +16,6 @@ export const SEND_EVERY_MS = 1000
 export interface MonitorFeedOptions {
   /** the rows loaded now */
   rows: () => readonly MonitorRow[]
-  /** re-renders the rows after they were patched */
-  touch: () => void
   /** the project is expired: values show as expired */
   expired: () => boolean
 }
@@ -26,6 +26,8 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
   let timer: ReturnType<typeof setInterval> | undefined
   let frame = 0
   let stopped = false
+  // bumped for a frame after answers that changed rows; `current` depends on it
+  const answered = shallowRef(0)
 
   const sendMap = () => websocket.send(DATA_QUEUE, store.state.devicedList)
 
@@ -53,7 +55,7 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
         // Many updates in one frame render once.
         frame ||= requestAnimationFrame(() => {
           frame = 0
-          opts.touch()
+          answered.value++
         })
       },
       startUpdateWorker,
@@ -63,7 +65,10 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
   }
 
   /** The rows to draw, each with what the last update read for it. */
-  const current = <T extends readonly MonitorRow[]>(rows: T): T => (reading ? reading.current(rows) : rows)
+  const current = <T extends readonly MonitorRow[]>(rows: T): T => {
+    void answered.value
+    return reading ? reading.current(rows) : rows
+  }
 
   /** Arms the live feed; once per visit. */
   function socket(): void {
