@@ -61,8 +61,9 @@ export default defineConfig({
   plugins: [
     // vue-i18n reads one member of its namespace import of Vue, which would keep all of Vue alive
     namedVueImports(/\/node_modules\/vue-i18n\/dist\//),
-    // the UI kit inlines its icon font into the stylesheet every route blocks on
-    fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts')),
+    // the UI kit inlines its icon font into the stylesheet every route blocks on; the pages fetch
+    // only the glyphs the sources name
+    fontFiles(/\/node_modules\/vant\/es\//, here('./node_modules/.cache/inline-fonts'), { iconsOf: here('./src/') }),
     // the UI kit's fixed bars measure themselves only for a placeholder they draw
     barPlaceholder(),
     vue(),

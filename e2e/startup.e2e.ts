@@ -69,12 +69,13 @@ describe('start-up', () => {
     for (const answer of large) expect(answer.encoding, answer.path).toMatch(/^(br|gzip)$/)
     expect(first.find((a) => a.path === '/')).toMatchObject({ encoding: large[0].encoding, cache: 'no-cache' })
     expect(first.find((a) => a.path === '/config/buildConfig.js')).toMatchObject({ cache: 'no-cache' })
-    // the UI kit's icon font is a file of the bundle, fetched for the icons the page draws
+    // the UI kit's icon font is in files of the bundle: the face of the icons the app names is
+    // fetched for the icons the page draws, the face of the others waits for one of them
     const kitFont = await page.evaluate(async () => {
       await document.fonts.ready
       return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status)
     })
-    expect(kitFont).toEqual(['loaded'])
+    expect(kitFont).toEqual(['loaded', 'unloaded'])
     expect(first.filter((a) => a.path.endsWith('.woff2')).every((a) => a.path.startsWith('/assets/'))).toBe(true)
 
     await page.reload()
