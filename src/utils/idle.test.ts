@@ -16,7 +16,7 @@ function paintTiming(painted: boolean) {
     }
   }
   vi.stubGlobal('PerformanceObserver', Observer)
-  vi.spyOn(performance, 'getEntriesByName').mockReturnValue(painted ? [{}] : [])
+  vi.spyOn(performance, 'getEntriesByName').mockReturnValue(painted ? [{} as PerformanceEntry] : [])
   return {
     paint: () => listener?.({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) }),
   }
