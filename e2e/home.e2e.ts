@@ -3,13 +3,14 @@
 // centralized monitoring and large-screen views, the home-page setting, and the customer editions.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, PHONE, type PhonePage, type Suite, useE2E } from './harness'
+import { collectErrors, openApp, PHONE, type PhonePage, type Suite, useE2E } from './harness'
 import { openSignedIn, signIn } from './session'
 
 const HOME = '/homePage/index'
 const MENU = '/api-organization/menu/'
 const SECTION = '.workspace__section'
 const TOAST = '.van-toast__text'
+const ALARMS = '/api-business/alarm/getRealtimeAlarmData'
 
 const control = (suite: Suite, name: string, body: unknown) =>
   fetch(`${suite.sim.url}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
@@ -129,6 +130,37 @@ describe('home tab, standard edition', () => {
     expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(7, 193, 96)')
     // boxes online: 3 of the 4 boxed projects
     await expect.poll(() => pp.page.locator('.share-circle', { hasText: 'BOX在线' }).textContent()).toContain('75%')
+  })
+
+  it("asks the projects in alarm and their alarms as the tab is entered, beside the page's own file, and only once", async () => {
+    await control(suite, 'projects/shape', { count: 60, alarming: 7 })
+    const phone = await openSignedIn(suite)
+    // a fresh start on another tab, so that the home page's file is still to come
+    const page = await phone.context.newPage()
+    const errors = collectErrors(page)
+    await page.goto(`${suite.sim.url}/#/homePage/my`)
+    await page.locator('.my').waitFor()
+    let release = () => undefined as void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/HomeIndex-[\w-]+\.js$/, async (route) => {
+      await released
+      await route.continue()
+    })
+    suite.sim.clearRequests()
+    const inAlarm = () =>
+      suite.sim
+        .requests('/api-organization/project/getAuthProjectList')
+        .filter((r) => (JSON.parse(r.rawBody) as { alarmStatus?: number }).alarmStatus === 1)
+    await page.evaluate((hash) => (location.hash = hash), `#${HOME}`)
+    await expect.poll(() => suite.sim.requests(ALARMS).length, { timeout: 10_000 }).toBe(5)
+    expect(inAlarm()).toHaveLength(1)
+    expect(await page.locator(SECTION).count()).toBe(0)
+    release()
+    await expect.poll(() => page.locator('.alarm-bar[data-state="alarm"] .alarm-bar__line').count()).toBe(5)
+    expect(inAlarm()).toHaveLength(1)
+    expect(suite.sim.requests(ALARMS)).toHaveLength(5)
+    expect(errors).toEqual([])
+    await phone.context.close()
   })
 })
 

@@ -1,6 +1,6 @@
 // The hand-over of an answer asked as a navigation starts: taken once by the page that asks for the
 // same thing, dropped in every other case, and not asked once its navigation has ended.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Blank } from '@/test-utils/mountPage'
 import { installPrefetch, prefetch, PREFETCH_HOLD_MS, takePrefetched } from './prefetch'
@@ -8,7 +8,10 @@ import { installPrefetch, prefetch, PREFETCH_HOLD_MS, takePrefetched } from './p
 const answer = { rows: 1 }
 
 /** A router whose page "/a" asks "k" ahead (`ask`), its page "/b" nothing; `refuse` turns "/a" away late. */
-async function app(ask = vi.fn(() => Promise.resolve(answer)), refuse = false) {
+async function app(
+  ask: Mock<(dropped: AbortSignal) => Promise<unknown>> = vi.fn(() => Promise.resolve(answer)),
+  refuse = false,
+) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -61,6 +64,16 @@ describe('prefetched answers', () => {
       expect(takePrefetched('k')).toBeUndefined()
     },
   )
+
+  it('tells an answer asked in steps that it was dropped, and not when its page took it', async () => {
+    const { router, ask } = await app()
+    await router.push('/a')
+    takePrefetched('k')
+    await router.push('/b')
+    await router.push('/a')
+    await router.push('/b')
+    expect(ask.mock.calls.map(([dropped]) => dropped.aborted)).toEqual([false, true])
+  })
 
   it('drops the answer of a navigation turned away', async () => {
     const { router, ask } = await app(undefined, true)

@@ -3,7 +3,8 @@
 // page takes them over when it asks for the very same thing (`takePrefetched`). One answer is held
 // at a time, and only while its navigation is under way: one that would come later is not asked
 // (the page asks for itself). It is dropped when its navigation fails, when another one ends on
-// another page, when the page asks for something else, or after `PREFETCH_HOLD_MS`.
+// another page, when the page asks for something else, or after `PREFETCH_HOLD_MS`; an answer asked
+// in steps hears of it (`dropped`) and asks no further.
 import type { RouteLocationNormalized, Router } from 'vue-router'
 
 declare module 'vue-router' {
@@ -26,6 +27,7 @@ interface Held {
   /** the navigation it is held for */
   navigation: RouteLocationNormalized
   drop: ReturnType<typeof setTimeout>
+  dropped: AbortController
 }
 
 /** How long an answer waits for its page to take it. */
@@ -35,28 +37,34 @@ let held: Held | undefined
 // the navigation under way, while its route prefetches
 let entering: RouteLocationNormalized | undefined
 
-function release(): void {
-  if (held) clearTimeout(held.drop)
+function release(taken = false): void {
+  if (held) {
+    clearTimeout(held.drop)
+    if (!taken) held.dropped.abort()
+  }
   held = undefined
 }
 
 /**
  * Asks `ask` now and holds its answer for the page that asks for `key`, while the navigation that
  * prefetches is under way. An answer of the same key held already (a tab tapped twice) is kept.
+ * `dropped` is aborted when the answer is dropped rather than taken.
  */
-export function prefetch<T>(key: string, ask: () => Promise<T>): void {
+export function prefetch<T>(key: string, ask: (dropped: AbortSignal) => Promise<T>): void {
   if (!entering) return
   if (held?.key === key) {
     held.navigation = entering
     return
   }
   release()
+  const dropped = new AbortController()
   const entry: Held = {
     key,
-    answer: ask(),
+    answer: ask(dropped.signal),
     settled: false,
     navigation: entering,
     drop: setTimeout(() => held === entry && release(), PREFETCH_HOLD_MS),
+    dropped,
   }
   const settle = () => void (entry.settled = true)
   entry.answer.then(settle, settle)
@@ -65,9 +73,9 @@ export function prefetch<T>(key: string, ask: () => Promise<T>): void {
 
 /** The answer held for `key`, taken (a second call gets nothing); anything else held is dropped. */
 export function takePrefetched<T>(key: string): Prefetched<T> | undefined {
-  const entry = held
-  release()
-  return entry?.key === key ? { answer: entry.answer as Promise<T>, settled: entry.settled } : undefined
+  const entry = held?.key === key ? held : undefined
+  release(!!entry)
+  return entry && { answer: entry.answer as Promise<T>, settled: entry.settled }
 }
 
 /** Starts each route's `meta.prefetch` with its navigation; install after the guards that may turn it away. */

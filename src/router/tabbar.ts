@@ -18,7 +18,15 @@ export default [
         path: 'index',
         name: 'Index',
         component: () => import('@/views/home/HomeIndex.vue'),
-        meta: { index: 1, title: 'homePage', role: 'mapMonitoring', icon: 'wap-home-o' },
+        meta: {
+          index: 1,
+          title: 'homePage',
+          role: 'mapMonitoring',
+          icon: 'wap-home-o',
+          // the notice bar's projects in alarm, the page's largest paint, come beside its files
+          prefetch: () =>
+            void import('@/views/home/workspace/alarmChain').then((m) => m.prefetchAlarmList()).catch(() => undefined),
+        },
       },
       {
         path: 'projectCenter',

@@ -1,28 +1,14 @@
 // The figures of a home workspace, the same for every edition but for what editions.ts sets
 // apart: the alarm lines of the projects in alarm, the open work, and the progress circles.
 import { computed, onBeforeMount, ref, shallowRef, type Ref } from 'vue'
-import { isSuccess } from '@/api/core/envelopes'
-import { alarmApi, projectApi } from '@/api/clients'
 import type { RealtimeAlarm } from '@/api/business/AlarmApi'
 import { getProjectAndBoxStateList } from '@/api/endpoints/platformApi'
-import type { AuthProjectListParam, Project } from '@/api/organization/ProjectApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import type { Edition } from '../homeLayout'
+import { askAlarmList, projectsOf, takeAlarmList, type AlarmList, type ProjectList } from './alarmChain'
 import { WORKSPACES, type OpenWork } from './editions'
 import { NO_SHARE, shareOf, stateShares, type StateShares } from './figures'
-
-/** Only this many projects in alarm are asked for their latest alarm. */
-const ALARM_LINES = 5
-
-type ProjectList = Promise<Project[] | undefined>
-
-/** The authorised projects matching `query`; [] for an answer that is no success, undefined when the request failed. */
-const projectsOf = (query: AuthProjectListParam): ProjectList =>
-  projectApi.getAuthProjectList(query).then(
-    (r) => (isSuccess(r) && Array.isArray(r.data) ? r.data : []),
-    () => undefined,
-  )
 
 export interface WorkspaceFigures {
   lines: Ref<RealtimeAlarm[]>
@@ -40,24 +26,21 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (type
   const openWork = shallowRef<OpenWork>({})
   const shares = shallowRef<StateShares>({ online: NO_SHARE, boxes: NO_SHARE, alarm: NO_SHARE })
 
-  async function alarmLines(inAlarm: ProjectList): Promise<void> {
-    const projects = await inAlarm
+  async function alarmLines(inAlarm: Promise<AlarmList>): Promise<void> {
+    const { projects, arrivals } = await inAlarm
     toast.close()
     if (!projects) return
     if (!projects.length) {
       noticeShow.value = 0
       return
     }
-    for (const p of projects.slice(0, ALARM_LINES)) {
-      alarmApi.getRealtimeAlarmData({ currentPage: 1, pageSize: 1, projectId: p.id }).then(
-        (r) => {
-          if (!isSuccess(r)) return
-          // lines follow the order the answers arrive in
-          lines.value = [...lines.value, ...(r.data?.records ?? [])]
-          noticeShow.value = lines.value.length ? 1 : 0
-        },
-        () => undefined,
-      )
+    for (const arrival of arrivals) {
+      void arrival.then((records) => {
+        if (!records) return
+        // lines follow the order the answers arrive in
+        lines.value = [...lines.value, ...records]
+        noticeShow.value = lines.value.length ? 1 : 0
+      })
     }
   }
 
@@ -78,10 +61,13 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (type
   }
 
   onBeforeMount(() => {
-    toast.show()
+    const early = takeAlarmList()
+    // a list that is in already waits for nothing
+    if (!early?.settled) toast.show()
+    const alarmList = early?.answer ?? askAlarmList()
     // one list of the projects in alarm serves the alarm lines and, in the customer editions, their share
-    const inAlarm = projectsOf({ alarmStatus: 1 })
-    void alarmLines(inAlarm)
+    const inAlarm = alarmList.then((list) => list.projects)
+    void alarmLines(alarmList)
     void spec.openWork().then((pairs) => {
       if (pairs) openWork.value = pairs
     })
