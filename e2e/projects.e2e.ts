@@ -175,6 +175,45 @@ describe('project center list', () => {
     await pp.context.close()
   })
 
+  it('asks the enrichment of a page once its rows are painted', async () => {
+    const pp = await openSignedIn(suite)
+    const { page } = pp
+    const entered = await page.evaluate((hash) => {
+      new MutationObserver((_, watch) => {
+        if (!document.querySelector('.project-center__list .touchCell')) return
+        watch.disconnect()
+        // the first frame with rows in it
+        requestAnimationFrame(() => document.documentElement.setAttribute('data-rows-frame', String(performance.now())))
+      }).observe(document, { childList: true, subtree: true })
+      // the home tab's requests could fill the browser's buffer of resource entries
+      performance.clearResourceTimings()
+      const now = performance.now()
+      location.hash = hash
+      return now
+    }, CENTER)
+    const timings = () =>
+      page.evaluate(
+        (after) => [
+          Number(document.documentElement.getAttribute('data-rows-frame')),
+          ...performance
+            .getEntriesByType('resource')
+            .filter(
+              (e) =>
+                e.startTime > after &&
+                /getProjectAttentionStatusList|getProjectAppMainMenu|getProjectStatusList/.test(e.name),
+            )
+            .map((e) => e.startTime),
+        ],
+        entered,
+      )
+    await expect.poll(async () => (await timings()).length, { timeout: 10_000 }).toBe(4)
+    const [frame, ...asked] = await timings()
+    expect(frame).toBeGreaterThan(entered)
+    for (const at of asked) expect(at).toBeGreaterThan(frame)
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('keeps the message of a first page refused before the page shows', async () => {
     const pp = await openSignedIn(suite)
     const { page } = pp
