@@ -175,6 +175,45 @@ describe('project center list', () => {
     await pp.context.close()
   })
 
+  it('asks the enrichment of a page once its rows are painted', async () => {
+    const pp = await openSignedIn(suite)
+    const { page } = pp
+    const entered = await page.evaluate((hash) => {
+      new MutationObserver((_, watch) => {
+        if (!document.querySelector('.project-center__list .touchCell')) return
+        watch.disconnect()
+        // the first frame with rows in it
+        requestAnimationFrame(() => document.documentElement.setAttribute('data-rows-frame', String(performance.now())))
+      }).observe(document, { childList: true, subtree: true })
+      // the home tab's requests could fill the browser's buffer of resource entries
+      performance.clearResourceTimings()
+      const now = performance.now()
+      location.hash = hash
+      return now
+    }, CENTER)
+    const timings = () =>
+      page.evaluate(
+        (after) => [
+          Number(document.documentElement.getAttribute('data-rows-frame')),
+          ...performance
+            .getEntriesByType('resource')
+            .filter(
+              (e) =>
+                e.startTime > after &&
+                /getProjectAttentionStatusList|getProjectAppMainMenu|getProjectStatusList/.test(e.name),
+            )
+            .map((e) => e.startTime),
+        ],
+        entered,
+      )
+    await expect.poll(async () => (await timings()).length, { timeout: 10_000 }).toBe(4)
+    const [frame, ...asked] = await timings()
+    expect(frame).toBeGreaterThan(entered)
+    for (const at of asked) expect(at).toBeGreaterThan(frame)
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('keeps the message of a first page refused before the page shows', async () => {
     const pp = await openSignedIn(suite)
     const { page } = pp
@@ -361,6 +400,41 @@ describe('project navigation page and touch menu', () => {
     await page.locator('.project-center__search input').fill('')
     await openFromCenter(pp, '报警监控项目', '/navigation/alarmMonitoring')
     await expect.poll(() => tabs.allTextContents()).toEqual([expect.stringMatching(/^报警监控/)])
+    noErrors(pp)
+    await pp.context.close()
+  })
+
+  it('asks for the touch menu and the alarm count once the page is painted', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await find(page, '演示项目')
+    const entered = await page.evaluate(() => {
+      new MutationObserver((_, watch) => {
+        if (!document.querySelector('.navigation__tabs')) return
+        watch.disconnect()
+        // the first frame with the page in it
+        requestAnimationFrame(() => document.documentElement.setAttribute('data-page-frame', String(performance.now())))
+      }).observe(document, { childList: true, subtree: true })
+      // the center's own requests could fill the browser's buffer of resource entries
+      performance.clearResourceTimings()
+      return performance.now()
+    })
+    await row(page, '演示项目').click()
+    await page.locator('.touch-menu').waitFor()
+    await expect.poll(() => page.locator('.navigation__tabs .van-badge').textContent()).toBe('99+')
+    const [frame, ...asked] = await page.evaluate(
+      (after) => [
+        Number(document.documentElement.getAttribute('data-page-frame')),
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime > after && /\/TouchMenu-[^/]+\.js$|getRealtimeAlarmData/.test(e.name))
+          .map((e) => e.startTime),
+      ],
+      entered,
+    )
+    expect(frame).toBeGreaterThan(entered)
+    expect(asked.length).toBeGreaterThanOrEqual(2)
+    for (const at of asked) expect(at).toBeGreaterThan(frame)
     noErrors(pp)
     await pp.context.close()
   })

@@ -1,7 +1,8 @@
 // The one way to declare a lazily loaded component: the download is retried, and when it still
 // fails the component's place shows a retry control (or, for a part the user never asked for,
 // nothing) instead of leaving the user without it for the rest of the session.
-import { defineAsyncComponent, defineComponent, h, provide, ref, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onMounted, provide, ref, type Component } from 'vue'
+import { afterPaint } from '@/utils/idle'
 import { loadPart } from '@/utils/loadPart'
 import PartRetry, { RETRY_PART } from './PartRetry.vue'
 
@@ -10,6 +11,8 @@ interface LazyOptions {
   quiet?: boolean
   /** where the retry control stands; default in the part's place */
   place?: 'inline' | 'bottom'
+  /** asked for once the page around it is painted: a part the first screen does without */
+  afterPaint?: boolean
 }
 
 export function lazyComponent(
@@ -26,8 +29,10 @@ export function lazyComponent(
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
       const generation = ref(0)
+      const ready = ref(!options.afterPaint)
+      if (!ready.value) onMounted(() => void afterPaint(() => (ready.value = true)))
       provide(RETRY_PART, { retry: () => generation.value++, place: options.place ?? 'inline' })
-      return () => h(Part, { ...attrs, key: generation.value }, slots)
+      return () => (ready.value ? h(Part, { ...attrs, key: generation.value }, slots) : null)
     },
   })
 }

@@ -11,6 +11,7 @@ import { useTimers } from '@/composables/useTimers'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
+import { afterPaint } from '@/utils/idle'
 import { PARAMS, useCenterFilters, type ProjectParams } from './centerFilters'
 import { askPage, takeFirstPage, type PageAnswers } from './centerPage'
 import { enrichRows, type ProjectRow } from './centerRows'
@@ -65,11 +66,14 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     pageSize: () => params.pageSize,
     fetch: fetchPage,
     onPage: (rows) => {
+      // asked once the rows are painted: the page's first screen does not wait on them
       if (rows.length)
-        void enrichRows(
-          rows.map((r) => r.id ?? ''),
-          rowsOf,
-          keep,
+        void afterPaint(() =>
+          enrichRows(
+            rows.map((r) => r.id ?? ''),
+            rowsOf,
+            keep,
+          ),
         )
     },
   })

@@ -7,6 +7,7 @@ import { alarmApi } from '@/api/clients'
 import { store } from '@/store'
 import { resumeToken } from '@/store/session'
 import { useExtendStore } from '@/store/extend'
+import { afterPaint } from '@/utils/idle'
 import { DATA_MONITORING, PROJECT_CENTER } from '../projectPages'
 import { currentAlarmQuery } from './useLastAlarm'
 
@@ -59,16 +60,19 @@ export function useNavigation() {
   }
   watch([() => store.state.badgeToal, () => store.state.permissions], applyStore, { immediate: true })
 
-  alarmApi
-    .getRealtimeAlarmData(query)
-    .then((r) => {
-      if (r?.code !== SUCCESS) return
-      const total = r.data?.total ?? 0
-      state.total = total > 99 ? '99+' : total
-      const alarm = alarmTab()
-      if (alarm) alarm.badge = state.total
-    })
-    .catch(() => undefined)
+  // the badge's count is asked once the tab's first screen is painted, which does not wait on it
+  void afterPaint(() =>
+    alarmApi
+      .getRealtimeAlarmData(query)
+      .then((r) => {
+        if (r?.code !== SUCCESS) return
+        const total = r.data?.total ?? 0
+        state.total = total > 99 ? '99+' : total
+        const alarm = alarmTab()
+        if (alarm) alarm.badge = state.total
+      })
+      .catch(() => undefined),
+  )
 
   const active = computed(
     () => state.tabList.find((tab) => tab.name === state.actived)?.name ?? state.tabList[0]?.name ?? '',
