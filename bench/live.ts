@@ -4,6 +4,9 @@
 // counts to the update it answers), the SEND frame size, the heap
 // (split into compiled code and objects), timers and sockets over 20 visits after 20 that warm the
 // engine up, and a plain-DOM baseline writing the same values into as many text nodes.
+// BENCH_PROFILE=<file> writes a CPU profile of the page's main thread while the updates are timed,
+// BENCH_TRACE=<file> a timeline trace (style, layout, paint, collections) of the same stretch.
+import { writeFileSync } from 'node:fs'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startSimulator, type Sim } from '../simulator/core'
 import { advanceReadings, generateVariants, MONITORING_PROJECT } from '../simulator/areas/variants'
@@ -307,11 +310,34 @@ async function runSize(sim: Sim, size: number): Promise<void> {
     )
     const sendBytes = sim.live.sends().at(-1)!.frameBytes
     await page.evaluate(() => (window.__live.samples = []))
+    const profile = process.env.BENCH_PROFILE
+    const trace = process.env.BENCH_TRACE
+    if (trace)
+      await browser.startTracing(page, {
+        path: trace,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+          'blink.user_timing',
+          'disabled-by-default-v8.gc',
+        ],
+      })
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 50 })
+      await cdp.send('Profiler.start')
+    }
     await waitFor(
       () => page.evaluate((n) => window.__live.samples.filter((s) => s.render > 0).length >= n, SAMPLES),
       (SAMPLES + 10) * 1000,
       'update samples',
     )
+    if (trace) await browser.stopTracing()
+    if (profile) {
+      const { profile: recorded } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+      writeFileSync(profile, JSON.stringify(recorded))
+    }
     const samples = (await page.evaluate(() => window.__live.samples)).filter((s) => s.render > 0).slice(0, SAMPLES)
     const total = samples.map((s) => s.apply + s.render)
     const base = await baseline(context, sim, size)

@@ -135,8 +135,10 @@ describe('home tab, standard edition', () => {
   it("asks the projects in alarm and their alarms as the tab is entered, beside the page's own file, and only once", async () => {
     await control(suite, 'projects/shape', { count: 60, alarming: 7 })
     const phone = await openSignedIn(suite)
-    // a fresh start on another tab, so that the home page's file is still to come
+    // a fresh start on another tab, so that the home page's file is still to come; the signed-in
+    // tab closed, so that none of its requests is counted
     const page = await phone.context.newPage()
+    await phone.page.close()
     const errors = collectErrors(page)
     await page.goto(`${suite.sim.url}/#/homePage/my`)
     await page.locator('.my').waitFor()
@@ -159,6 +161,24 @@ describe('home tab, standard edition', () => {
     await expect.poll(() => page.locator('.alarm-bar[data-state="alarm"] .alarm-bar__line').count()).toBe(5)
     expect(inAlarm()).toHaveLength(1)
     expect(suite.sim.requests(ALARMS)).toHaveLength(5)
+    expect(errors).toEqual([])
+    await phone.context.close()
+  })
+
+  it('on a fresh start asks the configuration as the tab is entered, before the page asks anything', async () => {
+    const phone = await openSignedIn(suite)
+    // a new tab is a new session: the configuration is not copied yet
+    const page = await phone.context.newPage()
+    const errors = collectErrors(page)
+    await phone.page.close()
+    const since = Date.now()
+    await page.goto(`${suite.sim.url}/#${HOME}`)
+    await page.locator('.alarm-bar__line').first().waitFor()
+    const seq = (name: string) =>
+      suite.sim.requests().find((r) => r.time >= since && r.path.endsWith(`/${name}`))?.seq ?? 0
+    expect(seq('getCustomConfig')).toBeGreaterThan(0)
+    expect(seq('getCustomConfig')).toBeLessThan(seq('getPayType'))
+    expect(seq('getPayType')).toBeLessThan(seq('getCustomMobileMenu'))
     expect(errors).toEqual([])
     await phone.context.close()
   })
@@ -299,6 +319,8 @@ describe('customer editions', () => {
 
   it('takes over on a cold start whose configuration lands after the tab was built, writing no layout', async () => {
     await control(suite, 'custom-config', { appType: 'tarvel' })
+    // the configuration is asked as the tab's navigation starts: held, it lands once the tab is up
+    suite.sim.addFault({ path: '/api-organization/other/getCustomConfig', delayMs: 1000, times: 0 })
     const token = suite.sim.issueToken('u1')
     const { page, errors } = await openApp(suite, '/signIn', async (ctx) => {
       await ctx.addInitScript((t) => localStorage.setItem('accessToken', t), token)

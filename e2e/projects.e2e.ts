@@ -18,6 +18,36 @@ function listBodies(suite: Suite): Record<string, unknown>[] {
 
 const pagedBodies = (suite: Suite) => listBodies(suite).filter((b) => 'pageSize' in b)
 
+/**
+ * Marks the first frame that has `selector` in it and empties the browser's buffer of resource
+ * entries (earlier pages could fill it); resolves with the time of the call.
+ */
+function watchFirstFrame(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    new MutationObserver((_, watch) => {
+      if (!document.querySelector(sel)) return
+      watch.disconnect()
+      requestAnimationFrame(() => document.documentElement.setAttribute('data-first-frame', String(performance.now())))
+    }).observe(document, { childList: true, subtree: true })
+    performance.clearResourceTimings()
+    return performance.now()
+  }, selector)
+}
+
+/** The marked frame's time, then the start of each request since `after` whose address matches `pattern`. */
+function frameAndStarts(page: Page, after: number, pattern: RegExp): Promise<number[]> {
+  return page.evaluate(
+    ([since, source]) => [
+      Number(document.documentElement.getAttribute('data-first-frame')),
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime > since && new RegExp(source).test(e.name))
+        .map((e) => e.startTime),
+    ],
+    [after, pattern.source] as const,
+  )
+}
+
 /** Signed in at the project center; console errors of the pages before it are not ours to judge. */
 async function openCenter(suite: Suite, username = 'demo'): Promise<PhonePage> {
   const pp = await openSignedIn(suite, CENTER, username)
@@ -178,36 +208,11 @@ describe('project center list', () => {
   it('asks the enrichment of a page once its rows are painted', async () => {
     const pp = await openSignedIn(suite)
     const { page } = pp
-    const entered = await page.evaluate((hash) => {
-      new MutationObserver((_, watch) => {
-        if (!document.querySelector('.project-center__list .touchCell')) return
-        watch.disconnect()
-        // the first frame with rows in it
-        requestAnimationFrame(() => document.documentElement.setAttribute('data-rows-frame', String(performance.now())))
-      }).observe(document, { childList: true, subtree: true })
-      // the home tab's requests could fill the browser's buffer of resource entries
-      performance.clearResourceTimings()
-      const now = performance.now()
-      location.hash = hash
-      return now
-    }, CENTER)
-    const timings = () =>
-      page.evaluate(
-        (after) => [
-          Number(document.documentElement.getAttribute('data-rows-frame')),
-          ...performance
-            .getEntriesByType('resource')
-            .filter(
-              (e) =>
-                e.startTime > after &&
-                /getProjectAttentionStatusList|getProjectAppMainMenu|getProjectStatusList/.test(e.name),
-            )
-            .map((e) => e.startTime),
-        ],
-        entered,
-      )
-    await expect.poll(async () => (await timings()).length, { timeout: 10_000 }).toBe(4)
-    const [frame, ...asked] = await timings()
+    const entered = await watchFirstFrame(page, '.project-center__list .touchCell')
+    await page.evaluate((hash) => (location.hash = hash), CENTER)
+    const enrichment = /getProjectAttentionStatusList|getProjectAppMainMenu|getProjectStatusList/
+    await expect.poll(async () => (await frameAndStarts(page, entered, enrichment)).length, { timeout: 10_000 }).toBe(4)
+    const [frame, ...asked] = await frameAndStarts(page, entered, enrichment)
     expect(frame).toBeGreaterThan(entered)
     for (const at of asked) expect(at).toBeGreaterThan(frame)
     noErrors(pp)
@@ -408,30 +413,13 @@ describe('project navigation page and touch menu', () => {
     const pp = await openCenter(suite)
     const { page } = pp
     await find(page, '演示项目')
-    const entered = await page.evaluate(() => {
-      new MutationObserver((_, watch) => {
-        if (!document.querySelector('.navigation__tabs')) return
-        watch.disconnect()
-        // the first frame with the page in it
-        requestAnimationFrame(() => document.documentElement.setAttribute('data-page-frame', String(performance.now())))
-      }).observe(document, { childList: true, subtree: true })
-      // the center's own requests could fill the browser's buffer of resource entries
-      performance.clearResourceTimings()
-      return performance.now()
-    })
+    // the center's own alarm lines are in: what follows is the navigation page's
+    await row(page, '演示项目').locator('.project-center__alarm').filter({ hasText: '(演示项目)' }).waitFor()
+    const entered = await watchFirstFrame(page, '.navigation__tabs')
     await row(page, '演示项目').click()
     await page.locator('.touch-menu').waitFor()
     await expect.poll(() => page.locator('.navigation__tabs .van-badge').textContent()).toBe('99+')
-    const [frame, ...asked] = await page.evaluate(
-      (after) => [
-        Number(document.documentElement.getAttribute('data-page-frame')),
-        ...performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime > after && /\/TouchMenu-[^/]+\.js$|getRealtimeAlarmData/.test(e.name))
-          .map((e) => e.startTime),
-      ],
-      entered,
-    )
+    const [frame, ...asked] = await frameAndStarts(page, entered, /\/TouchMenu-[^/]+\.js$|getRealtimeAlarmData/)
     expect(frame).toBeGreaterThan(entered)
     expect(asked.length).toBeGreaterThanOrEqual(2)
     for (const at of asked) expect(at).toBeGreaterThan(frame)

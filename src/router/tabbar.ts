@@ -1,5 +1,6 @@
 // The home layout and its five tab pages.
 import type { RouteRecordRaw } from 'vue-router'
+import { customConfigKnown } from '@/components/customConfig'
 import { fetchTabbars } from '@/components/globals'
 
 export default [
@@ -23,9 +24,13 @@ export default [
           title: 'homePage',
           role: 'mapMonitoring',
           icon: 'wap-home-o',
-          // the notice bar's projects in alarm, the page's largest paint, come beside its files
-          prefetch: () =>
-            void import('@/views/home/workspace/alarmChain').then((m) => m.prefetchAlarmList()).catch(() => undefined),
+          prefetch: () => {
+            // the edition decides whether the page reads its layout, which decides its sections: known
+            // before the page is up, the read goes out as the page mounts
+            void customConfigKnown()
+            // the notice bar's projects in alarm, the page's largest paint, come beside its files
+            void import('@/views/home/workspace/alarmChain').then((m) => m.prefetchAlarmList()).catch(() => undefined)
+          },
         },
       },
       {

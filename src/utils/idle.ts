@@ -1,9 +1,39 @@
 // Work that can wait until the first screen is up: once the next frame is painted, or a moment
 // after it is asked for (the first page's own requests and pictures go first), in an idle period.
 
-/** Runs `work` after the next frame has been painted. */
+/** How long work held for the document's first paint waits at most (a hidden page never paints). */
+export const FIRST_PAINT_WAIT_MS = 500
+
+let firstPaint: Promise<void> | undefined
+
+/**
+ * Settles once the browser reports the document's first contentful paint, that is once the first
+ * screen is shown and not merely drawn: a frame is put on screen a while after it is drawn, and work
+ * started in between still competes with it. At once where paint timing is missing or the paint
+ * is past; after `FIRST_PAINT_WAIT_MS` at most.
+ */
+function documentPainted(): Promise<void> {
+  return (firstPaint ??= new Promise<void>((resolve) => {
+    const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
+    if (!types.includes('paint') || performance.getEntriesByName('first-contentful-paint').length) return resolve()
+    const done = () => {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) done()
+    })
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS)
+    observer.observe({ type: 'paint', buffered: true })
+  }))
+}
+
+/** Runs `work` after the next frame has been painted, and not before the document's first paint is on screen. */
 export function afterPaint<T>(work: () => T | Promise<T>): Promise<T> {
-  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(work)
+  return documentPainted()
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    .then(work)
 }
 
 /**

@@ -73,8 +73,9 @@ export function readMessageFrame(chunk: string): MessageFrame | undefined {
 const SOCKJS_START = 'a["MESSAGE\\n'
 const SOCKJS_END = '\\u0000"]'
 const SOCKJS_BLANK = '\\n\\n'
-// what a body taken as it stands from the JSON text must not hold: an escape, a quote, a control character
-const NOT_PLAIN = /["\\\u0000-\u001f]/
+// what a body taken as it stands from the JSON text must not hold: an escape, a quote, a control
+// character; written as the class of all else, which the engine scans several times faster
+const NOT_PLAIN = /[^\x20\x21\x23-\x5b\x5d-\uffff]/
 
 /**
  * The frame when a SockJS data frame holds exactly one MESSAGE frame whose body needs no unescaping

@@ -1,11 +1,14 @@
 // The data-monitoring page's live feed: one LiveDataClient per visit, the subscription of the rows
 // now loaded sent at once and then every second, and each update read off the main thread where it
-// can be (updateReading), its changes patched into the rows in place, rendered at most once per frame.
+// can be (updateReading), rendered at most once per frame: the rows drawn take their values as they
+// are drawn (`current`), the others when they come on screen. An answer draws again only what drew
+// from `current`, not the list's shell around the rows.
+import { shallowRef } from 'vue'
 import { store } from '@/store'
 import { useTimers } from '@/composables/useTimers'
 import { LiveDataClient } from '@/composables/live/LiveDataClient'
 import { buildSubscription, type MonitorRow } from './monitorRows'
-import { openUpdateReading, type UpdateReading } from './updateReading'
+import { openUpdateReading, startUpdateWorker, type UpdateReading } from './updateReading'
 
 export const DATA_QUEUE = '/rangeDataItem'
 export const SEND_EVERY_MS = 1000
@@ -13,8 +16,6 @@ export const SEND_EVERY_MS = 1000
 export interface MonitorFeedOptions {
   /** the rows loaded now */
   rows: () => readonly MonitorRow[]
-  /** re-renders the rows after they were patched */
-  touch: () => void
   /** the project is expired: values show as expired */
   expired: () => boolean
 }
@@ -25,6 +26,8 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
   let timer: ReturnType<typeof setInterval> | undefined
   let frame = 0
   let stopped = false
+  // bumped for a frame after answers that changed rows; `current` depends on it
+  const answered = shallowRef(0)
 
   const sendMap = () => websocket.send(DATA_QUEUE, store.state.devicedList)
 
@@ -47,14 +50,24 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
 
   function onBody(body: string): void {
     if (stopped) return
-    reading ??= openUpdateReading(() => {
-      // Many updates in one frame render once.
-      frame ||= requestAnimationFrame(() => {
-        frame = 0
-        opts.touch()
-      })
-    })
+    reading ??= openUpdateReading(
+      () => {
+        // Many updates in one frame render once.
+        frame ||= requestAnimationFrame(() => {
+          frame = 0
+          answered.value++
+        })
+      },
+      startUpdateWorker,
+      { drawnOnly: true },
+    )
     reading.read(opts.rows(), body, opts.expired())
+  }
+
+  /** The rows to draw, each with what the last update read for it. */
+  const current = <T extends readonly MonitorRow[]>(rows: T): T => {
+    void answered.value
+    return reading ? reading.current(rows) : rows
   }
 
   /** Arms the live feed; once per visit. */
@@ -77,5 +90,5 @@ export function useMonitorFeed(opts: MonitorFeedOptions) {
     frame = 0
   }
 
-  return { websocket, socket, resubscribe, stop }
+  return { websocket, socket, resubscribe, stop, current }
 }

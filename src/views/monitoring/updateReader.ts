@@ -1,6 +1,6 @@
-// Reading one live update against the rows listed: the Base64 JSON body decoded and parsed, and
-// only the rows whose shown status or value it changes handed on, as positions in the list's
-// index. Decoding and parsing a full update of thousands of variables is most of its cost, so this
+// Reading one live update against the rows listed: the Base64 JSON body decoded and parsed, the
+// rows whose shown status or value it changes found by their positions in the list's index, and
+// what every row shows kept for the answer. Decoding and parsing a full update of thousands of variables is most of its cost, so this
 // runs in the update worker (updateWorker), or on the main thread where there is none
 // (updateReading).
 import { decodeBase64Utf8 } from '@/composables/live/socketHelpers'
@@ -30,10 +30,23 @@ export type ReaderMessage =
   | { kind: 'rows'; generation: number; keys: RowKeys }
   | { kind: 'body'; generation: number; body: string; expired: boolean }
 
-/** A reader's answer: the changes of a body read against the rows of `generation`. */
+/**
+ * What every row of a list shows after the bodies read so far, by position in the list's index:
+ * three flat blocks, so an answer crosses threads as two moved buffers and one text instead of a
+ * value per row, and a row's value is taken out only when the row is drawn.
+ */
+export interface RowStates {
+  /** 0 nothing read for the row yet, 1 bad, 2 good */
+  status: Uint8Array
+  /** the shown values one after another; position i's ends at `ends[i]` */
+  text: string
+  ends: Uint32Array
+}
+
+/** A reader's answer to a body that changed rows: the rows' states after it, for the list of `generation`. */
 export interface ReaderAnswer {
   generation: number
-  changes: UpdateChanges
+  states: RowStates
 }
 
 type Readings = Record<string, { good?: boolean; value?: string } | undefined>
@@ -97,14 +110,31 @@ export function createUpdateReader() {
     return { at: Int32Array.from(at), good: Uint8Array.from(flags), values }
   }
 
-  /** The answer to a message, if it has one. */
+  /** What each row shows now. */
+  function states(): RowStates {
+    const status = new Uint8Array(good.length)
+    const ends = new Uint32Array(good.length)
+    let end = 0
+    for (let i = 0; i < good.length; i++) {
+      const isGood = good[i]
+      if (isGood !== undefined) {
+        status[i] = isGood ? 2 : 1
+        end += shown[i]!.length
+      }
+      ends[i] = end
+    }
+    // holes join as nothing
+    return { status, text: shown.join(''), ends }
+  }
+
+  /** The answer to a message: for a body that changed any row, the rows' states after it. */
   function handle(message: ReaderMessage): ReaderAnswer | undefined {
     if (message.kind === 'rows') {
       setRows(message.keys)
       return undefined
     }
     const changes = read(message.body, message.expired)
-    return changes && { generation: message.generation, changes }
+    return changes?.at.length ? { generation: message.generation, states: states() } : undefined
   }
 
   return { setRows, read, readUpdate, handle }

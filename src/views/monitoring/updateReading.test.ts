@@ -79,6 +79,34 @@ describe('where live updates are read', () => {
     expect(shown(rows)).toEqual(['8'])
   })
 
+  it('with drawnOnly, patches only the rows drawn, and the rest once drawn or when a newer list comes', () => {
+    const worker = new HeldWorker()
+    const changed = vi.fn()
+    const reading = openUpdateReading(changed, () => worker as unknown as Worker, { drawnOnly: true })
+    const rows = [row('b1', 1), row('b1', 2)]
+    const both = (a: string, b: string) =>
+      Buffer.from(JSON.stringify({ b1: { '1': { good: true, value: a }, '2': { good: false, value: b } } })).toString(
+        'base64',
+      )
+    reading.read(rows, both('5', '6'), false)
+    worker.answer()
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(reading.current(rows.slice(0, 1))).toEqual([{ ...rows[0], status: true, value: '5' }])
+    expect(shown(rows)).toEqual(['5', ''])
+    // The next page lands; its first body names only the new row: the older answer's values stay.
+    const grown = [...rows, row('b2', 3)]
+    reading.read(
+      grown,
+      Buffer.from(JSON.stringify({ b2: { '3': { good: true, value: '9' } } })).toString('base64'),
+      false,
+    )
+    worker.answer()
+    expect(shown(grown)).toEqual(['5', '!6', ''])
+    expect(shown(reading.current(grown))).toEqual(['5', '!6', '9'])
+    reading.close()
+    expect(reading.current(grown)).toBe(grown)
+  })
+
   it.each([
     ['has no Worker', undefined],
     [

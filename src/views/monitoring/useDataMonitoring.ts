@@ -83,7 +83,7 @@ export function useDataMonitoring() {
   // `loading` starts true: the list asks for nothing by itself until the first page is in.
   paged.loading.value = true
 
-  const feed = useMonitorFeed({ rows: () => paged.list.value, touch: paged.touch, expired: () => state.expiration })
+  const feed = useMonitorFeed({ rows: () => paged.list.value, expired: () => state.expiration })
 
   async function fetchPage(page: number, isCurrent: () => boolean): Promise<PageAnswer<MonitorRow> | undefined> {
     state.refreshing = false
@@ -275,5 +275,7 @@ export function useDataMonitoring() {
     onSelect,
     openWrite,
     paged,
+    /** the rows to draw, brought up to the last live update */
+    liveRows: feed.current,
   }
 }
