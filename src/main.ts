@@ -11,6 +11,7 @@ import { installHostBridges } from '@/platform/bridges'
 import { hasDirective } from '@/utils/permission'
 import { installGlobalComponents } from '@/components/globals'
 import { openDebugConsole } from '@/platform/debugConsole'
+import { nextTask } from '@/utils/idle'
 import App from '@/App.vue'
 // Styles of the UI kit's function calls (toast, dialog, notify, image preview); components bring their own.
 import 'vant/es/toast/style'
@@ -23,6 +24,8 @@ import '@/styles/base.css'
 installHostBridges()
 if (store.state.setting?.showDebugConsole) void openDebugConsole()
 
+// Start-up runs in three tasks rather than one long one: the files evaluate, the app is set up,
+// then mounted (the first page renders in a task of its own too, see the router).
 function start(): void {
   const app = createApp(App)
   detectMiniApp(store)
@@ -34,8 +37,8 @@ function start(): void {
   installGlobalComponents(app)
   app.use(store)
   app.use(router)
-  app.mount('#app')
+  void nextTask().then(() => app.mount('#app'))
 }
 
 // The first screen shows in the stored language: fetch its table first when it is not built in.
-void loadLanguage(i18n.global.locale.value).finally(start)
+void loadLanguage(i18n.global.locale.value).finally(() => nextTask().then(start))

@@ -3,6 +3,7 @@
 import {
   createRouter,
   createWebHashHistory,
+  START_LOCATION,
   type NavigationGuardReturn,
   type RouteLocationNormalized,
   type RouteRecordRaw,
@@ -18,7 +19,7 @@ import { relaunchMiniProgram } from '@/platform/wechatSdk'
 import { store } from '@/store'
 import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
-import { whenIdle } from '@/utils/idle'
+import { nextTask, whenIdle } from '@/utils/idle'
 import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
 import { installPrefetch } from './prefetch'
 import { whiteList } from './whiteList'
@@ -167,6 +168,9 @@ router.beforeResolve((to) =>
         () => true,
       ),
 )
+// The first page renders in a task of its own, apart from evaluating its files: the two together
+// were one long task on a phone.
+router.beforeResolve((_to, from) => (from === START_LOCATION ? nextTask().then(() => true) : true))
 router.afterEach((to) => {
   if (to.name === LIGHT_PAGE) whenIdle(() => pageNeeds().catch(ignore))
 })

@@ -37,6 +37,14 @@ export function afterPaint<T>(work: () => T | Promise<T>): Promise<T> {
 }
 
 /**
+ * Settles in a task of its own: work after it does not extend the task that is running, so one
+ * long start-up is cut into pieces a tap can come between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/**
  * Runs `work` `delay` ms after the call, in an idle period of the main thread. The returned
  * function calls it off if it has not run yet (a component that ends before).
  */
