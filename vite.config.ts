@@ -10,6 +10,7 @@ import { fontFiles } from './scripts/fontFiles.ts'
 import { axiosXhrOnly } from './scripts/axiosXhrOnly.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { barPlaceholder } from './scripts/barPlaceholder.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -73,6 +74,8 @@ export default defineConfig({
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     copyStatic(['config', 'gif']),
     chunks.plugin,
+    // our files compile off the main thread as they download
+    compileHints(),
     ...served(),
   ],
   resolve: {

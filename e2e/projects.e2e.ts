@@ -219,6 +219,20 @@ describe('project center list', () => {
     await pp.context.close()
   })
 
+  it("asks the filter panel's option lists once the page is painted", async () => {
+    const pp = await openSignedIn(suite)
+    const { page } = pp
+    const entered = await watchFirstFrame(page, '.project-center')
+    await page.evaluate((hash) => (location.hash = hash), CENTER)
+    const sources = /getProjectBoardFilterValueList|getProjectPropertiesList|getPermissionGroupList|getClientList/
+    await expect.poll(async () => (await frameAndStarts(page, entered, sources)).length, { timeout: 10_000 }).toBe(5)
+    const [frame, ...asked] = await frameAndStarts(page, entered, sources)
+    expect(frame).toBeGreaterThan(entered)
+    for (const at of asked) expect(at).toBeGreaterThan(frame)
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('keeps the message of a first page refused before the page shows', async () => {
     const pp = await openSignedIn(suite)
     const { page } = pp
