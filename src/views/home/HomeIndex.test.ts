@@ -57,7 +57,8 @@ describe('the home tab', () => {
     s.sim.db.payType = payType
     store.commit('savePayWay', 'x')
     await open()
-    await settle(() => store.state.payWay !== 'x')
+    // the answer's way is a number; the sign-in of `open` may write the stored text meanwhile
+    await settle(() => typeof store.state.payWay === 'number')
     expect(store.state.payWay).toBe(payWay)
     const [asked] = mine('/api-organization/operation/getPayType')
     expect(JSON.parse(asked.rawBody)).toEqual({ appid: store.state.appId })
