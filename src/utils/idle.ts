@@ -14,8 +14,7 @@ let firstPaint: Promise<void> | undefined
  */
 function documentPainted(): Promise<void> {
   return (firstPaint ??= new Promise<void>((resolve) => {
-    const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
-    if (!types.includes('paint') || performance.getEntriesByName('first-contentful-paint').length) return resolve()
+    if (firstScreenShown()) return resolve()
     const done = () => {
       observer.disconnect()
       clearTimeout(timer)
@@ -27,6 +26,12 @@ function documentPainted(): Promise<void> {
     const timer = setTimeout(done, FIRST_PAINT_WAIT_MS)
     observer.observe({ type: 'paint', buffered: true })
   }))
+}
+
+/** True once the document's first contentful paint is on screen, and where paint timing is missing. */
+export function firstScreenShown(): boolean {
+  const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
+  return !types.includes('paint') || performance.getEntriesByName('first-contentful-paint').length > 0
 }
 
 /** Runs `work` after the next frame has been painted, and not before the document's first paint is on screen. */
