@@ -177,9 +177,8 @@ describe('home tab, standard edition', () => {
     const seq = (name: string) =>
       suite.sim.requests().find((r) => r.time >= since && r.path.endsWith(`/${name}`))?.seq ?? 0
     expect(seq('getCustomConfig')).toBeGreaterThan(0)
-    // the task overview is the page's first request; the payment way waits for the first paint
-    expect(seq('getCustomConfig')).toBeLessThan(seq('getNowWorkorder'))
-    expect(seq('getNowWorkorder')).toBeLessThan(seq('getCustomMobileMenu'))
+    expect(seq('getCustomConfig')).toBeLessThan(seq('getPayType'))
+    expect(seq('getPayType')).toBeLessThan(seq('getCustomMobileMenu'))
     expect(errors).toEqual([])
     await phone.context.close()
   })

@@ -205,30 +205,14 @@ describe('project center list', () => {
     await pp.context.close()
   })
 
-  it.each([
-    // a page's enrichment, once its rows are painted
-    [
-      'enrichment',
-      '.project-center__list .touchCell',
-      /getProjectAttentionStatusList|getProjectAppMainMenu|getProjectStatusList/,
-      3,
-    ],
-    // the filter panel's option lists, once the page is painted
-    [
-      'filter lists',
-      '.project-center',
-      /getProjectBoardFilterValueList|getProjectPropertiesList|getPermissionGroupList|getClientList/,
-      4,
-    ],
-  ])('asks the %s after the first frame with %s', async (_, selector, calls, count) => {
+  it('asks the enrichment of a page once its rows are painted', async () => {
     const pp = await openSignedIn(suite)
     const { page } = pp
-    const entered = await watchFirstFrame(page, selector)
+    const entered = await watchFirstFrame(page, '.project-center__list .touchCell')
     await page.evaluate((hash) => (location.hash = hash), CENTER)
-    await expect
-      .poll(async () => (await frameAndStarts(page, entered, calls)).length, { timeout: 10_000 })
-      .toBe(count + 1)
-    const [frame, ...asked] = await frameAndStarts(page, entered, calls)
+    const enrichment = /getProjectAttentionStatusList|getProjectAppMainMenu|getProjectStatusList/
+    await expect.poll(async () => (await frameAndStarts(page, entered, enrichment)).length, { timeout: 10_000 }).toBe(4)
+    const [frame, ...asked] = await frameAndStarts(page, entered, enrichment)
     expect(frame).toBeGreaterThan(entered)
     for (const at of asked) expect(at).toBeGreaterThan(frame)
     noErrors(pp)

@@ -5,7 +5,6 @@ import { useEventListener } from '@vant/use'
 import { isSuccess, unwrap } from '@/api/core/envelopes'
 import { plainData } from '@/api/core/plain'
 import { getPayType } from '@/api/endpoints/orderPayApi'
-import { afterPaint } from '@/utils/idle'
 import { inspectWeakUsernameAndPassword } from '@/api/endpoints/platformApi'
 import { CUSTOM_CONFIG_EVENT, customConfigKnown } from '@/components/customConfig'
 import { buildConfig } from '@/config'
@@ -106,14 +105,12 @@ export function useHomeIndex() {
     void (async () => {
       if (isInWechat() && !(await keepsWechatAccount())) return
       store.commit('setDefautHttp', buildConfig.DEFAULT_HTTP)
-      // for a later payment, and the weak-password prompt below for a later moment: both are asked
-      // once the first screen is painted, which waits on its own requests
-      void afterPaint(askPayWay)
+      askPayWay()
     })()
   })
 
   onMounted(() => {
-    void afterPaint(checkWeakPassword).then((weak) => {
+    void checkWeakPassword().then((weak) => {
       if (weak) weakPassword.value = true
     })
     // the edition decides whether the layout is read at all: on a cold start it may not be known yet

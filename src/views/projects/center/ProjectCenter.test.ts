@@ -307,8 +307,8 @@ describe('the project center', () => {
     const w = await openPage()
     await settle(() => w.findAll('.touchCell').length === 15)
     expect(paged()[0]).toMatchObject({ currentPage: 0 })
-    // the filter panel's option lists come with it, once the rows are painted
-    await settle(() => s.sim.requests('/api-organization/permissiongroup/getPermissionGroupList').length === 1)
+    // the filter panel's option lists come with it
+    expect(s.sim.requests('/api-organization/permissiongroup/getPermissionGroupList').length).toBe(1)
   })
 
   it('puts a kept list back without asking for it', async () => {

@@ -204,9 +204,11 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     ahead = early?.answer
     // an answer that is in already (a refusal's message on screen) waits for nothing
     if (!early?.settled) loadingToast.show()
+    filters.getAreaListData()
     void paged.reset()
-    // the filter panel's option lists are for a later tap: asked once the first screen is painted
-    void afterPaint(filters.loadFilterSources)
+    filters.getDevices()
+    filters.getPermissionGroup()
+    filters.getClients()
   })
   // a cached page keeps its rows; only the scroll offset needs setting back
   onActivated(() => void scrollBack())
