@@ -92,8 +92,9 @@ describe('task list', () => {
       localStorage.setItem('keep', '0')
       localStorage.setItem('deviceId', 'wd-meter-04')
     })
+    // a fresh start at the list: a hash change and a reload would let the running app open it first
+    await page.goto('about:blank')
     await page.goto(`${suite.sim.url}/#/workorderJob?isIndex=true&deviceId=wd-meter-04`)
-    await page.reload()
     await page.waitForFunction(() => location.hash.startsWith('#/workorderInformation'), null, { timeout: 15_000 })
     expect(bodies('getWorkorderList')).toEqual([expect.objectContaining({ deviceId: 'wd-meter-04', status: 3 })])
     await page.goBack()
