@@ -6,7 +6,8 @@ import { readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { REVALIDATE, serveStatic } from './static'
+import { gzipSync } from 'node:zlib'
+import { REVALIDATE, acceptedEncodings, serveStatic } from './static'
 
 /** Seeded state. Each area adds its own fields by declaration merging:
  *  `declare module '../core' { interface Db { projects: Project[] } }` */
@@ -541,12 +542,28 @@ function textFields(parts: MultipartPart[]): Record<string, string> {
   return out
 }
 
+/** JSON answers smaller than this go as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM = 1024
+
 function send(res: http.ServerResponse, reply: Reply): void {
   if (res.headersSent) return
-  const isRaw = typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
-  const headers = { 'content-type': 'application/json; charset=utf-8', ...reply.headers }
+  const headers: http.OutgoingHttpHeaders = { 'content-type': 'application/json; charset=utf-8', ...reply.headers }
+  if (typeof reply.body === 'string' || Buffer.isBuffer(reply.body)) {
+    res.writeHead(reply.status, headers)
+    res.end(reply.body)
+    return
+  }
+  // The platform's gateway compresses its JSON answers: a page of projects is 11 KiB plain, 2 gzipped.
+  let body: string | Buffer = JSON.stringify(reply.body) ?? ''
+  if (body.length >= COMPRESS_FROM) {
+    headers.vary = 'Accept-Encoding'
+    if (acceptedEncodings(res.req.headers['accept-encoding']).includes('gzip')) {
+      body = gzipSync(body)
+      headers['content-encoding'] = 'gzip'
+    }
+  }
   res.writeHead(reply.status, headers)
-  res.end(isRaw ? (reply.body as string | Buffer) : JSON.stringify(reply.body))
+  res.end(body)
 }
 
 /** Start a simulator with every area loaded and seeded. */
