@@ -78,7 +78,8 @@ describe('SIM card lookup', () => {
   })
 
   it('warns of the operator rule before opening the recharge of the card shown', async () => {
-    const { page, context, errors } = await shown(suite, SERVICE_CARDS.low)
+    // as a member: the recharge page's package list needs a session
+    const { page, context, errors } = await shown(suite, SERVICE_CARDS.low, true)
     await page.locator('input[name="iccid"]').fill('typed-later')
     await page.locator(CARD).getByRole('button', { name: '充值' }).click()
     await page.locator('.van-dialog', { hasText: '请间隔60分钟' }).waitFor()
