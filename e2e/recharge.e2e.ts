@@ -66,6 +66,22 @@ describe('recharge', () => {
     await context.close()
   })
 
+  it('shows a visitor the packages once, and no reload ends a session they never had', async () => {
+    const { page, context, errors } = await openApp(suite, RECHARGE)
+    let reloads = 0
+    page.on('load', () => reloads++)
+    await page.locator('.recharge__price', { hasText: '￥30' }).waitFor()
+    // outside WeChat a visitor gets no payment sheet; the balance is asked all the same
+    await tapPackage(page, '30')
+    await expect.poll(() => suite.sim.requests('/api-organization/operation/getAccountBalanceInfo').length).toBe(1)
+    await page.locator('.recharge__price', { hasText: '￥30' }).waitFor()
+    expect(await page.locator(SHEET).isVisible()).toBe(false)
+    expect(suite.sim.requests('/api-organization/operation/getFlowPackageList')).toHaveLength(1)
+    expect(reloads).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('offers only WeChat to a user without the right to pay from the balance', async () => {
     const { page, context, errors } = await openSignedIn(suite, RECHARGE, 'viewer')
     await tapPackage(page, '30')

@@ -78,8 +78,7 @@ describe('SIM card lookup', () => {
   })
 
   it('warns of the operator rule before opening the recharge of the card shown', async () => {
-    // as a member: the recharge page's package list needs a session
-    const { page, context, errors } = await shown(suite, SERVICE_CARDS.low, true)
+    const { page, context, errors } = await shown(suite, SERVICE_CARDS.low)
     await page.locator('input[name="iccid"]').fill('typed-later')
     await page.locator(CARD).getByRole('button', { name: '充值' }).click()
     await page.locator('.van-dialog', { hasText: '请间隔60分钟' }).waitFor()

@@ -249,14 +249,15 @@ export default defineArea({
   },
   register(sim) {
     sim.routesFrom({
-      '/api-organization/operation/getFlowPackageList': (ctx) =>
-        ok(PACKAGES.map((p) => ({ ...p, name: hostileValue(ctx.sim, 'flowPackage.name', p.name) }))),
       '/api-organization/operation/getAccountBalanceInfo': (ctx) => ok(ctx.sim.db.balanceYuan),
       '/api-business/projectInfo/handBalanceRecharge': balanceRecharge,
     })
-    // the payment pages run for visitors too: the order and its payment need no session
+    // the recharge and payment pages run for visitors too: the packages, the order and its
+    // payment need no session
     sim.routesFrom(
       {
+        '/api-organization/operation/getFlowPackageList': (ctx) =>
+          ok(PACKAGES.map((p) => ({ ...p, name: hostileValue(ctx.sim, 'flowPackage.name', p.name) }))),
         '/api-organization/operation/addOrder': newOrder,
         '/api-organization/operation/getWeChatQrCode': qrCode,
         '/api-organization/wechat/initPublicUsersPage': (ctx) =>
