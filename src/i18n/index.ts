@@ -1,10 +1,11 @@
 // The one translator of the client, and the UI kit's own texts switched with it.
+import { toRaw } from 'vue'
 import { createI18n, type MessageCompiler } from 'vue-i18n'
 import { Locale } from 'vant'
 import vantZh from 'vant/es/locale/lang/zh-CN'
 import { zhSignIn } from '@/messages/zhSignIn'
 import type { MessageTable } from '@/messages/table'
-import { storedLanguage, type Lang } from '@/store/storage'
+import { isRecord, storedLanguage, type Lang } from '@/store/storage'
 import { loadPart } from '@/utils/loadPart'
 
 export type { Lang } from '@/store/storage'
@@ -34,6 +35,16 @@ export function t(key: string): string {
   return i18n.global.t(key)
 }
 
+/** `extra` merged group by group into a copy of `base`; both are plain tables. */
+function mergedTable(base: Record<string, unknown>, extra: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...base }
+  for (const [key, value] of Object.entries(extra)) {
+    const kept = out[key]
+    out[key] = isRecord(value) && isRecord(kept) ? mergedTable(kept, value) : value
+  }
+  return out
+}
+
 let english: Promise<void> | undefined
 let chineseRest: Promise<void> | undefined
 let vantEn: typeof vantZh | undefined
@@ -55,7 +66,12 @@ export function loadLanguage(lang: Lang): Promise<void> {
 export function loadAllTexts(lang: Lang = i18n.global.locale.value): Promise<void> {
   if (lang === 'en') return loadLanguage(lang)
   chineseRest ??= loadPart(() => import('@/messages/zhRest')).then(
-    ({ zhRest }) => i18n.global.mergeLocaleMessage('zh', zhRest),
+    // Merged as plain objects and set once: the library's own merge writes each text through the
+    // reactive table, which took 4 ms of the first page's task on a fast machine.
+    ({ zhRest }) => {
+      const entry = toRaw(i18n.global.getLocaleMessage('zh')) as Record<string, unknown>
+      i18n.global.setLocaleMessage('zh', mergedTable(entry, zhRest) as MessageTable)
+    },
     (error: unknown) => {
       chineseRest = undefined // the next page asks again
       throw error
