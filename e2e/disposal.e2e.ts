@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
 import { GEOCODED_ADDRESS, GEOCODER_STUB } from '../simulator/areas/disposal'
-import { useE2E, type PhonePage } from './harness'
+import { type PhonePage, startAt, useE2E } from './harness'
 import { openSignedIn } from './session'
 
 const BASE = '/api-extend-all/workorder/'
@@ -21,8 +21,7 @@ describe('work-order disposal', () => {
   async function openOrder({ page }: PhonePage, id: string, tab?: string): Promise<Page> {
     const record = JSON.parse(JSON.stringify(seeded(id))) as unknown
     await page.evaluate((r) => localStorage.setItem('infoList', JSON.stringify(r)), record)
-    await page.goto(`${suite.sim.url}/#/workorderInformation`)
-    await page.reload()
+    await startAt(suite, page, '/workorderInformation')
     await page.locator('.info-card__facts').waitFor()
     if (tab) await page.locator('.van-tab', { hasText: tab }).click()
     return page

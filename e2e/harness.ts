@@ -80,6 +80,15 @@ export async function openApp(
   return { page, context, errors }
 }
 
+/**
+ * Starts the app afresh at `hash`, reading what the test stored: from a blank page, since a hash
+ * change and a reload would let the running app open the route first, with requests of its own.
+ */
+export async function startAt(suite: Suite, page: Page, hash: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`${suite.sim.url}/#${hash}`)
+}
+
 /** Gathers the console errors and uncaught exceptions of `page` into `errors`. */
 export function collectErrors(page: Page, errors: string[] = []): string[] {
   page.on('console', (m) => {

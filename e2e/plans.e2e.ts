@@ -2,7 +2,7 @@
 // inspection and maintenance records of the current project.
 import { describe, expect, it } from 'vitest'
 import type {} from '../simulator/areas/plans'
-import { useE2E } from './harness'
+import { startAt, useE2E } from './harness'
 import { openSignedIn } from './session'
 
 const PLAN_LIST = '/api-extend-all/inspectionPlan/getInspectionPlanList'
@@ -92,8 +92,7 @@ describe('last records', () => {
   async function openRecords(path: string) {
     const pp = await openSignedIn(suite)
     await pp.page.evaluate(() => localStorage.setItem('message', JSON.stringify({ id: 'p1', name: '演示项目' })))
-    await pp.page.goto(`${suite.sim.url}/#${path}`)
-    await pp.page.reload()
+    await startAt(suite, pp.page, path)
     return pp
   }
 

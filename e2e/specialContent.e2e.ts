@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TARVEL_CONTENT } from '../simulator/areas/tarvelContent'
-import { useE2E, type PhonePage } from './harness'
+import { type PhonePage, startAt, useE2E } from './harness'
 import { openSignedInRuntime } from './hosts'
 import { openSignedIn } from './session'
 
@@ -28,8 +28,7 @@ describe('special inspection content', () => {
       },
       [record, specialTab, droupDownTab] as const,
     )
-    await page.goto(`${suite.sim.url}/#/infoIndex`)
-    await page.reload()
+    await startAt(suite, page, '/infoIndex')
     await page.locator('.van-tab').first().waitFor()
     return page
   }

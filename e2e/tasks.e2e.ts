@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { listOrders } from '../simulator/areas/workorders'
-import { useE2E } from './harness'
+import { startAt, useE2E } from './harness'
 import { openSignedIn } from './session'
 
 const BASE = '/api-extend-all/workorder/'
@@ -92,9 +92,7 @@ describe('task list', () => {
       localStorage.setItem('keep', '0')
       localStorage.setItem('deviceId', 'wd-meter-04')
     })
-    // a fresh start at the list: a hash change and a reload would let the running app open it first
-    await page.goto('about:blank')
-    await page.goto(`${suite.sim.url}/#/workorderJob?isIndex=true&deviceId=wd-meter-04`)
+    await startAt(suite, page, '/workorderJob?isIndex=true&deviceId=wd-meter-04')
     await page.waitForFunction(() => location.hash.startsWith('#/workorderInformation'), null, { timeout: 15_000 })
     expect(bodies('getWorkorderList')).toEqual([expect.objectContaining({ deviceId: 'wd-meter-04', status: 3 })])
     await page.goBack()

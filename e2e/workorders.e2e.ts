@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addOrder, makeOrder, NO_POSITION, WORK_POSITION } from '../simulator/areas/workorders'
-import { useE2E, type PhonePage } from './harness'
+import { type PhonePage, startAt, useE2E } from './harness'
 import { openSignedIn } from './session'
 
 const BASE = '/api-extend-all/workorder/'
@@ -22,8 +22,7 @@ describe('work-order information', () => {
     // the record as the service sends it, rights it does not carry left out
     const record = JSON.parse(JSON.stringify(seeded(id))) as unknown
     await page.evaluate((r) => localStorage.setItem('infoList', JSON.stringify(r)), record)
-    await page.goto(`${suite.sim.url}/#/workorderInformation`)
-    await page.reload()
+    await startAt(suite, page, '/workorderInformation')
     await page.locator('.info-card__facts').waitFor()
     return page
   }
