@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type {} from '../src/config'
-import { collectErrors, openApp, PHONE, useE2E } from './harness'
+import { openApp, PHONE, useE2E } from './harness'
 import { openSignedIn } from './session'
 
 describe('start-up', () => {
@@ -84,28 +84,6 @@ describe('start-up', () => {
     expect(again.filter((a) => a.path.startsWith('/assets/') && !a.cached)).toEqual([])
     // the index page is asked for again (the server may answer 304), never taken unchecked
     expect(again.find((a) => a.path === '/')).toMatchObject({ cached: false })
-    await context.close()
-  })
-
-  it("shows the index page's spinner from the first paint until the first page has drawn", async () => {
-    const context = await suite.browser.newContext(PHONE)
-    const page = await context.newPage()
-    const errors = collectErrors(page)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/assets/SignIn-*.js', async (route) => {
-      await held
-      await route.continue()
-    })
-    await page.goto(`${suite.sim.url}/#/signIn`, { waitUntil: 'commit' })
-    await page.locator('#boot svg').waitFor()
-    // mounted, the page's own file still on its way: the spinner stays
-    await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
-    expect(await page.locator('#boot').isVisible()).toBe(true)
-    release()
-    await page.locator('input').first().waitFor()
-    expect(await page.locator('#boot').count()).toBe(0)
-    expect(errors).toEqual([])
     await context.close()
   })
 

@@ -1,6 +1,6 @@
 // Start-up: the deployment record is already on the page (index.html); build and mount the app.
 // No polyfills: the web views we support run the ES2019 build and FormData natively.
-import { createApp, nextTick } from 'vue'
+import { createApp } from 'vue'
 import { store } from '@/store'
 import { i18n, loadLanguage } from '@/i18n'
 import { pinia } from '@/store/pinia'
@@ -38,9 +38,6 @@ function start(): void {
   app.use(store)
   app.use(router)
   void nextTask().then(() => app.mount('#app'))
-  // the index page's spinner stands in for the first page until that has rendered, or failed to
-  const dropSpinner = () => void nextTick(() => document.getElementById('boot')?.remove())
-  router.isReady().then(dropSpinner, dropSpinner)
 }
 
 // The first screen shows in the stored language: fetch its table first when it is not built in.

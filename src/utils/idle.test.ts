@@ -1,51 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-interface EntryList {
-  getEntries: () => unknown[]
-  getEntriesByName: (name: string) => unknown[]
-}
-type Listener = (list: EntryList) => void
+type Listener = (list: { getEntriesByName: (name: string) => unknown[] }) => void
 
-const fcp: EntryList = {
-  getEntries: () => [{}],
-  getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []),
-}
-
-/**
- * A browser whose paint timing reports what the test says, when it says: `types` are the entry
- * types it knows, `painted` whether the first contentful paint is past when the test starts.
- */
-function paintTiming(painted: boolean, types: string[] = ['paint']) {
-  const listeners = new Map<string, Listener>()
+/** A browser whose paint timing reports what the test says, when it says. */
+function paintTiming(painted: boolean) {
+  let listener: Listener | undefined
   class Observer {
-    static supportedEntryTypes = types
-    private type = ''
-    constructor(private readonly callback: Listener) {}
-    observe({ type }: { type: string }) {
-      this.type = type
-      listeners.set(type, this.callback)
-      // the buffered paint arrives a task later, as in a browser
-      if (painted && type === 'paint') setTimeout(() => listeners.get('paint')?.(fcp), 0)
+    static supportedEntryTypes = ['paint']
+    constructor(callback: Listener) {
+      listener = callback
     }
+    observe() {}
     disconnect() {
-      listeners.delete(this.type)
+      listener = undefined
     }
   }
   vi.stubGlobal('PerformanceObserver', Observer)
-  vi.spyOn(performance, 'getEntriesByName').mockImplementation((name: string) =>
-    painted && name === 'first-contentful-paint' ? [{} as PerformanceEntry] : [],
-  )
+  vi.spyOn(performance, 'getEntriesByName').mockReturnValue(painted ? [{} as PerformanceEntry] : [])
   return {
-    paint: () => listeners.get('paint')?.(fcp),
-    largestPaint: () => listeners.get('largest-contentful-paint')?.(fcp),
+    paint: () => listener?.({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) }),
   }
-}
-
-function spinner(): () => void {
-  const boot = document.createElement('div')
-  boot.id = 'boot'
-  document.body.appendChild(boot)
-  return () => boot.remove()
 }
 
 async function freshIdle() {
@@ -58,7 +32,6 @@ describe('afterPaint', () => {
     vi.useRealTimers()
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
-    document.getElementById('boot')?.remove()
   })
 
   it('waits for the first paint to be on screen, then for a frame', async () => {
@@ -85,49 +58,6 @@ describe('afterPaint', () => {
     const work = vi.fn()
     void afterPaint(work)
     await vi.advanceTimersByTimeAsync(wait)
-    expect(work).toHaveBeenCalledOnce()
-  })
-})
-
-describe('the first screen behind the start-up spinner', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-    vi.restoreAllMocks()
-    document.getElementById('boot')?.remove()
-  })
-
-  it("waits for the page's largest paint, not the spinner's contentful paint", async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
-    const drop = spinner()
-    const timing = paintTiming(true, ['paint', 'largest-contentful-paint'])
-    const { afterPaint, firstScreenShown } = await freshIdle()
-    const work = vi.fn()
-    void afterPaint(work)
-    await vi.advanceTimersByTimeAsync(100)
-    drop()
-    await vi.advanceTimersByTimeAsync(100)
-    expect(firstScreenShown()).toBe(false)
-    expect(work).not.toHaveBeenCalled()
-    timing.largestPaint()
-    await vi.advanceTimersByTimeAsync(40)
-    expect(work).toHaveBeenCalledOnce()
-    expect(firstScreenShown()).toBe(true)
-  })
-
-  it('without largest paints, counts the contentful paint once the spinner has gone', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
-    const drop = spinner()
-    paintTiming(true)
-    const { afterPaint, firstScreenShown } = await freshIdle()
-    const work = vi.fn()
-    void afterPaint(work)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(firstScreenShown()).toBe(false)
-    expect(work).not.toHaveBeenCalled()
-    drop()
-    expect(firstScreenShown()).toBe(true)
-    await vi.advanceTimersByTimeAsync(60)
     expect(work).toHaveBeenCalledOnce()
   })
 })

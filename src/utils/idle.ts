@@ -1,78 +1,40 @@
 // Work that can wait until the first screen is up: once the next frame is painted, or a moment
 // after it is asked for (the first page's own requests and pictures go first), in an idle period.
 
-/** How long work held for the first screen waits at most (a hidden page never paints). */
+/** How long work held for the document's first paint waits at most (a hidden page never paints). */
 export const FIRST_PAINT_WAIT_MS = 500
-
-const LARGEST_PAINT = 'largest-contentful-paint'
-/** the index page's start-up spinner, there until the first page has rendered */
-const SPINNER = 'boot'
-
-const entryTypes = (): readonly string[] =>
-  typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
-
-const spinnerUp = () => typeof document !== 'undefined' && document.getElementById(SPINNER) !== null
-
-const contentfulPaintPast = () => performance.getEntriesByName('first-contentful-paint').length > 0
-
-let shown = false
-let pageShown: Promise<void> | undefined
-
-/**
- * Settles once the first page's first paint is on screen, that is once the first screen is shown and
- * not merely drawn: a frame is put on screen a while after it is drawn, and work started in between
- * still competes with it. The start-up spinner paints before any page, so the document's first
- * contentful paint is not the page's. Where the browser reports largest paints, the first of them is
- * the page's (the spinner, neither text nor picture, is none); elsewhere the first contentful paint
- * counts once the spinner has gone. At once where paint timing is missing.
- */
-function watchFirstScreen(): Promise<void> {
-  return (pageShown ??= new Promise<void>((resolve) => {
-    const done = () => {
-      shown = true
-      resolve()
-    }
-    const types = entryTypes()
-    const type = types.includes(LARGEST_PAINT) ? LARGEST_PAINT : types.includes('paint') ? 'paint' : undefined
-    if (!type) return done()
-    const spinnerGone = () => (spinnerUp() ? requestAnimationFrame(spinnerGone) : done())
-    const observer = new PerformanceObserver((list) => {
-      const painted = type === LARGEST_PAINT ? list.getEntries() : list.getEntriesByName('first-contentful-paint')
-      if (!painted.length) return
-      observer.disconnect()
-      if (type === LARGEST_PAINT) done()
-      else spinnerGone()
-    })
-    observer.observe({ type, buffered: true })
-  }))
-}
-
-// watched from start-up on (the entry holds this module), so a later page knows at once
-if (typeof window !== 'undefined') void watchFirstScreen()
 
 let firstPaint: Promise<void> | undefined
 
-/** The first screen shown, or `FIRST_PAINT_WAIT_MS` after the first call at most. */
+/**
+ * Settles once the browser reports the document's first contentful paint, that is once the first
+ * screen is shown and not merely drawn: a frame is put on screen a while after it is drawn, and work
+ * started in between still competes with it. At once where paint timing is missing or the paint
+ * is past; after `FIRST_PAINT_WAIT_MS` at most.
+ */
 function documentPainted(): Promise<void> {
   return (firstPaint ??= new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, FIRST_PAINT_WAIT_MS)
-    void watchFirstScreen().then(() => {
+    if (firstScreenShown()) return resolve()
+    const done = () => {
+      observer.disconnect()
       clearTimeout(timer)
       resolve()
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) done()
     })
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS)
+    observer.observe({ type: 'paint', buffered: true })
   }))
 }
 
-/** True once the first page's first paint is on screen, and where paint timing is missing. */
+/** True once the document's first contentful paint is on screen, and where paint timing is missing. */
 export function firstScreenShown(): boolean {
-  if (shown) return true
-  const types = entryTypes()
-  if (!types.includes('paint') && !types.includes(LARGEST_PAINT)) return true
-  // without largest paints, a first contentful paint with no spinner up is the page's
-  return !types.includes(LARGEST_PAINT) && !spinnerUp() && contentfulPaintPast()
+  const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
+  return !types.includes('paint') || performance.getEntriesByName('first-contentful-paint').length > 0
 }
 
-/** Runs `work` after the next frame has been painted, and not before the first screen is shown. */
+/** Runs `work` after the next frame has been painted, and not before the document's first paint is on screen. */
 export function afterPaint<T>(work: () => T | Promise<T>): Promise<T> {
   return documentPainted()
     .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
