@@ -1,9 +1,10 @@
 // The project center against the simulator: the query it sends, superseded searches, the filter
 // panel's rules, the empty state and the restore of the kept list.
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { projectApi } from '@/api/clients'
 import { ApiClient } from '@/api/core/ApiClient'
 import { installPrefetch } from '@/router/prefetch'
 import { useExtendStore } from '@/store/extend'
@@ -274,8 +275,12 @@ describe('the project center', () => {
 
   it('takes over the first page asked as its route was entered: asked once, no loading toast once it is in', async () => {
     signInAs(s.sim)
+    const asked = vi.spyOn(projectApi, 'getAuthProjectList')
+    onTestFinished(() => asked.mockRestore())
     await enterRoute()
-    await settle(() => s.sim.requests(LIST).length === 2)
+    // the prefetched answers are in (not only sent) before the page opens
+    await settle(() => asked.mock.results.length === 2)
+    await Promise.allSettled(asked.mock.results.map((r) => r.value as Promise<unknown>))
     await flushPromises()
     const w = await openPage()
     expect(document.querySelector('.van-toast--loading')).toBeNull()
