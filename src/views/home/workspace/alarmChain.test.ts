@@ -1,8 +1,9 @@
 // The projects in alarm asked as the home route is entered: the workspace takes them over with the
 // same requests sent once, and a list that was dropped asks no alarms and leaves the page to ask.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { alarmApi } from '@/api/clients'
 import { installPrefetch } from '@/router/prefetch'
 import { Blank, mountPage, settle, signInAs } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
@@ -58,12 +59,15 @@ describe('the projects in alarm asked ahead', () => {
     // the first project's alarm comes in last
     s.sim.addFault({ path: ALARMS, delayMs: 300 })
     signInAs(s.sim)
+    const answers = vi.spyOn(alarmApi, 'getRealtimeAlarmData')
+    onTestFinished(() => answers.mockRestore())
     await enterHome()
     await settle(() => alarmBodies().length === 5)
     const asked = alarmBodies().map((b) => (b as { projectId: string }).projectId)
     expect(alarmBodies()).toEqual(asked.map((projectId) => ({ currentPage: 1, pageSize: 1, projectId })))
     expect(new Set(asked).size).toBe(5)
-    await new Promise((r) => setTimeout(r, 400))
+    // every alarm answer is in, the delayed one too, before the page opens
+    await Promise.allSettled(answers.mock.results.map((r) => r.value as Promise<unknown>))
     await flushPromises()
     const w = await openHome()
     expect(document.querySelector('.van-toast--loading')).toBeNull()
