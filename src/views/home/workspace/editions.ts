@@ -4,8 +4,9 @@ import { unwrap, type AnyEnvelope } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import { uploadForm } from '@/api/core/upload'
 import { getNowWorkorder as standardOpenWork, type OpenWorkCounts } from '@/api/endpoints/extendRepairApi'
-import { getNowWorkorder as editionOpenWork, type OpenCounts } from '@/api/endpoints/tarvelInspectApi'
+import type { OpenCounts } from '@/api/endpoints/tarvelInspectApi'
 import { t } from '@/i18n'
+import { loadPart } from '@/utils/loadPart'
 import type { Edition } from '../homeLayout'
 
 /** The pairs of either open-work answer. */
@@ -66,7 +67,12 @@ export const WORKSPACES: Readonly<Record<Edition, WorkspaceSpec>> = {
     ],
     finished: () => ['当月已完成 ', ' 单'],
     remaining: () => '剩余数量',
-    openWork: () => pairsOf(editionOpenWork()),
+    // the edition's own calls load with it, not with every home page; a failed download brings no pairs
+    openWork: () =>
+      loadPart(() => import('@/api/endpoints/tarvelInspectApi')).then(
+        (api) => pairsOf(api.getNowWorkorder()),
+        () => undefined,
+      ),
     figures: 'lists',
     resetsTaskMode: false,
   },

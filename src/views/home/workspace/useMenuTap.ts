@@ -7,8 +7,8 @@ import { miniProgramPush } from '@/platform/wechatSdk'
 import { useTimers } from '@/composables/useTimers'
 import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
+import { loadPart } from '@/utils/loadPart'
 import { throttle } from '@/utils/throttle'
-import { scanPairs } from '@/views/workorder/scan/scanPairs'
 import { SCANNER_PATH, type MenuEntry } from '../useMenuTables'
 
 /** Entries that open a task or project list; the standard workspace opens them in their ordinary mode. */
@@ -54,6 +54,8 @@ export function useMenuTap(options: { resetsTaskMode: boolean }) {
       return
     }
     if (!text) return void showFailToast('未识别到数据！')
+    // the reader loads with a scan, not with the home page
+    const { scanPairs } = await loadPart(() => import('@/views/workorder/scan/scanPairs'))
     const query = scanPairs(text)
     if (!query) return void showFailToast('无设备信息！')
     const workorder = await workorderStore()
@@ -65,7 +67,8 @@ export function useMenuTap(options: { resetsTaskMode: boolean }) {
   async function run(target: MenuEntry | string): Promise<void> {
     if (typeof target === 'string') return go(`/indexMenu/${target}`)
     if (target.path === SCANNER_PATH) {
-      if (store.state.isMiniApp) void wechatScan()
+      // a reader that could not be downloaded ends the scan with nothing opened
+      if (store.state.isMiniApp) void wechatScan().catch(() => undefined)
       else openScanner()
       return
     }
