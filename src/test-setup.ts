@@ -38,3 +38,8 @@ afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 // Pages other than the sign-in page open with every text loaded: the router sees to it in the app.
 const { loadAllTexts } = await import('@/i18n')
 await loadAllTexts()
+
+// The popover stand-in is a global component in the app (components/globals): pages use it unimported.
+const { config } = await import('@vue/test-utils')
+const { default: LazyPopover } = await import('@/components/lazy/LazyPopover.vue')
+config.global.components = { ...config.global.components, LazyPopover }

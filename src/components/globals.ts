@@ -1,6 +1,8 @@
-// The shared components every page uses without importing them. The tab bar comes with the first
-// tab page, so the sign-in page does not load it.
+// The shared components pages use without importing them. The tab bar comes with the first tab
+// page, so the sign-in page does not load it; the popover stand-in is small enough for the entry,
+// where it is no file of its own for the pages that show one.
 import type { App } from 'vue'
+import LazyPopover from './lazy/LazyPopover.vue'
 import NavBars from './NavBars.vue'
 import { lazyComponent } from './lazy/lazyComponent'
 
@@ -14,12 +16,14 @@ export function fetchTabbars(): void {
 
 export function installGlobalComponents(app: App): void {
   app.component('NavBars', NavBars)
+  app.component('LazyPopover', LazyPopover)
   app.component('Tabbars', Tabbars)
 }
 
 declare module 'vue' {
   interface GlobalComponents {
     NavBars: typeof NavBars
+    LazyPopover: typeof LazyPopover
     Tabbars: typeof import('./Tabbars.vue').default
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Popover } from 'vant'
@@ -24,8 +24,11 @@ describe('the floating view switcher', () => {
     wrapper = undefined
   })
 
-  /** Mounted for a user with these codes; the button's layout box is given since the DOM here has none. */
-  function open(codes: string[], at = { left: 300, top: 500 }) {
+  /**
+   * Mounted for a user with these codes, once the popover's own code has come; the button's layout
+   * box is given since the DOM here has none.
+   */
+  async function open(codes: string[], at = { left: 300, top: 500 }) {
     store.commit('saveUserLogin', { permissionCodes: codes } as UserLoginInfo)
     wrapper = mount(FloatMenu, { global: { plugins: [i18n, store] }, attachTo: document.body })
     const el = wrapper.element as HTMLElement
@@ -36,7 +39,9 @@ describe('the floating view switcher', () => {
       offsetWidth: { value: SIZE },
       offsetHeight: { value: SIZE },
     })
-    return wrapper
+    const w = wrapper
+    await vi.waitFor(() => expect(w.findComponent(Popover).exists()).toBe(true), { timeout: 10_000 })
+    return w
   }
 
   const touch = (w: VueWrapper, type: string, x: number, y: number) =>
@@ -54,13 +59,13 @@ describe('the floating view switcher', () => {
     [['dataAnalysis'], ['我的主页', '企业大屏']],
     [[], ['我的主页']],
   ])('offers a user with %j the views %j', async (codes, texts) => {
-    const w = open(codes)
+    const w = await open(codes)
     await w.find('button').trigger('click')
     expect(offered()).toEqual(texts)
   })
 
   it('a tap opens the menu away from the nearer edges, and a choice is reported and closes it', async () => {
-    const w = open(['centralizedMonitoring'], { left: 300, top: 500 })
+    const w = await open(['centralizedMonitoring'], { left: 300, top: 500 })
     touch(w, 'touchstart', 310, 510)
     touch(w, 'touchend', 310, 510)
     await nextTick()
@@ -73,7 +78,7 @@ describe('the floating view switcher', () => {
   })
 
   it('a drag stays inside the viewport, never opens the menu, and nothing moves while it is open', async () => {
-    const w = open([], { left: 100, top: 100 })
+    const w = await open([], { left: 100, top: 100 })
     const { clientWidth, clientHeight } = VIEWPORT
     touch(w, 'touchstart', 110, 110)
     touch(w, 'touchmove', 110 + 5000, 110 - 5000)
