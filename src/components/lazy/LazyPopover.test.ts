@@ -1,8 +1,9 @@
-// The popover fetched apart from its page: the reference stays in place, and an opening (a tap, or
-// the page's own for a manual popover) shows whether it comes before the code or after.
+// Overlay parts fetched apart from their page: a popover's reference stays in place, and an opening
+// (a tap, or the page's own for a manual popover or a sheet) shows whether it comes before the code or after.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
+import LazyActionSheet from './LazyActionSheet.vue'
 import LazyPopover from './LazyPopover.vue'
 
 const ACTIONS = [{ text: 'name' }, { text: 'BOX' }, { text: 'group' }]
@@ -59,5 +60,22 @@ describe('the lazily fetched popover', () => {
     await w.setProps({ show: true })
     await arrived(w)
     await choose(w)
+  })
+})
+
+describe('the lazily fetched action sheet', () => {
+  it('opened before its code has come, shows once it has and reports the chosen action', async () => {
+    const onSelect = vi.fn()
+    const wrapper = mount(LazyActionSheet, {
+      attachTo: document.body,
+      props: { show: false, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) },
+      attrs: { actions: ACTIONS.map((a) => ({ name: a.text })), onSelect },
+    })
+    await wrapper.setProps({ show: true })
+    const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    await vi.waitFor(() => expect(items()).toHaveLength(3), { timeout: 10_000 })
+    items()[2].click()
+    await vi.waitFor(() => expect(onSelect).toHaveBeenCalledWith({ name: 'group' }, 2))
+    wrapper.unmount()
   })
 })
