@@ -52,6 +52,8 @@ async function chooseView(page: Page, text: string): Promise<void> {
 
 const offeredViews = async (page: Page) => {
   await page.locator('#routemenuBtn button').click()
+  // the popover's code may still be on its way at the first tap
+  await page.locator('.van-popover__action-text').first().waitFor()
   const texts = await page.locator('.van-popover__action-text').allTextContents()
   await page.locator('#routemenuBtn button').click()
   return texts
