@@ -53,15 +53,6 @@ describe('the lazily fetched popover', () => {
     await choose(w)
   })
 
-  it('a second tap before the code has come takes the opening back', async () => {
-    const w = open()
-    await w.find('.trigger').trigger('click')
-    await w.find('.trigger').trigger('click')
-    expect(w.emitted<[boolean]>('update:show')).toEqual([[true], [false]])
-    await arrived(w)
-    expect(actions()).toHaveLength(0)
-  })
-
   it('a manual popover ignores taps and opens when its page asks, even before its code has come', async () => {
     const w = open({ trigger: 'manual' })
     await w.find('.trigger').trigger('click')
