@@ -59,7 +59,13 @@ describe('the parts tab and its picker', () => {
     await settle(() => workorder().infomationData.sparePartList.length === 1)
     expect(workorder().infomationData.sparePartList[0]).toMatchObject({ id: 'sp-2', sparePartNum: 1, isDeleted: true })
 
+    // nor while the stock is still on its way, or when it cannot be read
+    s.sim.addFault({ path: STOCK, abort: true })
     await openPicker(w, 2)
+    expect(offered()).not.toContain('机械密封')
+    expect(offered()).toContain('深沟球轴承 6204')
+    await closePicker()
+    await openPicker(w, 3)
     expect(offered()).not.toContain('机械密封')
     add()
     expect(await toastOnScreen()).toBe('请先选择配件！')
@@ -75,7 +81,7 @@ describe('the parts tab and its picker', () => {
     expect(workorder().infomationData.sparePartList).toEqual([])
     search.value = ''
     search.dispatchEvent(new Event('input'))
-    await openPicker(w, 3)
+    await openPicker(w, 4)
     expect(offered()).toContain('机械密封')
   })
 

@@ -23,6 +23,8 @@ export function useSparePartDialog(show: Ref<boolean>, close: () => void) {
 
   async function open(): Promise<void> {
     ticked.value = []
+    // until the stock answers, the last one shown less what has been chosen since
+    full.value = catalogueFor(full.value, workorder.infomationData.sparePartList)
     const isCurrent = answer.next()
     const got = unwrap((await getSparePartInfo())?.data)
     if (!isCurrent() || !got.ok || !Array.isArray(got.data)) return
