@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type {} from '../src/config'
-import { openApp, PHONE, useE2E } from './harness'
+import { collectErrors, openApp, PHONE, useE2E } from './harness'
 import { openSignedIn } from './session'
 
 describe('start-up', () => {
@@ -23,6 +23,33 @@ describe('start-up', () => {
     expect(await page.evaluate(() => window.buildConfig?.API_URL)).toBe(suite.sim.url)
     await context.close()
   })
+
+  it.each([
+    ['zh', '加载中'],
+    ['en', 'Loading'],
+  ])(
+    'in %s, shows its loading text while the files download and takes it away with the first page',
+    async (language, text) => {
+      const context = await suite.browser.newContext(PHONE)
+      await context.addInitScript((lang) => localStorage.setItem('language', lang), language)
+      // the entry held back: the index page alone is on screen
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await context.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await held
+        await route.continue()
+      })
+      const page = await context.newPage()
+      const errors = collectErrors(page)
+      await page.goto(`${suite.sim.url}/#/signIn`, { waitUntil: 'commit' })
+      await expect.poll(() => page.locator('#boot').textContent()).toContain(text)
+      release()
+      await page.locator('input[name="username"]').waitFor()
+      await page.locator('#boot').waitFor({ state: 'detached' })
+      expect(errors).toEqual([])
+      await context.close()
+    },
+  )
 
   it('takes the bundle compressed, and from its cache on the next start, but checks the index page', async () => {
     const context = await suite.browser.newContext(PHONE)

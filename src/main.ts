@@ -1,6 +1,6 @@
 // Start-up: the deployment record is already on the page (index.html); build and mount the app.
 // No polyfills: the web views we support run the ES2019 build and FormData natively.
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { store } from '@/store'
 import { i18n, loadLanguage } from '@/i18n'
 import { pinia } from '@/store/pinia'
@@ -11,7 +11,7 @@ import { installHostBridges } from '@/platform/bridges'
 import { hasDirective } from '@/utils/permission'
 import { installGlobalComponents } from '@/components/globals'
 import { openDebugConsole } from '@/platform/debugConsole'
-import { nextTask } from '@/utils/idle'
+import { dropBootIndicator, nextTask } from '@/utils/idle'
 import App from '@/App.vue'
 // Styles of the UI kit's function calls (toast, dialog, notify, image preview); components bring their own.
 import 'vant/es/toast/style'
@@ -37,7 +37,11 @@ function start(): void {
   installGlobalComponents(app)
   app.use(store)
   app.use(router)
-  void nextTask().then(() => app.mount('#app'))
+  void nextTask().then(() => {
+    app.mount('#app')
+    // the index page's loading indicator goes once the first page is drawn, or could not come
+    router.isReady().then(() => nextTick(dropBootIndicator), dropBootIndicator)
+  })
 }
 
 // The first screen shows in the stored language: fetch its table first when it is not built in.

@@ -6,13 +6,55 @@ export const FIRST_PAINT_WAIT_MS = 500
 
 let firstPaint: Promise<void> | undefined
 
+// The index page's loading indicator, shown while the app's files download: the document's first
+// paint then is its paint, and the first screen is up only once the app has taken it away.
+const BOOT_INDICATOR = 'boot'
+const bootShown = () => typeof document !== 'undefined' && !!document.getElementById(BOOT_INDICATOR)
+/** settles once the first page's paint after the indicator is reported; set as it is taken away */
+let pagePainted: Promise<void> | undefined
+let bootTakenAway: () => void = () => undefined
+const bootGone = new Promise<void>((resolve) => (bootTakenAway = resolve))
+
+/** Takes the index page's loading indicator away: the first page is drawn in its place. */
+export function dropBootIndicator(): void {
+  const boot = document.getElementById(BOOT_INDICATOR)
+  if (!boot) return
+  boot.remove()
+  pagePainted = nextLargestPaint()
+  bootTakenAway()
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+/**
+ * Settles once the browser reports the next largest paint, the first page's once the indicator is
+ * away (its own text is smaller than any page's title); after `FIRST_PAINT_WAIT_MS` at most.
+ */
+function nextLargestPaint(): Promise<void> {
+  const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
+  if (!types.includes('largest-contentful-paint')) return nextFrame()
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    const observer = new PerformanceObserver(done)
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS)
+    observer.observe({ type: 'largest-contentful-paint' })
+  })
+}
+
 /**
  * Settles once the browser reports the document's first contentful paint, that is once the first
  * screen is shown and not merely drawn: a frame is put on screen a while after it is drawn, and work
  * started in between still competes with it. At once where paint timing is missing or the paint
- * is past; after `FIRST_PAINT_WAIT_MS` at most.
+ * is past; after `FIRST_PAINT_WAIT_MS` at most. While the index page's loading indicator is up,
+ * whose paint came first: once the first page's is reported.
  */
 function documentPainted(): Promise<void> {
+  if (pagePainted) return pagePainted
+  if (bootShown()) return bootGone.then(() => pagePainted)
   return (firstPaint ??= new Promise<void>((resolve) => {
     if (firstScreenShown()) return resolve()
     const done = () => {
@@ -28,17 +70,19 @@ function documentPainted(): Promise<void> {
   }))
 }
 
-/** True once the document's first contentful paint is on screen, and where paint timing is missing. */
+/**
+ * True once the document's first contentful paint is on screen, and where paint timing is missing;
+ * false while the index page's loading indicator stands for the first screen.
+ */
 export function firstScreenShown(): boolean {
+  if (bootShown()) return false
   const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
   return !types.includes('paint') || performance.getEntriesByName('first-contentful-paint').length > 0
 }
 
 /** Runs `work` after the next frame has been painted, and not before the document's first paint is on screen. */
 export function afterPaint<T>(work: () => T | Promise<T>): Promise<T> {
-  return documentPainted()
-    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
-    .then(work)
+  return documentPainted().then(nextFrame).then(work)
 }
 
 /**
