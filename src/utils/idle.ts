@@ -10,38 +10,43 @@ let firstPaint: Promise<void> | undefined
 // paint then is its paint, and the first screen is up only once the app has taken it away.
 const BOOT_INDICATOR = 'boot'
 const bootShown = () => typeof document !== 'undefined' && !!document.getElementById(BOOT_INDICATOR)
-/** settles once the first page's paint after the indicator is reported; set as it is taken away */
-let pagePainted: Promise<void> | undefined
-let bootTakenAway: () => void = () => undefined
-const bootGone = new Promise<void>((resolve) => (bootTakenAway = resolve))
+let bootDropped = false
+let pageDrawn: (painted: Promise<void>) => void = () => undefined
+/** settles once the first page's paint after the indicator is reported */
+const firstPagePainted = new Promise<void>((resolve) => (pageDrawn = resolve))
 
 /** Takes the index page's loading indicator away: the first page is drawn in its place. */
 export function dropBootIndicator(): void {
   const boot = document.getElementById(BOOT_INDICATOR)
   if (!boot) return
   boot.remove()
-  pagePainted = nextLargestPaint()
-  bootTakenAway()
+  bootDropped = true
+  // the indicator's text is smaller than any page's title: the page's paint is the next largest one
+  pageDrawn(supports('largest-contentful-paint') ? paintReported('largest-contentful-paint', false) : nextFrame())
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
-/**
- * Settles once the browser reports the next largest paint, the first page's once the indicator is
- * away (its own text is smaller than any page's title); after `FIRST_PAINT_WAIT_MS` at most.
- */
-function nextLargestPaint(): Promise<void> {
-  const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
-  if (!types.includes('largest-contentful-paint')) return nextFrame()
+const supports = (type: string) =>
+  typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes(type)
+
+/** Settles at the first report of `type` that `accepts`; after `FIRST_PAINT_WAIT_MS` at most. */
+function paintReported(
+  type: string,
+  buffered: boolean,
+  accepts: (list: PerformanceObserverEntryList) => boolean = () => true,
+): Promise<void> {
   return new Promise<void>((resolve) => {
     const done = () => {
       observer.disconnect()
       clearTimeout(timer)
       resolve()
     }
-    const observer = new PerformanceObserver(done)
+    const observer = new PerformanceObserver((list) => {
+      if (accepts(list)) done()
+    })
     const timer = setTimeout(done, FIRST_PAINT_WAIT_MS)
-    observer.observe({ type: 'largest-contentful-paint' })
+    observer.observe({ type, buffered })
   })
 }
 
@@ -53,21 +58,10 @@ function nextLargestPaint(): Promise<void> {
  * whose paint came first: once the first page's is reported.
  */
 function documentPainted(): Promise<void> {
-  if (pagePainted) return pagePainted
-  if (bootShown()) return bootGone.then(() => pagePainted)
-  return (firstPaint ??= new Promise<void>((resolve) => {
-    if (firstScreenShown()) return resolve()
-    const done = () => {
-      observer.disconnect()
-      clearTimeout(timer)
-      resolve()
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length) done()
-    })
-    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS)
-    observer.observe({ type: 'paint', buffered: true })
-  }))
+  if (bootDropped || bootShown()) return firstPagePainted
+  return (firstPaint ??= firstScreenShown()
+    ? Promise.resolve()
+    : paintReported('paint', true, (list) => list.getEntriesByName('first-contentful-paint').length > 0))
 }
 
 /**
@@ -76,8 +70,7 @@ function documentPainted(): Promise<void> {
  */
 export function firstScreenShown(): boolean {
   if (bootShown()) return false
-  const types = typeof PerformanceObserver === 'function' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
-  return !types.includes('paint') || performance.getEntriesByName('first-contentful-paint').length > 0
+  return !supports('paint') || performance.getEntriesByName('first-contentful-paint').length > 0
 }
 
 /** Runs `work` after the next frame has been painted, and not before the document's first paint is on screen. */
