@@ -10,10 +10,13 @@ import { openSignedIn } from './session'
 const CENTER = '/homePage/projectCenter'
 const ROWS = '.project-center__list .touchCell'
 
+// the project center's queries all carry a sort code; the home tab's own project requests (which
+// may still be landing after the sign-in) carry none
 function listBodies(suite: Suite): Record<string, unknown>[] {
   return suite.sim
     .requests('/api-organization/project/getAuthProjectList')
     .map((r) => JSON.parse(r.rawBody) as Record<string, unknown>)
+    .filter((b) => 'sort' in b)
 }
 
 const pagedBodies = (suite: Suite) => listBodies(suite).filter((b) => 'pageSize' in b)
@@ -161,7 +164,8 @@ describe('project center list', () => {
           if (!e.hadRecentInput) shifts.push(e.value)
       }).observe({ type: 'layout-shift' })
     })
-    suite.sim.addFault({ path: '/api-organization/project/getAuthProjectList', delayMs: 800, times: 2 })
+    // every list answer is held (the home tab's late requests would use up a counted fault)
+    suite.sim.addFault({ path: '/api-organization/project/getAuthProjectList', delayMs: 800, times: 0 })
     suite.sim.addFault({ path: '/api-business/alarm/getRealtimeAlarmData', delayMs: 300, times: 0 })
     await page.evaluate((hash) => (location.hash = hash), CENTER)
     await page.locator('.van-toast--loading').waitFor()
