@@ -12,17 +12,23 @@ afterAll(() => rmSync(work, { recursive: true, force: true }))
 const pages = Array.from({ length: KIT_SHARE }, (_, i) => `Page${i}`)
 
 // An app in miniature: an entry with a router of lazy pages, a sign-in page sharing a form part
-// with a page, parts every page uses (one of them pulling a library), and a side page of its own.
+// with a page, parts every page uses (one of them pulling a library), a home page sharing two
+// small parts with a page each and having one of its own, and a side page of its own.
 const FILES: Record<string, string> = {
   'index.html': '<script type="module" src="./src/main.js"></script>',
   'side.html': '<script type="module" src="./src/side.js"></script>',
   'src/main.js': `import { base } from './base.js'
-    window.pages = { signIn: () => import('./SignIn.js'), ${pages.map((p) => `${p}: () => import('./${p}.js')`).join(', ')} }
+    window.pages = { signIn: () => import('./SignIn.js'), home: () => import('./Home.js'), ${pages.map((p) => `${p}: () => import('./${p}.js')`).join(', ')} }
     base('main')`,
   'src/base.js': 'export const base = (s) => document.title = s',
   'src/side.js': `import { lib } from 'chartlib'; lib('side')`,
   'src/SignIn.js': `import { field } from './field.js'; field('sign in')`,
   'src/field.js': 'export const field = (s) => console.log("field", s)',
+  'src/Home.js': `import { a } from './homeA.js'; import { b } from './homeB.js'; import { own } from './homeOwn.js'
+    import { shared } from './shared.js'; a(); b(); own(); shared('home')`,
+  'src/homeA.js': 'export const a = () => console.log("a")',
+  'src/homeB.js': 'export const b = () => console.log("b")',
+  'src/homeOwn.js': 'export const own = () => console.log("own")',
   'src/shared.js': `import { base } from './base.js'; export const shared = (s) => base(s)`,
   'src/charted.js': `import { lib } from 'chartlib'; export const charted = (s) => lib(s)`,
   'node_modules/chartlib/package.json': '{ "name": "chartlib", "type": "module", "main": "index.js" }',
@@ -32,6 +38,8 @@ const FILES: Record<string, string> = {
       `src/${p}.js`,
       `import { shared } from './shared.js'; import { charted } from './charted.js'; import { base } from './base.js'
        ${i === 0 ? `import { field } from './field.js'; field('${p}')` : ''}
+       ${i === 1 ? `import { a } from './homeA.js'; a()` : ''}
+       ${i === 2 ? `import { b } from './homeB.js'; b()` : ''}
        shared('${p}'); charted('${p}'); base('${p}')`,
     ]),
   ),
@@ -45,6 +53,7 @@ async function chunksOf(): Promise<Rolldown.OutputChunk[]> {
   const chunks = chunkGroups({
     entry: join(work, 'index.html'),
     signIn: join(work, 'src/SignIn.js'),
+    home: join(work, 'src/Home.js'),
     source: join(work, 'src/'),
   })
   const out = await build({
@@ -85,5 +94,11 @@ describe('chunk groups', () => {
     expect(fileOf('src/side.js')).not.toBe(fileOf('src/main.js'))
     const entry = chunks.find((c) => c.fileName === fileOf('src/main.js'))!
     expect(entry.imports).toEqual([])
+    // the home page's parts shared with a few pages come as one file; its own part stays with it,
+    // and what every page uses stays in the kit
+    expect(fileOf('src/homeA.js')).toMatch(/^assets\/home-/)
+    expect(fileOf('src/homeB.js')).toBe(fileOf('src/homeA.js'))
+    expect(fileOf('src/homeOwn.js')).toBe(fileOf('src/Home.js'))
+    expect(fileOf('src/shared.js')).toMatch(/^assets\/kit-/)
   })
 })

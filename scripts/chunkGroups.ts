@@ -1,11 +1,13 @@
 // How the build cuts the app into files. A phone's browser fetches at most six files at a time from
 // one origin over HTTP/1.1, and every file costs a round trip: a page spread over forty small
 // chunks (one per UI kit component, its style and each helper two pages happen to share) waits
-// many round trips before it can draw. Three groups keep a page to a handful of files:
+// many round trips before it can draw. Four groups keep a page to a handful of files:
 // - `index`: everything the index page runs before its first page, as one entry file;
 // - `SignIn`: the sign-in page and everything it draws, as one file beside the entry;
 // - `kit`: our modules and the UI kit's that at least `KIT_SHARE` pages use, in one file, unless a
-//   module pulls in a further library (charts, players, live data): those stay with their pages.
+//   module pulls in a further library (charts, players, live data): those stay with their pages;
+// - `home`: our modules that the home tab (the first page once signed in) draws with and shares
+//   with a few other pages, in one file rather than one small file each.
 // The groups' rules read the static import graph, which the plugin records once modules are parsed.
 import type { Plugin } from 'vite'
 
@@ -72,15 +74,18 @@ interface Options {
   entry: string
   /** the sign-in page's component */
   signIn: string
+  /** the home tab's component */
+  home: string
   /** the app's own sources */
   source: string
 }
 
 /** The plugin that records the import graph, and the code-splitting groups that read it. */
-export function chunkGroups({ entry, signIn, source }: Options) {
+export function chunkGroups({ entry, signIn, home, source }: Options) {
   const graph = new ImportGraph()
   // modules of the other pages beside the app (the camera page): never part of the app's entry
   let sidePages = new Set<string>()
+  let homeReach = new Set<string>()
   const plugin: Plugin = {
     name: 'chunk-groups',
     apply: 'build',
@@ -92,6 +97,7 @@ export function chunkGroups({ entry, signIn, source }: Options) {
         if (info?.isEntry && id !== entry) others.push(id)
       }
       sidePages = graph.reach(others)
+      homeReach = graph.reach([home])
       graph.knowFrom(entry)
     },
   }
@@ -100,6 +106,12 @@ export function chunkGroups({ entry, signIn, source }: Options) {
     { name: 'index', tags: ['$initial' as const], test: (id: string) => !sidePages.has(id), priority: 3 },
     { name: 'SignIn', test: (id: string) => id === signIn, priority: 2 },
     { name: 'kit', test: (id: string) => ours(id) && !graph.pullsLibrary(id), minShareCount: KIT_SHARE, priority: 1 },
+    {
+      name: 'home',
+      test: (id: string) => id.startsWith(source) && homeReach.has(id) && !graph.pullsLibrary(id),
+      minShareCount: 2,
+      priority: 0,
+    },
   ]
   return { plugin, groups }
 }
