@@ -31,6 +31,14 @@ async function freshIdle() {
   return import('./idle')
 }
 
+/** A page whose index page's loading indicator is up, its first paint past, with fake frames and timers. */
+async function underBootIndicator(types: string[]) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+  const timing = paintTiming(true, types)
+  const boot = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot' }))
+  return { timing, boot, ...(await freshIdle()) }
+}
+
 describe('afterPaint', () => {
   afterEach(() => {
     vi.useRealTimers()
@@ -58,10 +66,7 @@ describe('afterPaint', () => {
   ])(
     "waits for the index page's loading indicator, whose paint came first, to be taken away, then for %s",
     async (_, types, reported, wait) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
-      const timing = paintTiming(true, types)
-      const boot = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot' }))
-      const { afterPaint, dropBootIndicator, firstScreenShown } = await freshIdle()
+      const { timing, boot, afterPaint, dropBootIndicator, firstScreenShown } = await underBootIndicator(types)
       const work = vi.fn()
       void afterPaint(work)
       await vi.advanceTimersByTimeAsync(600)
@@ -81,10 +86,7 @@ describe('afterPaint', () => {
   )
 
   it("asked once the indicator is away, still waits for the first page's largest paint", async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
-    const timing = paintTiming(true, ['paint', 'largest-contentful-paint'])
-    document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot' }))
-    const { afterPaint, dropBootIndicator } = await freshIdle()
+    const { timing, afterPaint, dropBootIndicator } = await underBootIndicator(['paint', 'largest-contentful-paint'])
     dropBootIndicator()
     const work = vi.fn()
     void afterPaint(work)
