@@ -13,6 +13,24 @@ const WEAK_CHECK = '/api-organization/user/inspectWeakUsernameAndPassword'
 describe('company registration', () => {
   const suite = useE2E()
 
+  it.each([
+    ['zh', '注册', '忘记密码'],
+    ['en', 'Register', 'Forget password'],
+  ])('opens from the sign-in page by the link beside the password reset (%s)', async (lang, caption, reset) => {
+    const pp = await openApp(suite, '/signIn', (ctx) =>
+      ctx.addInitScript((l) => localStorage.setItem('language', l), lang),
+    )
+    const { page } = pp
+    const links = page.locator('.sign-in__row .sign-in__link')
+    await links.first().waitFor()
+    expect(await links.allInnerTexts()).toEqual([caption, reset])
+    await links.getByText(caption, { exact: true }).click()
+    await atHash(page, '/register')
+    await page.locator('.register__form').waitFor()
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it('submits a valid application and then shows only that it was submitted', async () => {
     const pp = await openApp(suite, '/register')
     const { page } = pp
@@ -139,4 +157,24 @@ describe('password reset', () => {
     await signIn(suite, pp, 'demo', 'fresh5678')
     await pp.context.close()
   })
+})
+
+describe('a stored language', () => {
+  const suite = useE2E()
+
+  it.each(['fr', '"en"', 'undefined'])(
+    '%s, which is neither of the two, shows a visitor the default texts',
+    async (stored) => {
+      const pp = await openApp(suite, '/signIn', (ctx) =>
+        ctx.addInitScript((value) => localStorage.setItem('language', value), stored),
+      )
+      const { page } = pp
+      await page.locator('.sign-in-submit').waitFor()
+      expect(await page.locator('.sign-in-submit').innerText()).toBe('登录')
+      expect(await page.locator('.sign-in__row').innerText()).toContain('忘记密码')
+      expect(await page.locator('body').innerText()).not.toMatch(/\b(login|route|my)\.[a-zA-Z]+/)
+      expect(pp.errors).toEqual([])
+      await pp.context.close()
+    },
+  )
 })

@@ -73,7 +73,7 @@ describe('inside a WeChat mini-program', () => {
       wechat = await installWechatDouble(ctx)
     })
     await page.locator('.sign-in__consent .sign-in__link').click()
-    await page.locator('.sign-in__row .sign-in__link').click()
+    await page.locator('.sign-in__row .sign-in__link', { hasText: '忘记密码' }).click()
     expect(await wechat.waitFor('miniProgram.navigateTo', 2)).toEqual([
       { url: '/pages/privacy/privacy' },
       { url: '/pages/webview/webview?v=/forgetPassword' },

@@ -86,9 +86,16 @@ export function removeAllExcept(kept: readonly string[], storage: Storage = loca
   }
 }
 
-/** The interface language as stored, else the deployment's default; the store and the translator both start from it. */
+const isLang = (value: unknown): value is Lang => value === 'zh' || value === 'en'
+
+/**
+ * The interface language as stored, else the deployment's default; the store and the translator
+ * both start from it. Anything but a known language (an older build's value) counts as none.
+ */
 export function storedLanguage(): Lang {
-  return readPlain(LANGUAGE, buildConfig.DEFAULT_LANG) as Lang
+  const stored = readPlain(LANGUAGE, undefined)
+  if (isLang(stored)) return stored
+  return isLang(buildConfig.DEFAULT_LANG) ? buildConfig.DEFAULT_LANG : 'zh'
 }
 
 export function removeKey(key: string, storage: Storage = localStorage): void {

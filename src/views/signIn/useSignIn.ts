@@ -121,6 +121,11 @@ export function useSignIn() {
     else void router.push('/forgetPassword')
   }
 
+  function handleToRegister(): void {
+    if (store.state.isMiniApp) miniProgramPush('/register')
+    else void router.push('/register')
+  }
+
   function handleToWxPrivacy(): void {
     wechat.miniProgram.navigateTo('/pages/privacy/privacy').catch(() => undefined)
   }
@@ -194,6 +199,7 @@ export function useSignIn() {
     loginBegin,
     handleChangeSelect,
     handleToChangePassword,
+    handleToRegister,
     handleToWxPrivacy,
     handleChangeLanguage,
     confirmPrivacy,
