@@ -61,6 +61,28 @@ describe('SIM card lookup', () => {
     await context.close()
   })
 
+  it('shows "-" for the flows of a card record that has no figures', async () => {
+    const odd = '89861100000000000099'
+    // a record as an older platform sends it: no flows at all, a total that is no number
+    suite.sim.db.simCards.push({
+      iccid: odd,
+      operator: '中国移动',
+      totalFlow: 'n/a',
+      statusDescription: '正常使用',
+      rechargeStatus: '1',
+    } as unknown as (typeof suite.sim.db.simCards)[number])
+    const { page, context, errors } = await shown(suite, odd)
+    const card = page.locator(CARD)
+    const valueOf = (caption: string) =>
+      card.locator('.van-cell', { hasText: caption }).locator('.van-cell__value').innerText()
+    expect([await valueOf('月用流量'), await valueOf('总流量'), await valueOf('剩余流量')]).toEqual(['-', '-', '-'])
+    expect(await card.innerText()).not.toMatch(/undefined|NaN/)
+    const flow = page.locator('[data-test="balance-flow"]')
+    expect(await flow.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(50, 50, 51)')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('refuses to recharge a card about to close, and offers nothing for a locked one', async () => {
     const { page, context, errors } = await shown(suite, SERVICE_CARDS.closing)
     const card = page.locator(CARD)

@@ -13,6 +13,7 @@ import { useLoadingToast } from '@/composables/useLoadingToast'
 import { ACCESS_TOKEN, IS_CORVANE, IS_PELLITH, sessionSwitch } from '@/utils/storageKeys'
 import { rechargeStep } from '@/views/monitoring/config/boxRecord'
 import { toastMessage } from '@/views/monitoring/config/answers'
+import { figureText, figureValue } from './figures'
 
 const LOOKUP_PATH = '/api-business/device/getSimCardFlowInfoListByIccids'
 
@@ -28,7 +29,11 @@ export function cardView(card: SimFlowRecord, pellith: boolean) {
     recharge: state === '1' || state === '-1',
     refresh: state === '1',
     activate: pellith && !!card.iccid,
-    lowFlow: Number(card.balanceFlow) < LOW_FLOW_MB,
+    // a card without a figure is not low: it shows "-", in the normal colour
+    lowFlow: figureValue(card.balanceFlow) < LOW_FLOW_MB,
+    monthUse: figureText(card.monthUse, 'M'),
+    totalFlow: figureText(card.totalFlow, 'M'),
+    balanceFlow: figureText(card.balanceFlow, 'M'),
     stateKey: state === '1' ? 'simCard.canRecharge' : state === '-1' ? 'simCard.willClose2' : 'simCard.notRecharge',
     stateColor: state === '1' ? '#07c160' : '#ee0a24',
   }
