@@ -153,6 +153,7 @@ describe('message tables', () => {
     ['zh', 'repair.deviceNotMatch', '设备不属于本用户'],
     ['en', 'repair.deviceNotMatch', 'The device does not belong to this user'],
     ['en', 'route.lastInspection', undefined],
+    ['en', 'my.detectionUpdate', 'Detection update'],
   ])('%s %s reads %j', (lang, key, text) => {
     expect(lookup(messages[lang as Lang], key)).toBe(text)
   })
