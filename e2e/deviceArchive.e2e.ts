@@ -2,6 +2,7 @@
 // monitoring, a custom device with its records, the archive's token beside a signed-in user's, and
 // the other-functions frame around it.
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { ARCHIVES } from '../simulator/areas/services'
 import { openApp, useE2E } from './harness'
 import { openSignedInWechat } from './hosts'
@@ -24,7 +25,10 @@ describe('device archive', () => {
     expect(scan.headers.authorization).toBeUndefined()
     const monitoring = page.locator('[data-test="monitoring"]')
     await monitoring.locator('iframe').waitFor()
-    expect(await monitoring.locator('iframe').getAttribute('sandbox')).toContain('allow-scripts')
+    // the screen is served from the app's own origin: it may run, but not as the app
+    const sandbox = await monitoring.locator('iframe').getAttribute('sandbox')
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-same-origin')
     await page.locator('[data-test="videos"] img').first().waitFor()
 
     await monitoring.getByText('详情').click()
@@ -85,6 +89,67 @@ describe('device archive', () => {
     await expect
       .poll(() => suite.sim.requests(LOGIN_USER).at(-1)?.headers.authorization, { timeout: 10_000 })
       .toBe(`Bearer ${own}`)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('a signed-in user leaving a device archive', () => {
+  const suite = useE2E()
+  const ROWS = '.project-center__list .touchCell'
+  const PROJECTS = '/api-organization/project/getAuthProjectList'
+  const userOf = (r: { headers: { authorization?: string } }) =>
+    suite.sim.userIdOf(String(r.headers.authorization ?? '').replace(/^Bearer /, ''))
+
+  const openDetails = async (page: Page) => {
+    await page.locator('[data-test="monitoring"]').getByText('详情').click()
+    await page.waitForURL(/#\/navigation\/alarmMonitoring/)
+  }
+
+  it.each([
+    ['the system back from the archive', async (page: Page) => async () => void (await page.goBack())],
+    [
+      'the system back through a project page it opened',
+      async (page: Page) => {
+        await openDetails(page)
+        await page.goBack()
+        await page.locator('[data-test="system-device"]').getByText('一号循环泵').waitFor()
+        await page.locator('[data-test="monitoring"]').getByText('详情').waitFor()
+        return async () => void (await page.goBack())
+      },
+    ],
+    [
+      'a route leave from a project page it opened',
+      async (page: Page, origin: string) => {
+        await openDetails(page)
+        const ALARMS = '/api-business/alarm/getRealtimeAlarmData'
+        await expect.poll(() => suite.sim.requests(ALARMS).length, { timeout: 10_000 }).toBeGreaterThan(0)
+        await page.waitForTimeout(300)
+        return async () => void (await page.goto(`${origin}/#/homePage/workbench`))
+      },
+    ],
+  ])('%s gives the own token back, and a tab shows the own projects', async (_road, walk) => {
+    const { page, context, errors } = await openSignedIn(suite)
+    const own = String(await page.evaluate(() => localStorage.getItem('accessToken')))
+    const me = suite.sim.userIdOf(own)
+    // the scanned address opened in the same tab
+    await page.goto(`${suite.sim.url}/#${archiveHash(ARCHIVES.system)}`)
+    await page.locator('[data-test="monitoring"]').getByText('详情').waitFor()
+    // a walk on the archive's road, then the step off it
+    const leave = await walk(page, suite.sim.url)
+    const left = suite.sim.requests().length
+    await leave?.()
+    await page.waitForURL(/#\/homePage\//)
+    await page.locator('.van-tabbar-item', { hasText: '设备' }).click()
+    await page.locator(ROWS).nth(1).waitFor()
+    const after = suite.sim
+      .requests()
+      .slice(left)
+      .filter((r) => r.headers.authorization)
+    expect(after.filter((r) => r.path === PROJECTS).map(userOf)).toContain(me)
+    expect(after.filter((r) => userOf(r) !== me).map((r) => r.path)).toEqual([])
+    expect(await page.locator('.van-toast', { hasText: '身份认证已过期' }).count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBe(own)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -1,7 +1,8 @@
 // The device archive opened from a device's QR code: the archive, its project's live state and
 // the project's rights under the token that comes with the archive, and the ways into the project.
 // A visitor takes that token as the session's; a signed-in user keeps the own one stored, and the
-// archive's serves only the live-data client and the REST client core until a back control.
+// archive's serves only the live-data client and the REST client core until the user leaves the
+// archive and the project pages it opened (archiveToken.ts).
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { store } from '@/store'
@@ -15,7 +16,8 @@ import { setClientToken, storedToken } from '@/api/core/token'
 import { projectApi } from '@/api/clients'
 import { getProjectStatusList } from '@/api/endpoints/platformApi'
 import { useLatest } from '@/composables/useLatest'
-import { FRAME_SANDBOX, schemedFrameUrl, safeImageUrl } from '@/utils/url'
+import { frameSandbox, schemedFrameUrl, safeImageUrl } from '@/utils/url'
+import { lendArchiveToken } from './archiveToken'
 import {
   addressPairs,
   archivePath,
@@ -61,12 +63,8 @@ export function useInformationQuery() {
   )
 
   function adoptArchiveToken(token: string): void {
-    if (storedToken() && storedToken() !== token) {
-      setClientToken(token)
-      store.commit('setWebsocketToken', token)
-    } else {
-      adoptToken(token)
-    }
+    if (storedToken() && storedToken() !== token) lendArchiveToken(router, token)
+    else adoptToken(token)
   }
 
   /** The archive's token for the project's pages, the device as the current project and its rights. */
@@ -138,7 +136,8 @@ export function useInformationQuery() {
     inspection,
     glyph,
     frameUrl,
-    frameSandbox: FRAME_SANDBOX,
+    // a screen of the app's own origin gets no same-origin right, so it cannot reach the app
+    frameSandbox: computed(() => frameSandbox(frameUrl.value)),
     pictures,
     deviceRows,
     open,
