@@ -18,7 +18,7 @@ describe('company registration', () => {
     ['en', 'Register', 'Forget password'],
   ])('opens from the sign-in page by the link beside the password reset (%s)', async (lang, caption, reset) => {
     const pp = await openApp(suite, '/signIn', (ctx) =>
-      ctx.addInitScript((l) => localStorage.setItem('language', l), lang),
+      ctx.addInitScript((l) => localStorage.setItem('language', l), lang).then(() => undefined),
     )
     const { page } = pp
     const links = page.locator('.sign-in__row .sign-in__link')
@@ -166,7 +166,7 @@ describe('a stored language', () => {
     '%s, which is neither of the two, shows a visitor the default texts',
     async (stored) => {
       const pp = await openApp(suite, '/signIn', (ctx) =>
-        ctx.addInitScript((value) => localStorage.setItem('language', value), stored),
+        ctx.addInitScript((value) => localStorage.setItem('language', value), stored).then(() => undefined),
       )
       const { page } = pp
       await page.locator('.sign-in-submit').waitFor()

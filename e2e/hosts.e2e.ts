@@ -85,7 +85,7 @@ describe('inside a WeChat mini-program', () => {
 
   it('asks for consent before signing in, then reports the WGS84 position of the kit in BD09', async () => {
     let wechat!: HostDouble
-    const phonePage = await openApp(suite, '/signIn', async (ctx) => {
+    const phonePage = await openApp(suite, '/signIn?publicAppId=wxpublic', async (ctx) => {
       wechat = await installWechatDouble(ctx)
     })
     const { page, context, errors } = phonePage

@@ -46,12 +46,19 @@ export const WECHAT_APIS = [
 ] as const
 
 export interface WechatDoubleOptions {
-  /** a mini-program web view (true, the default) or WeChat's own browser */
+  /**
+   * a mini-program web view (true, the default) or WeChat's own browser, which alone carries the
+   * page bridge `WeixinJSBridge` (its calls are recorded as "WeixinJSBridge.<call>")
+   */
   miniProgram?: boolean
+  /** the page bridge comes this long after the page, announced by "WeixinJSBridgeReady" */
+  bridgeAfterMs?: number
+  /** the kit's configuration fails: its error handlers run and kit calls stay refused */
+  configFails?: boolean
   userAgent?: string
   /** success results by call, merged over the defaults (a position near Shanghai for `getLocation`) */
   answers?: Record<string, Record<string, unknown>>
-  /** calls that answer `fail` with "<call>:fail" */
+  /** calls that answer `fail` with "<call>:fail" (a page bridge call with `err_msg` "...:fail") */
   fail?: string[]
   /** calls that answer `cancel` with "<call>:cancel" */
   cancel?: string[]
@@ -146,6 +153,8 @@ export async function installWechatDouble(
     fail: options.fail ?? [],
     cancel: options.cancel ?? [],
     missing: options.missing ?? [],
+    bridgeAfterMs: options.bridgeAfterMs ?? 0,
+    configFails: options.configFails ?? false,
     apis: [...WECHAT_APIS],
   }
   await context.addInitScript((s) => {
@@ -158,14 +167,23 @@ export async function installWechatDouble(
         api,
         args,
       )
+    // As the real kit: its own calls work only once a configuration of the page has succeeded;
+    // the mini-program's navigation needs none.
+    let configured: 'no' | 'ok' | 'failed' = 'no'
+    const readyHandlers: (() => void)[] = []
+    const errorHandlers: Callback[] = []
+    const CONFIG_FAILURE = { errMsg: 'config:invalid signature' }
     const call =
       (api: string) =>
       (options: Record<string, unknown> = {}) => {
         const { success, fail, cancel, complete, ...args } = options as Record<string, Callback | undefined>
         record(api, args)
         const name = api.replace('miniProgram.', '')
-        const how = s.fail.includes(api) ? 'fail' : s.cancel.includes(api) ? 'cancel' : 'ok'
-        const res = { errMsg: `${name}:${how}`, ...(how === 'ok' ? s.answers[api] : {}) }
+        const refused = !api.startsWith('miniProgram.') && configured !== 'ok'
+        const how = refused || s.fail.includes(api) ? 'fail' : s.cancel.includes(api) ? 'cancel' : 'ok'
+        const res = refused
+          ? { errMsg: `${name}:permission denied` }
+          : { errMsg: `${name}:${how}`, ...(how === 'ok' ? s.answers[api] : {}) }
         setTimeout(() => {
           ;({ ok: success, fail, cancel })[how]?.(res)
           complete?.(res)
@@ -176,9 +194,46 @@ export async function installWechatDouble(
     }
     const wx: Record<string, unknown> = {
       miniProgram,
-      config: (config: unknown) => record('config', config),
-      ready: (fn: () => void) => setTimeout(fn, 0),
-      error: () => undefined,
+      config: (config: unknown) => {
+        record('config', config)
+        setTimeout(() => {
+          configured = s.configFails ? 'failed' : 'ok'
+          if (configured === 'ok') readyHandlers.splice(0).forEach((fn) => fn())
+          else errorHandlers.forEach((fn) => fn(CONFIG_FAILURE))
+        }, 0)
+      },
+      ready: (fn: () => void) => {
+        if (configured === 'ok') setTimeout(fn, 0)
+        else readyHandlers.push(fn)
+      },
+      error: (fn: Callback) => {
+        errorHandlers.push(fn)
+        if (configured === 'failed') setTimeout(() => fn(CONFIG_FAILURE), 0)
+      },
+    }
+    if (!s.miniProgram) {
+      const PAYMENT = 'WeixinJSBridge.getBrandWCPayRequest'
+      const bridge = {
+        invoke: (api: string, args: unknown, callback?: Callback) => {
+          record(`WeixinJSBridge.${api}`, args)
+          const how = s.fail.includes(`WeixinJSBridge.${api}`)
+            ? 'fail'
+            : s.cancel.includes(`WeixinJSBridge.${api}`)
+              ? 'cancel'
+              : 'ok'
+          const res =
+            `WeixinJSBridge.${api}` === PAYMENT
+              ? { err_msg: `get_brand_wcpay_request:${how}` }
+              : { err_msg: 'system:function_not_exist' }
+          setTimeout(() => callback?.(res), 0)
+        },
+      }
+      const place = () => {
+        ;(window as unknown as { WeixinJSBridge: unknown }).WeixinJSBridge = bridge
+        document.dispatchEvent(new Event('WeixinJSBridgeReady'))
+      }
+      if (s.bridgeAfterMs > 0) setTimeout(place, s.bridgeAfterMs)
+      else place()
     }
     for (const api of s.apis) {
       if (s.missing.includes(api)) continue
@@ -308,9 +363,10 @@ async function openSignedInWith(
   username: string | undefined,
   install: (context: BrowserContext) => Promise<HostDouble>,
   beforeSignIn?: (page: Page) => Promise<void>,
+  signInHash = '/signIn',
 ): Promise<PhonePage & { double: HostDouble }> {
   let double: HostDouble | undefined
-  const phonePage = await openApp(suite, '/signIn', async (ctx) => {
+  const phonePage = await openApp(suite, signInHash, async (ctx) => {
     double = await install(ctx)
   })
   await beforeSignIn?.(phonePage.page)
@@ -319,8 +375,12 @@ async function openSignedInWith(
   return { ...phonePage, double: double as HostDouble }
 }
 
+/** The official account a WeChat host names in the address it opens, so the kit is configured. */
+export const DOUBLE_PUBLIC_APP_ID = 'wx-double-public'
+
 /**
- * A fresh page inside a mini-program web view (kit double installed), signed in as `username`
+ * A fresh page inside a mini-program web view (kit double installed), opened as the host opens it
+ * (with its official account in the address, so the kit gets configured), signed in as `username`
  * through the sign-in page with the consent ticked, then moved to `hash` when one is given.
  */
 export async function openSignedInWechat(
@@ -335,6 +395,7 @@ export async function openSignedInWechat(
     options.username,
     (ctx) => installWechatDouble(ctx, options),
     consent,
+    `/signIn?publicAppId=${DOUBLE_PUBLIC_APP_ID}`,
   )
   return { ...pp, wechat: double }
 }

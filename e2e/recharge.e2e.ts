@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { SERVICE_CARDS } from '../simulator/areas/services'
 import { SIM_SIGN_KEY } from '../simulator/core'
 import { openApp, useE2E } from './harness'
-import { installWechatDouble, openSignedInWechat, type HostDouble } from './hosts'
+import { installWechatDouble, openSignedInWechat, type HostDouble, type WechatDoubleOptions } from './hosts'
 import { openSignedIn } from './session'
 
 const RECHARGE = `/recharge?iccId=${SERVICE_CARDS.atMark}`
@@ -121,26 +121,88 @@ describe('recharge', () => {
 
 describe('cashier desk', () => {
   const suite = useE2E()
+  const INIT = '/api-organization/wechat/initPublicUsersPage'
+  const PAYMENT = 'WeixinJSBridge.getBrandWCPayRequest'
 
-  it('authorizes, signs the payment and goes back two pages after "支付成功"', async () => {
+  /** WeChat's own browser (no kit configured, the page bridge only) with a stored order, at the cashier desk. */
+  async function openCashier(options: WechatDoubleOptions = {}) {
     let wechat: HostDouble | undefined
-    const { page, context, errors } = await openApp(suite, '/signIn', async (ctx) => {
-      wechat = await installWechatDouble(ctx, { miniProgram: false })
+    const pp = await openApp(suite, '/signIn', async (ctx) => {
+      wechat = await installWechatDouble(ctx, { miniProgram: false, ...options })
       await ctx.addInitScript(() =>
         localStorage.setItem('wxPayPage', JSON.stringify({ iccids: ['89861100000000000002'], packageId: 'pk-30' })),
       )
     })
-    await page.locator('input').first().waitFor()
-    await page.goto(`${suite.sim.url}/#/cashierDesk`)
-    const [pay] = (await wechat!.waitFor('chooseWXPay')) as Record<string, string>[]
-    expect(page.url()).toMatch(/\?code=X&state=wx-sim-public#\/cashierDesk$/)
-    const [user] = suite.sim.requests('/api-organization/wechat/initPublicUsersPage')
-    expect(JSON.parse(user.rawBody)).toEqual({ code: 'X', appid: 'wx-sim-public', isNative: false })
-    const signed = `appId=wx-sim-public&nonceStr=${pay.nonceStr}&package=${pay.package}&signType=MD5&timeStamp=${pay.timestamp}&key=${SIM_SIGN_KEY}`
-    expect(pay.paySign).toBe(createHash('md5').update(signed).digest('hex').toUpperCase())
-    await page.locator('.van-dialog', { hasText: '支付成功' }).getByRole('button', { name: '关闭' }).click()
-    await page.waitForURL(/#\/signIn$/)
+    const alerts: string[] = []
+    pp.page.on('dialog', (d) => void (alerts.push(d.message()), d.dismiss()))
+    await pp.page.locator('input').first().waitFor()
+    await pp.page.goto(`${suite.sim.url}/#/cashierDesk`)
+    return { ...pp, wechat: wechat!, alerts }
+  }
+
+  const result = (page: Page, message: string) => page.locator('.van-dialog', { hasText: message })
+
+  it.each([
+    ['at once', 0],
+    ['only after the page', 800],
+  ])(
+    'pays through the page bridge that comes %s, signed, and goes back two pages after "支付成功"',
+    async (_when, bridgeAfterMs) => {
+      const { page, context, errors, wechat } = await openCashier({ bridgeAfterMs })
+      const [pay] = (await wechat.waitFor(PAYMENT)) as Record<string, string>[]
+      expect(page.url()).toMatch(/\?code=X&state=wx-sim-public#\/cashierDesk$/)
+      const [user] = suite.sim.requests(INIT)
+      expect(JSON.parse(user.rawBody)).toEqual({ code: 'X', appid: 'wx-sim-public', isNative: false })
+      expect(pay).toMatchObject({
+        appId: 'wx-sim-public',
+        signType: 'MD5',
+        package: expect.stringMatching(/^prepay_id=/),
+      })
+      const signed = `appId=wx-sim-public&nonceStr=${pay.nonceStr}&package=${pay.package}&signType=MD5&timeStamp=${pay.timeStamp}&key=${SIM_SIGN_KEY}`
+      expect(pay.paySign).toBe(createHash('md5').update(signed).digest('hex').toUpperCase())
+      // nothing went through the kit, which nobody configured on this page
+      expect(wechat.calls.map((c) => c.api)).toEqual([PAYMENT])
+      await result(page, '支付成功').getByRole('button', { name: '关闭' }).click()
+      await page.waitForURL(/#\/signIn$/)
+      expect(errors).toEqual([])
+      await context.close()
+    },
+  )
+
+  it('says "用户取消支付" for a cancelled payment', async () => {
+    const { page, context, errors } = await openCashier({ cancel: [PAYMENT] })
+    await result(page, '用户取消支付').waitFor()
+    await page.waitForTimeout(600)
+    expect(await result(page, '用户取消支付').isVisible()).toBe(true)
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it.each([
+    ['HTTP 500', { status: 500, body: 'oops' }],
+    ['a refusal', { body: { code: '100001', msg: 'code been used', data: null } }],
+    ['a dropped connection', { abort: true }],
+  ])(
+    'after %s of the authorization asks once more, then shows the failure and lets the visitor go back',
+    async (_case, fault) => {
+      suite.sim.addFault({ path: INIT, times: 0, ...(fault as object) })
+      const { page, context, alerts, wechat } = await openCashier()
+      await result(page, '支付失败').waitFor()
+      await page.waitForTimeout(600)
+      expect(await result(page, '支付失败').isVisible()).toBe(true)
+      expect(page.url()).toMatch(/\?code=X&state=wx-sim-public&code=X&state=wx-sim-public#\/cashierDesk$/)
+      // two authorizations; Chromium itself sends a request again whose connection was reset
+      const asked = suite.sim.requests(INIT).length
+      if (!('abort' in fault)) expect(asked).toBe(2)
+      // no raw answer in a native alert, no payment
+      expect(alerts).toEqual([])
+      expect(wechat.of(PAYMENT)).toEqual([])
+      expect(await page.locator('body').innerText()).not.toContain('100001')
+      await result(page, '支付失败').getByRole('button', { name: '关闭' }).click()
+      await page.waitForURL(/#\/signIn$/)
+      await page.waitForTimeout(1000)
+      expect(suite.sim.requests(INIT)).toHaveLength(asked)
+      await context.close()
+    },
+  )
 })

@@ -3,6 +3,7 @@ import { installHostBridges } from './bridges'
 import { getRequestCall, setRequestCall, xhrRequestCall, type RequestCall } from './request'
 import { browserRuntime, runtime, setRuntime } from './runtime'
 import { browserWechat, setWechat, wechat } from './wechat'
+import { browserPageBridge, pageBridge, setPageBridge } from './wechatBridge'
 
 const page = (globals: Partial<Window>) => globals as Window
 
@@ -11,6 +12,15 @@ describe('host bridges at start-up', () => {
     setRuntime()
     setWechat()
     setRequestCall(xhrRequestCall)
+    setPageBridge()
+  })
+
+  it.each([
+    ['WeChat', 'Mozilla/5.0 (Linux; Android 13) MicroMessenger/8.0.49', false],
+    ['a plain browser', 'Mozilla/5.0 (Linux; Android 13) Chrome/120.0', true],
+  ])("takes WeChat's page bridge in %s only, before the bridge is there", (_host, userAgent, browser) => {
+    installHostBridges(page({ navigator: { userAgent } as Navigator }))
+    expect(pageBridge === browserPageBridge).toBe(browser)
   })
 
   it('keeps the browser layers on a page that carries no bridge', () => {

@@ -48,16 +48,6 @@ export interface ChooseImageOptions {
   sourceType: ('album' | 'camera')[]
 }
 
-/** The in-browser payment request, fields as WeChat Pay names them. */
-export interface BrandPayRequest {
-  appId: string
-  timeStamp: string
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
-}
-
 export interface Wechat {
   /** true when a WeChat bridge is present */
   readonly available: boolean
@@ -90,8 +80,6 @@ export interface Wechat {
     /** the recognised text */
     translate(localId: string): Promise<string>
   }
-  /** resolves with the payment's `err_msg` ("get_brand_wcpay_request:ok", ":cancel", ":fail") */
-  requestPayment(request: BrandPayRequest): Promise<string>
 }
 
 declare global {
@@ -128,7 +116,6 @@ export const browserWechat: Wechat = {
     stop: () => undefined,
     translate: () => notInWechat('translateVoice'),
   },
-  requestPayment: () => notInWechat('getBrandWCPayRequest'),
 }
 
 export let wechat: Wechat = browserWechat

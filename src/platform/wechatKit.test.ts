@@ -17,7 +17,6 @@ function kitDouble(answer: (api: string, args: Record<string, unknown>) => ['suc
   const kit: WxKit = Object.fromEntries(apis.map((api) => [api, call(api)]))
   kit.stopRecord = call('stopRecord')
   kit.translateVoice = call('translateVoice')
-  kit.chooseWXPay = call('chooseWXPay')
   kit.miniProgram = { reLaunch: call('miniProgram.reLaunch'), navigateTo: call('miniProgram.navigateTo') }
   return { kit, calls }
 }
@@ -98,26 +97,6 @@ describe('WeChat layer over the bridge kit', () => {
       'scanQRCode:cancel',
       'playVoice:fail not supported',
       'redirectTo:fail not supported',
-    ])
-  })
-
-  it.each([
-    ['success', 'get_brand_wcpay_request:ok'],
-    ['cancel', 'get_brand_wcpay_request:cancel'],
-    ['fail', 'get_brand_wcpay_request:fail'],
-  ] as const)('a payment answered with %s resolves as %s, the request signed as given', async (how, errMsg) => {
-    const { kit, calls } = kitDouble(() => [how, {}])
-    const request = {
-      appId: 'wx1',
-      timeStamp: '17',
-      nonceStr: 'n',
-      package: 'prepay_id=p',
-      signType: 'MD5',
-      paySign: 'S',
-    }
-    await expect(wechatOverKit(kit).requestPayment(request)).resolves.toBe(errMsg)
-    expect(calls).toEqual([
-      ['chooseWXPay', { timestamp: '17', nonceStr: 'n', package: 'prepay_id=p', signType: 'MD5', paySign: 'S' }],
     ])
   })
 

@@ -43,9 +43,6 @@ function invoke(owner: Record<string, unknown> | undefined, api: string, args: o
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-// The payment request answers as the page bridge words it, so callers read one set of results.
-const PAYMENT = 'get_brand_wcpay_request'
-
 export function wechatOverKit(wx: WxKit): Wechat {
   const kit = wx as Record<string, unknown>
   const host = () => wx.miniProgram as Record<string, unknown> | undefined
@@ -102,11 +99,5 @@ export function wechatOverKit(wx: WxKit): Wechat {
       translate: (localId) =>
         invoke(kit, 'translateVoice', { localId, isShowProgressTips: 1 }).then((res) => text(res.translateResult)),
     },
-    // The kit's payment call takes the signed request without the app id, which the configuration names.
-    requestPayment: ({ timeStamp, nonceStr, package: prepay, signType, paySign }) =>
-      invoke(kit, 'chooseWXPay', { timestamp: timeStamp, nonceStr, package: prepay, signType, paySign }).then(
-        () => `${PAYMENT}:ok`,
-        (err: WechatError) => `${PAYMENT}:${/:cancel/.test(err.errMsg) ? 'cancel' : 'fail'}`,
-      ),
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from '@noble/hashes/legacy.js'
-import { authorizeAddress, paySign, payResult, searchPairs, signText } from './cashierPay'
+import { authorizeAddress, codeCount, paySign, payResult, searchPairs, signText } from './cashierPay'
 
 const PARAMS = {
   appId: 'wx2421b1c4370ec43b',
@@ -26,6 +26,15 @@ describe('the cashier desk', () => {
     ['', {}],
   ])('reads %j as it stands', (search, pairs) => {
     expect(searchPairs(search)).toEqual(pairs)
+  })
+
+  it.each([
+    ['?code=A&state=wx1', 1],
+    ['?code=OLD&state=wx1&code=NEW&state=wx1', 2],
+    ['?x=1&encode=A', 0],
+    ['', 0],
+  ])('counts the authorizations of %j as %i', (search, count) => {
+    expect(codeCount(search)).toBe(count)
   })
 
   it('asks for a silent authorization that comes back to the whole page address', () => {

@@ -13,6 +13,12 @@ export function searchPairs(search: string): Record<string, string> {
   return pairs
 }
 
+/** How many `code` pairs the search part holds: one more after each fresh authorization. */
+export function codeCount(search: string): number {
+  const body = search.includes('?') ? search.slice(search.indexOf('?') + 1) : search
+  return body.split('&').filter((pair) => pair.split('=')[0] === 'code').length
+}
+
 /** WeChat's silent authorization, which returns to `pageAddress` with a code. */
 export function authorizeAddress(endpoint: string, appId: string, pageAddress: string): string {
   const query = [
@@ -43,6 +49,9 @@ export function paySign(p: PayParams, key: string, md5: (bytes: Uint8Array) => U
     .join('')
     .toUpperCase()
 }
+
+/** The answer of a payment that did not take place. */
+export const PAY_FAILED = 'get_brand_wcpay_request:fail'
 
 /** The result dialog's message and how many history entries "关闭" goes back. */
 export function payResult(errMsg: string): { message: string; back: number } {
