@@ -283,7 +283,7 @@ function raiseRectification(db: Db, record: SimProblem): void {
     auditors: record.manageUser ? [String(record.manageUser)] : [],
     inspectionItemVersions: TARVEL_SHEET_VERSION,
     inspectWorkorderId: record.inspectWorkorderId,
-    images: record.images ?? [],
+    images: Array.isArray(record.images) ? record.images : [],
     voice: record.voice ?? '',
   }
   db.tarvelRectifications = [order, ...db.tarvelRectifications.filter((o) => o.id !== order.id)]

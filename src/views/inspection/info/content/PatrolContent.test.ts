@@ -128,6 +128,26 @@ describe('the patrol content tab', { timeout: 60_000 }, () => {
     expect(await toastOnScreen()).toBe('工单已记录！')
   })
 
+  it('keeps stored pictures sent as one text of names: shown in the uploader and sent back', async () => {
+    s.sim.db.tarvelProblems.find((p) => p.id === `tpr-${TARVEL_CONTENT.open}-l2`)!.images = 'tv-leak.jpg,tv-seal.jpg'
+    const w = await open()
+    await chooseNode(w, '1号水泵')
+    await openRecord(w, '出水压力')
+    await settled(() => describeField().value === '出水口法兰渗水')
+    expect(popup()!.querySelectorAll('.van-uploader__preview')).toHaveLength(2)
+    await confirm()
+    expect(sentParts().filter((p) => p.startsWith('images'))).toEqual(['images<image1.jpeg>', 'images<image2.jpeg>'])
+  })
+
+  it('shows one thumbnail per stored picture of a submitted record sent as one text of names', async () => {
+    s.sim.db.tarvelProblems.find((p) => p.id === `tpr-${TARVEL_CONTENT.audited}-l1`)!.images = 'tv-leak.jpg,tv-seal.jpg'
+    const w = await open(TARVEL_CONTENT.audited)
+    await openRecord(w, '泵房环境')
+    await settled(() => describeField().value === '地面积水，排水沟堵塞')
+    const thumbs = [...popup()!.querySelectorAll('.record-pictures .van-image img')].map((i) => i.getAttribute('src'))
+    expect(thumbs).toEqual([`${s.sim.url}/resources/tarvel/tv-leak.jpg`, `${s.sim.url}/resources/tarvel/tv-seal.jpg`])
+  })
+
   async function hold(ms: number) {
     const press = popup()!.querySelector('.voice-note__press') as HTMLElement
     vi.setSystemTime(new Date('2026-12-01T08:00:00Z'))

@@ -41,6 +41,22 @@ describe('the records tab', { timeout: 60_000 }, () => {
     expect(popup().querySelectorAll('.patrol-record__thumbs .van-image')).toHaveLength(2)
   })
 
+  it('shows pictures sent as one text of names, a name with folders at its own address', async () => {
+    const held = s.sim.db.tarvelProblems.find((p) => p.id === `tpr-${TARVEL_CONTENT.audited}-l1`)!
+    held.images = '2026/11/tv-leak.jpg,tv-seal.jpg'
+    const w = await open()
+    await settled(() => w.text().includes('泵房环境'))
+    await archive(w, '泵房环境').trigger('click')
+    await settled(() => description() === '地面积水，排水沟堵塞')
+    const shown = [...popup().querySelectorAll('.patrol-record__thumbs .van-image img')].map((i) =>
+      i.getAttribute('src'),
+    )
+    expect(shown).toEqual([
+      `${s.sim.url}/resources/tarvel/2026/11/tv-leak.jpg`,
+      `${s.sim.url}/resources/tarvel/tv-seal.jpg`,
+    ])
+  })
+
   it('an auditor sends a rectification back: "退回成功", then "已退回", and the store holds the reloaded order', async () => {
     const w = await open()
     await settled(() => w.text().includes('密封检查'))

@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import type { InspectionItem } from '@/api/endpoints/records'
-import { tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
+import { storedNames, tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
 import {
   getInspectionItemValue,
   getInspectNodeData,
@@ -51,7 +51,7 @@ export function usePatrolRecord() {
   const rejectInfo = ref('')
 
   const orderId = () => String(order.value.id ?? '')
-  const pictures = computed(() => (records.value.images ?? []).map(tarvelFileUrl))
+  const pictures = computed(() => storedNames(records.value.images).map(tarvelFileUrl))
   const voiceUrl = computed(() => (records.value.voice ? tarvelFileUrl(records.value.voice) : ''))
   const sendBack = computed(() => {
     if (!activate.value || !SEND_BACK_STATUSES.includes(Number(order.value.workorderStatus))) return 'none'
