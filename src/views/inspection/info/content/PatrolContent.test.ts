@@ -113,6 +113,10 @@ describe('the patrol content tab', { timeout: 60_000 }, () => {
     await confirm()
     const parts = sentParts()
     expect(parts[0]).toMatch(/^voice<voice\d{1,2}\.amr>$/)
+    // the stored note goes back with no media type of its own, its bytes whole
+    const [note] = s.sim.requests(ADD)[0].parts!
+    expect(note.contentType ?? '').not.toMatch(/audio/)
+    expect(note.size).toBeGreaterThan(1000)
     expect(parts.slice(1)).toEqual([
       'images<image1.jpeg>',
       'images<image2.jpeg>',

@@ -133,7 +133,8 @@ export function useProblemRecord(ctx: ProblemContext) {
     if (stored) {
       const bytes = await downloadFile(stored)
       if (!bytes) return undefined
-      voicePart = namedFile(bytes, storedVoiceName())
+      // the stored note goes back bare, with no media type of its own
+      voicePart = namedFile(new Blob([bytes]), storedVoiceName())
     }
     const images = await outgoingPictures(list)
     if (!images) return undefined
