@@ -13,6 +13,7 @@ import {
 } from '@/api/endpoints/tarvelInspectApi'
 import { useLatest } from '@/composables/useLatest'
 import type { ChoiceOption } from '@/components/ChoiceSelect.vue'
+import { oneAtATime } from '../oneAtATime'
 
 const blankForm = (): NewInspectOrder => ({ projectId: '', inspectId: [], userId: '' })
 
@@ -67,7 +68,7 @@ export function useCreateDialog(created: () => void) {
     resetForm()
   }
 
-  async function confirm(): Promise<void> {
+  const confirm = oneAtATime(async (): Promise<void> => {
     shown.value = false
     const reply = await addInspectWorkroder({ ...form, inspectId: [...form.inspectId] })
     // a refused form stays for the next opening
@@ -75,7 +76,7 @@ export function useCreateDialog(created: () => void) {
     showToast('添加成功')
     resetForm()
     created()
-  }
+  })
 
   return { shown, form, tree, inspects, users, handleOpenDialog, cancel, confirm }
 }

@@ -55,6 +55,35 @@ describe('the patrol content tab', { timeout: 60_000 }, () => {
     expect(s.sim.requests('/api-tarvel/inspect/addInspectNodeData')).toHaveLength(0)
   })
 
+  it('sends the values once for two quick taps on 提交 while the answer is slow', async () => {
+    const SUBMIT = '/api-tarvel/inspect/addInspectNodeData'
+    const w = await open()
+    await settled(() => lineTexts(w).includes('泵房环境'))
+    await w.find('.patrol-content__field input').setValue('90')
+    s.sim.addFault({ path: SUBMIT, delayMs: 400 })
+    await button(w, '提交').trigger('click')
+    await button(w, '提交').trigger('click')
+    await settled(() => !!w.emitted('changeTab'))
+    await new Promise((r) => setTimeout(r, 600))
+    expect(s.sim.requests(SUBMIT)).toHaveLength(1)
+    expect(w.emitted('changeTab')).toEqual([[1]])
+  })
+
+  it('stores a problem record once for two quick taps on 确定', async () => {
+    const w = await open()
+    await openRecord(w, '泵房环境')
+    describeField().value = '地面积水'
+    describeField().dispatchEvent(new Event('input'))
+    s.sim.addFault({ path: ADD, delayMs: 400 })
+    const ok = popup()!.querySelectorAll('.problem-record__buttons .van-button')[1] as HTMLElement
+    ok.click()
+    ok.click()
+    await settled(() => s.sim.requests(ADD).length === 1)
+    await settled(() => s.sim.requests(NODE_DATA).length === 2)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(s.sim.requests(ADD)).toHaveLength(1)
+  })
+
   it("fills a line's expected value into its empty fields only, never over a value the server holds", async () => {
     const w = await open()
     await settled(() => lineTexts(w).includes('泵房环境'))

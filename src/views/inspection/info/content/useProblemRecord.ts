@@ -14,6 +14,7 @@ import {
   type ProblemRecord,
 } from '@/api/endpoints/tarvelInspectApi'
 import { useLatest } from '@/composables/useLatest'
+import { oneAtATime } from '../../oneAtATime'
 import { problemRecordForm, storedImageName, storedVoiceName } from './tarvelForms'
 import { useVoiceNote } from './useVoiceNote'
 
@@ -118,7 +119,7 @@ export function useProblemRecord(ctx: ProblemContext) {
    * Stores the record: the popup closes at once and the form goes out, the stored note and
    * pictures fetched back first. Resolves with what was stored, or undefined when nothing was.
    */
-  async function confirm(): Promise<Recorded | undefined> {
+  const confirm = oneAtATime(async (): Promise<Recorded | undefined> => {
     if (!record.value.workorderDescribe) {
       showToast('请填写描述！')
       return undefined
@@ -142,7 +143,7 @@ export function useProblemRecord(ctx: ProblemContext) {
     if (!reply || !isSuccess(reply.data)) return undefined
     showToast('工单已记录！')
     return { activate: sent.activate === true }
-  }
+  })
 
   return { show, item, record, pictures, storedPictures, storedVoiceUrl, voice, open, close, confirm }
 }

@@ -82,6 +82,24 @@ describe('the records tab', { timeout: 60_000 }, () => {
     await settled(() => s.sim.requests('/api-tarvel/maintainWorkorder/getInspectionItemValue').length === 2)
   })
 
+  it('sends a rectification back once for two quick taps on the confirm button', async () => {
+    const REPULSE = '/api-tarvel/maintainWorkorder/workorderOrderRepulse'
+    const w = await open()
+    await settled(() => w.text().includes('密封检查'))
+    await archive(w, '密封检查').trigger('click')
+    await settled(() => popup().textContent!.includes('水泵整改单'))
+    ;(popup().querySelector('.van-button--danger') as HTMLElement).click()
+    await settled(() => !!document.querySelector('.van-dialog__confirm'))
+    s.sim.addFault({ path: REPULSE, delayMs: 400 })
+    const ok = document.querySelector('.van-dialog__confirm') as HTMLElement
+    ok.click()
+    ok.click()
+    await settled(() => popup().textContent!.includes('已退回'))
+    await settled(() => s.sim.requests('/api-tarvel/maintainWorkorder/getInspectionItemValue').length === 2)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(s.sim.requests(REPULSE)).toHaveLength(1)
+  })
+
   it('never shows the record of a line opened before, whichever answer comes last', async () => {
     const w = await open()
     await settled(() => w.text().includes('密封检查'))

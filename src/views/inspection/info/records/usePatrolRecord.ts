@@ -19,6 +19,7 @@ import {
 import { useLatest } from '@/composables/useLatest'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { readTree } from '@/views/workorder/disposal/inspectionTree'
+import { oneAtATime } from '../../oneAtATime'
 import { nodeDataQuery, reloadQuery } from '../patrolLines'
 import { useStoredNote } from '../useStoredNote'
 import { previewSheet } from './filledSheet'
@@ -108,7 +109,7 @@ export function usePatrolRecord() {
     rejectInfo.value = ''
   }
 
-  async function confirmReason(): Promise<void> {
+  const confirmReason = oneAtATime(async (): Promise<void> => {
     rejectShow.value = false
     const reply = await workorderOrderRepulse({
       id: String(recordsForm.value.id ?? ''),
@@ -122,7 +123,7 @@ export function usePatrolRecord() {
     if (refreshed && isSuccess(refreshed.data) && refreshed.data.data) {
       tarvel.changeHandleBox(refreshed.data.data.records?.[0])
     }
-  }
+  })
 
   async function load(): Promise<void> {
     if (loaded === 1) {
