@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { setHostile } from '../hostile'
 import { useTestSim } from '../testSim'
 import { TARVEL_CONTENT } from './tarvelContent'
 
@@ -63,5 +64,15 @@ describe('the special inspections content', () => {
     expect(env.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.audited)).toMatchObject({ repulse: true })
     expect(env.sim.db.tarvelProblems.find((p) => p.id === TARVEL_CONTENT.rectification)?.repulse).toBe(true)
     expect((await call('maintainWorkorder/workorderOrderRepulse', { id: 'tpr-tpo-1-l2' })).code).not.toBe('000000')
+  })
+  it('gives every seeded text back at a reset after a hostile pass', () => {
+    const seeded = () => JSON.stringify([env.sim.db.tarvelTrees, env.sim.db.tarvelLines, env.sim.db.tarvelProblems])
+    const readable = seeded()
+    setHostile(env.sim, 0)
+    env.sim.reset()
+    expect(seeded()).not.toBe(readable)
+    setHostile(env.sim, null)
+    env.sim.reset()
+    expect(seeded()).toBe(readable)
   })
 })
