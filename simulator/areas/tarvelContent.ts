@@ -287,8 +287,8 @@ function raiseRectification(db: Db, record: SimProblem): void {
     images: Array.isArray(record.images) ? record.images : [],
     voice: record.voice ?? '',
   }
+  // the patrol goes on: its values are still to be submitted, and its finish waits for the rectification
   db.tarvelRectifications = [order, ...db.tarvelRectifications.filter((o) => o.id !== order.id)]
-  if (source) source.workorderStatus = 2
 }
 
 function problem(ctx: Ctx) {
