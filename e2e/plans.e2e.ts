@@ -86,6 +86,61 @@ describe('plans', () => {
   })
 })
 
+describe('plans in English', () => {
+  const suite = useE2E()
+
+  async function openInEnglish(path: string) {
+    const pp = await openSignedIn(suite)
+    await pp.page.evaluate(() => localStorage.setItem('language', 'en'))
+    await startAt(suite, pp.page, path)
+    await pp.page.locator(CARDS).first().waitFor()
+    return pp
+  }
+
+  /** The card's labels, each up to its colon. */
+  const labels = (text: string) => text.split('\n').map((l) => l.trim().split('：')[0])
+
+  it.each([
+    ['/patrolPlan', ['Name', 'Create time', 'First date', 'Patrol count', 'Patrol septal', 'Next date']],
+    ['/maintenancePlan', ['Name', 'Create time', 'First date', 'Count', 'Septal', 'Next date']],
+  ])('%s: the rows read the English texts', async (path, expected) => {
+    const pp = await openInEnglish(path)
+    const card = pp.page.locator(CARDS).first()
+    expect(await card.locator('.plan-page__progress span').first().textContent()).toBe('Progress')
+    expect(labels((await card.locator('p').allInnerTexts()).join('\n'))).toEqual(expected)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('the dialog reads the English texts, and a wrapped requirement stays beside its box', async () => {
+    const pp = await openInEnglish('/patrolPlan')
+    const { page } = pp
+    await page.locator(CARDS).first().click()
+    const dialog = page.locator(DIALOG)
+    await dialog.getByText('Scanning the QR code').waitFor()
+    await page.waitForTimeout(600)
+    expect(await dialog.isVisible()).toBe(true)
+    const titles = await dialog.locator('.van-cell__title').allInnerTexts()
+    expect(titles.filter(Boolean)).toEqual(['Name：', 'Time：', 'Progress：', 'People：', 'Project：', 'Content：'])
+    // every line of each label starts where the label does, next to its box
+    const boxes = await dialog.locator('.van-checkbox').evaluateAll((els) =>
+      els.map((el) => {
+        const icon = el.querySelector('.van-checkbox__icon')!.getBoundingClientRect()
+        const label = el.querySelector('.van-checkbox__label')!
+        const range = document.createRange()
+        range.selectNodeContents(label)
+        const lines = [...range.getClientRects()].map((r) => Math.round(r.left))
+        return { gap: Math.round(label.getBoundingClientRect().left - icon.right), lines: new Set(lines).size }
+      }),
+    )
+    expect(boxes.length).toBe(5)
+    for (const box of boxes) expect(box).toEqual({ gap: expect.any(Number), lines: 1 })
+    for (const box of boxes) expect(box.gap).toBeLessThan(16)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+})
+
 describe('last records', () => {
   const suite = useE2E()
 
