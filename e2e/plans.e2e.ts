@@ -2,7 +2,8 @@
 // inspection and maintenance records of the current project.
 import { describe, expect, it } from 'vitest'
 import type {} from '../simulator/areas/plans'
-import { startAt, useE2E } from './harness'
+import { ARCHIVES } from '../simulator/areas/services'
+import { openApp, startAt, useE2E } from './harness'
 import { openSignedIn } from './session'
 
 const PLAN_LIST = '/api-extend-all/inspectionPlan/getInspectionPlanList'
@@ -157,6 +158,21 @@ describe('last records', () => {
     await pp.page.getByText('数据为空').waitFor()
     expect(pp.errors).toEqual([])
     await pp.context.close()
+  })
+
+  it('a visitor from a device archive goes back from the record it opened to the records', async () => {
+    const { page, context, errors } = await openApp(
+      suite,
+      `/otherFunction/informationQuery?deviceId=${ARCHIVES.system.deviceId}&authId=${ARCHIVES.system.authId}`,
+    )
+    await page.locator('.van-cell', { hasText: '最近巡检：' }).click()
+    await page.locator('.last-records__card').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/workorderInformation'))
+    await page.locator('.van-nav-bar', { hasText: '返回' }).locator('.van-nav-bar__left').click()
+    await page.waitForFunction(() => location.hash === '#/extendYary/lastInspection')
+    await page.locator('.last-records__card').first().waitFor()
+    expect(errors).toEqual([])
+    await context.close()
   })
 
   it('a 20-character number shows its last 12, and a tap opens that record', async () => {
