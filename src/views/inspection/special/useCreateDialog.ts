@@ -13,7 +13,6 @@ import {
 } from '@/api/endpoints/tarvelInspectApi'
 import { useLatest } from '@/composables/useLatest'
 import type { ChoiceOption } from '@/components/ChoiceSelect.vue'
-import { oneAtATime } from '../oneAtATime'
 
 const blankForm = (): NewInspectOrder => ({ projectId: '', inspectId: [], userId: '' })
 
@@ -68,7 +67,9 @@ export function useCreateDialog(created: () => void) {
     resetForm()
   }
 
-  const confirm = oneAtATime(async (): Promise<void> => {
+  async function confirm(): Promise<void> {
+    // the dialog closes as its form goes: a further tap while it slides away sends nothing
+    if (!shown.value) return
     shown.value = false
     const reply = await addInspectWorkroder({ ...form, inspectId: [...form.inspectId] })
     // a refused form stays for the next opening
@@ -76,7 +77,7 @@ export function useCreateDialog(created: () => void) {
     showToast('添加成功')
     resetForm()
     created()
-  })
+  }
 
   return { shown, form, tree, inspects, users, handleOpenDialog, cancel, confirm }
 }

@@ -14,7 +14,6 @@ import {
   type ProblemRecord,
 } from '@/api/endpoints/tarvelInspectApi'
 import { useLatest } from '@/composables/useLatest'
-import { oneAtATime } from '../../oneAtATime'
 import { problemRecordForm, storedImageName, storedVoiceName } from './tarvelForms'
 import { useVoiceNote } from './useVoiceNote'
 
@@ -119,7 +118,9 @@ export function useProblemRecord(ctx: ProblemContext) {
    * Stores the record: the popup closes at once and the form goes out, the stored note and
    * pictures fetched back first. Resolves with what was stored, or undefined when nothing was.
    */
-  const confirm = oneAtATime(async (): Promise<Recorded | undefined> => {
+  async function confirm(): Promise<Recorded | undefined> {
+    // the popup closes as its record goes: a further tap while it slides away sends nothing
+    if (!show.value) return undefined
     if (!record.value.workorderDescribe) {
       showToast('请填写描述！')
       return undefined
@@ -143,7 +144,7 @@ export function useProblemRecord(ctx: ProblemContext) {
     if (!reply || !isSuccess(reply.data)) return undefined
     showToast('工单已记录！')
     return { activate: sent.activate === true }
-  })
+  }
 
   return { show, item, record, pictures, storedPictures, storedVoiceUrl, voice, open, close, confirm }
 }
