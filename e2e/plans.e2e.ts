@@ -2,7 +2,8 @@
 // inspection and maintenance records of the current project.
 import { describe, expect, it } from 'vitest'
 import type {} from '../simulator/areas/plans'
-import { startAt, useE2E } from './harness'
+import { ARCHIVES } from '../simulator/areas/services'
+import { openApp, startAt, useE2E } from './harness'
 import { openSignedIn } from './session'
 
 const PLAN_LIST = '/api-extend-all/inspectionPlan/getInspectionPlanList'
@@ -86,6 +87,61 @@ describe('plans', () => {
   })
 })
 
+describe('plans in English', () => {
+  const suite = useE2E()
+
+  async function openInEnglish(path: string) {
+    const pp = await openSignedIn(suite)
+    await pp.page.evaluate(() => localStorage.setItem('language', 'en'))
+    await startAt(suite, pp.page, path)
+    await pp.page.locator(CARDS).first().waitFor()
+    return pp
+  }
+
+  /** The card's labels, each up to its colon. */
+  const labels = (text: string) => text.split('\n').map((l) => l.trim().split('：')[0])
+
+  it.each([
+    ['/patrolPlan', ['Name', 'Create time', 'First date', 'Patrol count', 'Patrol septal', 'Next date']],
+    ['/maintenancePlan', ['Name', 'Create time', 'First date', 'Count', 'Septal', 'Next date']],
+  ])('%s: the rows read the English texts', async (path, expected) => {
+    const pp = await openInEnglish(path)
+    const card = pp.page.locator(CARDS).first()
+    expect(await card.locator('.plan-page__progress span').first().textContent()).toBe('Progress')
+    expect(labels((await card.locator('p').allInnerTexts()).join('\n'))).toEqual(expected)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('the dialog reads the English texts, and a wrapped requirement stays beside its box', async () => {
+    const pp = await openInEnglish('/patrolPlan')
+    const { page } = pp
+    await page.locator(CARDS).first().click()
+    const dialog = page.locator(DIALOG)
+    await dialog.getByText('Scanning the QR code').waitFor()
+    await page.waitForTimeout(600)
+    expect(await dialog.isVisible()).toBe(true)
+    const titles = await dialog.locator('.van-cell__title').allInnerTexts()
+    expect(titles.filter(Boolean)).toEqual(['Name：', 'Time：', 'Progress：', 'People：', 'Project：', 'Content：'])
+    // every line of each label starts where the label does, next to its box
+    const boxes = await dialog.locator('.van-checkbox').evaluateAll((els) =>
+      els.map((el) => {
+        const icon = el.querySelector('.van-checkbox__icon')!.getBoundingClientRect()
+        const label = el.querySelector('.van-checkbox__label')!
+        const range = document.createRange()
+        range.selectNodeContents(label)
+        const lines = [...range.getClientRects()].map((r) => Math.round(r.left))
+        return { gap: Math.round(label.getBoundingClientRect().left - icon.right), lines: new Set(lines).size }
+      }),
+    )
+    expect(boxes.length).toBe(5)
+    for (const box of boxes) expect(box).toEqual({ gap: expect.any(Number), lines: 1 })
+    for (const box of boxes) expect(box.gap).toBeLessThan(16)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+})
+
 describe('last records', () => {
   const suite = useE2E()
 
@@ -102,6 +158,21 @@ describe('last records', () => {
     await pp.page.getByText('数据为空').waitFor()
     expect(pp.errors).toEqual([])
     await pp.context.close()
+  })
+
+  it('a visitor from a device archive goes back from the record it opened to the records', async () => {
+    const { page, context, errors } = await openApp(
+      suite,
+      `/otherFunction/informationQuery?deviceId=${ARCHIVES.system.deviceId}&authId=${ARCHIVES.system.authId}`,
+    )
+    await page.locator('.van-cell', { hasText: '最近巡检：' }).click()
+    await page.locator('.last-records__card').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/workorderInformation'))
+    await page.locator('.van-nav-bar', { hasText: '返回' }).locator('.van-nav-bar__left').click()
+    await page.waitForFunction(() => location.hash === '#/extendYary/lastInspection')
+    await page.locator('.last-records__card').first().waitFor()
+    expect(errors).toEqual([])
+    await context.close()
   })
 
   it('a 20-character number shows its last 12, and a tap opens that record', async () => {

@@ -118,8 +118,9 @@ describe('special inspection content', () => {
       'manageUser=u2',
     ])
     await expect.poll(() => line(page, '出水压力').locator('.patrol-content__record').textContent()).toContain('已记录')
-    // the order moved on: the handler finds the rectification under "待处理"
-    expect(suite.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.open)!.workorderStatus).toBe(2)
+    // the patrol goes on, its values still to be submitted; the handler finds the rectification under "待处理"
+    expect(suite.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.open)!.workorderStatus).toBe(1)
+    await page.locator('.patrol-content__submit .van-button', { hasText: '提交' }).waitFor()
     const raised = suite.sim.db.tarvelRectifications[0]
     expect(raised).toMatchObject({ manageUser: 'u2', workorderStatus: 3, workorderDescribe: '出水口法兰渗水' })
     expect(pp.errors).toEqual([])
@@ -229,6 +230,92 @@ describe('special inspection content', () => {
       () => JSON.parse(localStorage.getItem('infoList') ?? '{}') as { repulse?: boolean },
     )
     expect(stored.repulse).toBe(true)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+  it('walks a patrol from the workbench through a rectification to its audit, as inspector, handler and auditor', async () => {
+    suite.sim.db.customConfig.appType = 'tarvel'
+    const pp = await openSignedIn(suite)
+    const { page } = pp
+    const toast = (text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+    const footer = (text: string) => page.locator('.order-info__action', { hasText: text })
+    const back = () => page.locator('.nav-bars .van-nav-bar__left').click()
+    const row = (id: string) => page.locator(`.special-row[data-order="${id}"] .special-row__card`)
+    const statusTab = (title: string) => page.locator('.special-inspection__tabs .van-tab', { hasText: title }).click()
+    /** The popup is still up once its animation is over. */
+    const stillOpen = async (selector: string) => {
+      await page.waitForTimeout(600)
+      expect(await page.locator(selector).isVisible()).toBe(true)
+    }
+    await page.waitForFunction(() => sessionStorage.getItem('appType') === 'tarvel')
+
+    // the inspector: workbench, "巡查任务", the order of "待巡查"
+    await page.locator('.van-tabbar-item', { hasText: '工作台' }).click()
+    await page.locator('.quick-menu__name', { hasText: '巡查任务' }).click()
+    await row(TARVEL_CONTENT.open).click()
+    await tab(page, '巡查内容')
+    await line(page, '泵房环境').locator('input').first().fill('90')
+
+    // a problem that needs rectification, handled by the inspector himself
+    await line(page, '泵房环境').locator('.patrol-content__record').click()
+    const popup = page.locator('.problem-record')
+    await stillOpen('.problem-record')
+    await popup.locator('textarea').fill('地面积水')
+    await popup.locator('.van-field', { hasText: '处理方式' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: /^需整改$/ }).click()
+    await popup.locator('.van-field', { hasText: '处理人员' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '演示用户' }).click()
+    await popup.locator('.van-button', { hasText: '确定' }).click()
+    await toast('工单已记录！')
+
+    // the typed value goes with the submit, which is still offered
+    await page.locator('.patrol-content__submit .van-button', { hasText: '提交' }).click()
+    await toast('提交成功')
+    await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('巡查信息')
+    const [values] = suite.sim.requests('/api-tarvel/inspect/addInspectNodeData').map((r) => JSON.parse(r.rawBody))
+    expect(values.jsonArray.map((v: Record<string, string>) => [v.nodeLineId, v.fieldId, v.value])).toEqual([
+      ['l1', 'f1', '90'],
+    ])
+    await footer('完成').click()
+    await toast('工单已完成')
+    await footer('整改工单待完成').waitFor()
+
+    // the handler: "待处理", the rectification raised, its sheet filled in and finished
+    await back()
+    await statusTab('待处理')
+    const raised = `tro-${TARVEL_CONTENT.open}-l1`
+    await row(raised).click()
+    await tab(page, '维护内容')
+    await page.locator('[data-option="o1"] .van-radio', { hasText: '已整改' }).click()
+    await page.locator('[data-option="o4"] .van-checkbox', { hasText: '阀门' }).click()
+    await page.locator('[data-option="o5"] .van-uploader__input').setInputFiles(photo('green.png'))
+    await expect.poll(() => page.locator('[data-option="o5"] .van-uploader__preview').count()).toBe(1)
+    await page.locator('.maintain-content__submit .van-button').click()
+    await toast('提交成功')
+    await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('维护信息')
+    await footer('完成').click()
+    await page.locator('.van-dialog__confirm').click()
+    await toast('成功')
+    await footer('待审核').waitFor()
+
+    // the auditor: "待审核", the patrol order with what was recorded, then passed
+    await back()
+    await statusTab('待审核')
+    await page.locator('.special-inspection__kinds .van-tab', { hasText: '巡查工单' }).click()
+    await row(TARVEL_CONTENT.open).click()
+    await tab(page, '维护记录')
+    const recorded = page.locator('.patrol-record__line', { hasText: '泵房环境' })
+    await expect.poll(() => recorded.locator('input').first().inputValue()).toBe('90')
+    await recorded.locator('.patrol-record__open', { hasText: '整改归档' }).click()
+    await stillOpen('.patrol-record__popup')
+    await page.locator('.patrol-record__popup').getByText('已整改').waitFor()
+    await page.locator('.patrol-record__popup .van-icon-arrow-left').click()
+    await tab(page, '巡查信息')
+    await footer('通过').first().click()
+    await page.locator('.van-dialog__confirm').click()
+    await toast('操作成功')
+    await footer('工单完成').waitFor()
+    expect(suite.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.open)!.workorderStatus).toBe(5)
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })

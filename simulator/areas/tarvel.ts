@@ -232,6 +232,10 @@ function listOf(ctx: Ctx, orders: TarvelOrder[]) {
   return ok(page(rows, q.currentPage, q.pageSize))
 }
 
+/** Rectifications raised from a patrol order that are still to be handled or finished. */
+const openRectifications = (sim: Sim, patrolId: string) =>
+  sim.db.tarvelRectifications.filter((o) => o.inspectWorkorderId === patrolId && [3, 4].includes(o.workorderStatus))
+
 const idOf = (ctx: Ctx) => String((ctx.body as { id?: unknown } | undefined)?.id ?? '')
 
 function addStep(sim: Sim, id: string, status: string, color: string, content: string, userId?: string): void {
@@ -328,7 +332,8 @@ export default defineArea({
         const order = patrolOf(idOf(ctx))
         if (!order || order.workorderStatus !== 1) return fail('500', '工单状态已变更')
         if (order.manageUser !== ctx.userId) return fail('500', '只有巡查人员可以完成工单')
-        order.workorderStatus = 3
+        // a patrol with a rectification still open waits for it ("待整改") before its audit
+        order.workorderStatus = openRectifications(sim, order.id).length ? 2 : 3
         order.endStatus = true
         order.auditors = ['u1']
         return ok(null)
@@ -354,6 +359,9 @@ export default defineArea({
         if (!order.auditors.includes(ctx.userId ?? '')) return fail('500', '无处理权限')
         order.workorderStatus = 6
         addStep(sim, order.id, '待审核', '#fe966f', '整改完成，等待审核', ctx.userId)
+        // the last rectification finished brings its waiting patrol to its audit
+        const source = order.inspectWorkorderId ? patrolOf(order.inspectWorkorderId) : undefined
+        if (source?.workorderStatus === 2 && !openRectifications(sim, source.id).length) source.workorderStatus = 3
         return ok(null)
       },
     })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { setHostile } from '../hostile'
 import { useTestSim } from '../testSim'
 import { TARVEL_CONTENT } from './tarvelContent'
 
@@ -51,7 +52,29 @@ describe('the special inspections content', () => {
       auditors: ['u2'],
       workorderStatus: 3,
     })
-    expect(env.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.open)!.workorderStatus).toBe(2)
+    // the patrol goes on: its values are still to be submitted
+    expect(env.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.open)!.workorderStatus).toBe(1)
+  })
+
+  it('lets a patrol with a rectification wait for it when finished, then brings it to its audit', async () => {
+    const id = TARVEL_CONTENT.open
+    const patrol = () => env.sim.db.tarvelPatrols.find((o) => o.id === id)!
+    const fields = { projectId: 'tp-1', inspectWorkorderId: id, nodeLineId: 'l6', inspectNodeId: 'n12' }
+    await call(
+      'maintainWorkorder/addMaintainWorkorder',
+      record({ ...fields, activate: 'true', workorderDescribe: '端子松动', manageUser: 'u1' }),
+    )
+    const raised = env.sim.db.tarvelRectifications[0].id
+    expect((await call('inspectWorkorder/inspectWorkroderAccomplish', { id })).code).toBe('000000')
+    expect(patrol()).toMatchObject({ workorderStatus: 2, endStatus: true })
+    const sheet = new FormData()
+    sheet.append('id', raised)
+    sheet.append('text', JSON.stringify({ optionTypeId: 'o1', value: '已整改' }))
+    await call('maintainWorkorder/workorderOrderDispose', sheet)
+    expect((await call('maintainWorkorder/workorderOrderAccomplish', { id: raised })).code).toBe('000000')
+    expect(patrol().workorderStatus).toBe(3)
+    expect((await call('inspectWorkorder/workorderOrderPassAudit', { id })).code).toBe('000000')
+    expect(patrol().workorderStatus).toBe(5)
   })
 
   it('sends a rectification back on its record and its patrol order, and refuses a record that is none', async () => {
@@ -63,5 +86,15 @@ describe('the special inspections content', () => {
     expect(env.sim.db.tarvelPatrols.find((o) => o.id === TARVEL_CONTENT.audited)).toMatchObject({ repulse: true })
     expect(env.sim.db.tarvelProblems.find((p) => p.id === TARVEL_CONTENT.rectification)?.repulse).toBe(true)
     expect((await call('maintainWorkorder/workorderOrderRepulse', { id: 'tpr-tpo-1-l2' })).code).not.toBe('000000')
+  })
+  it('gives every seeded text back at a reset after a hostile pass', () => {
+    const seeded = () => JSON.stringify([env.sim.db.tarvelTrees, env.sim.db.tarvelLines, env.sim.db.tarvelProblems])
+    const readable = seeded()
+    setHostile(env.sim, 0)
+    env.sim.reset()
+    expect(seeded()).not.toBe(readable)
+    setHostile(env.sim, null)
+    env.sim.reset()
+    expect(seeded()).toBe(readable)
   })
 })

@@ -92,24 +92,25 @@ const pumpTree = (): InspectNode[] => [
   ]),
 ]
 
-const SCORE = { fieldId: 'f1', fieldName: '评分' }
-const MEASURED = { fieldId: 'f2', fieldName: '实测值' }
+const SCORE: Readonly<LineField> = { fieldId: 'f1', fieldName: '评分' }
+const MEASURED: Readonly<LineField> = { fieldId: 'f2', fieldName: '实测值' }
 
+// every seed takes fresh copies of the fields, so a hostile pass never outlives a reset
 const lineTemplates = (): Record<string, LineTemplate[]> => ({
   n1: [
-    { nodeLineId: 'l1', text: '泵房环境', fields: [SCORE, MEASURED] },
-    { nodeLineId: 'l8', text: '密封检查', fields: [SCORE] },
+    { nodeLineId: 'l1', text: '泵房环境', fields: [{ ...SCORE }, { ...MEASURED }] },
+    { nodeLineId: 'l8', text: '密封检查', fields: [{ ...SCORE }] },
   ],
-  n11: [{ nodeLineId: 'l3', text: '机组振动', fields: [SCORE, MEASURED] }],
+  n11: [{ nodeLineId: 'l3', text: '机组振动', fields: [{ ...SCORE }, { ...MEASURED }] }],
   n111: [
-    { nodeLineId: 'l2', text: '出水压力', fields: [SCORE, MEASURED] },
+    { nodeLineId: 'l2', text: '出水压力', fields: [{ ...SCORE }, { ...MEASURED }] },
     // a text that carries the expected value: the tab fills it into empty fields
-    { nodeLineId: 'l4', text: '{"密封情况":"无渗漏"}', fields: [SCORE, MEASURED] },
+    { nodeLineId: 'l4', text: '{"密封情况":"无渗漏"}', fields: [{ ...SCORE }, { ...MEASURED }] },
   ],
-  n112: [{ nodeLineId: 'l5', text: '电机温度', fields: [SCORE, MEASURED] }],
+  n112: [{ nodeLineId: 'l5', text: '电机温度', fields: [{ ...SCORE }, { ...MEASURED }] }],
   n12: [
-    { nodeLineId: 'l6', text: '柜内清洁', fields: [SCORE] },
-    { nodeLineId: 'l7', text: '接线端子', fields: [SCORE] },
+    { nodeLineId: 'l6', text: '柜内清洁', fields: [{ ...SCORE }] },
+    { nodeLineId: 'l7', text: '接线端子', fields: [{ ...SCORE }] },
   ],
 })
 
@@ -283,11 +284,11 @@ function raiseRectification(db: Db, record: SimProblem): void {
     auditors: record.manageUser ? [String(record.manageUser)] : [],
     inspectionItemVersions: TARVEL_SHEET_VERSION,
     inspectWorkorderId: record.inspectWorkorderId,
-    images: record.images ?? [],
+    images: Array.isArray(record.images) ? record.images : [],
     voice: record.voice ?? '',
   }
+  // the patrol goes on: its values are still to be submitted, and its finish waits for the rectification
   db.tarvelRectifications = [order, ...db.tarvelRectifications.filter((o) => o.id !== order.id)]
-  if (source) source.workorderStatus = 2
 }
 
 function problem(ctx: Ctx) {

@@ -38,8 +38,8 @@ export interface InspectOrder extends OpenRecord {
   highestLevel?: boolean
   repulse?: boolean
   defaultUser?: string
-  /** stored file names of a rectification order, relative to the edition's file base */
-  images?: string[]
+  /** stored file names of a rectification order, relative to the edition's file base: a list, or one text separated by commas */
+  images?: string[] | string
   voice?: string
 }
 
@@ -116,7 +116,8 @@ export interface ContentLineRef {
 /** The problem record of a content line; without `id` when none exists yet. */
 export interface ProblemRecord extends OpenRecord {
   id?: string
-  images?: string[]
+  /** stored picture names: a list, or one text separated by commas */
+  images?: string[] | string
   voice?: string
   manageUser?: string
   activate?: boolean

@@ -18,7 +18,7 @@ import {
   workorderOrderRejectAudit,
   type InspectOrderQuery,
 } from '@/api/endpoints/tarvelInspectApi'
-import { buildConfig } from '@/config'
+import { storedNames, tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { useStore } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
@@ -28,18 +28,6 @@ import { maintainFooter, patrolFooter, userIdOf, type FooterAction } from '../sp
 import { useStoredNote } from './useStoredNote'
 
 const CONFIRM_COLOUR = '#1989fa'
-
-/** A stored file's address under the edition's file base; each segment of the name is encoded. */
-export function storedFileUrl(name: string): string {
-  const base = String(buildConfig.IMAGE_TARVEL_URL ?? '').replace(/\/+$/, '')
-  return `${base}/${name.split('/').map(encodeURIComponent).join('/')}`
-}
-
-/** The stored names of a list, or of a text of names separated by commas. */
-export function storedNames(value: unknown): string[] {
-  const names = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  return names.map((n) => String(n ?? '').trim()).filter(Boolean)
-}
 
 /** Asks before an action; resolves true when confirmed. */
 const confirmed = (label: string) =>
@@ -62,9 +50,9 @@ export function useOrderInfo(kind: OrderKind) {
   const id = String(order.value.id ?? '')
   const place = shallowRef<DevicePlace>()
   const steps = shallowRef<StatusStep[]>([])
-  const pictures = kind === 'rectification' ? storedNames(order.value.images).map(storedFileUrl) : []
+  const pictures = kind === 'rectification' ? storedNames(order.value.images).map(tarvelFileUrl) : []
   const voiceName = kind === 'rectification' ? storedNames(order.value.voice)[0] : undefined
-  const voiceUrl = voiceName ? storedFileUrl(voiceName) : ''
+  const voiceUrl = voiceName ? tarvelFileUrl(voiceName) : ''
   const note = useStoredNote()
   if (voiceUrl) void note.measure(voiceUrl)
   const voice = { ...note, play: () => (voiceUrl ? note.play(voiceUrl) : undefined) }

@@ -68,6 +68,8 @@ export function useCreateDialog(created: () => void) {
   }
 
   async function confirm(): Promise<void> {
+    // the dialog closes as its form goes: a further tap while it slides away sends nothing
+    if (!shown.value) return
     shown.value = false
     const reply = await addInspectWorkroder({ ...form, inspectId: [...form.inspectId] })
     // a refused form stays for the next opening

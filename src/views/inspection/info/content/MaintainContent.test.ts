@@ -127,6 +127,19 @@ describe('the maintenance content tab', { timeout: 60_000 }, () => {
     expect(useTarvelWorkorderStore().infoList.workorderStatus).toBe(4)
   })
 
+  it('disposes once for two quick taps on 提交 while the answer is slow', async () => {
+    const w = await open()
+    await choose(w, '已整改')
+    pick(w, 'o5', 'leak.jpg', 'image/jpeg')
+    s.sim.addFault({ path: DISPOSE, delayMs: 400 })
+    await w.find('.maintain-content__submit .van-button').trigger('click')
+    await w.find('.maintain-content__submit .van-button').trigger('click')
+    await settled(() => !!w.emitted('changeTab'))
+    await new Promise((r) => setTimeout(r, 600))
+    expect(s.sim.requests(DISPOSE)).toHaveLength(1)
+    expect(w.emitted('changeTab')).toEqual([[1]])
+  })
+
   it.each([
     ['answers without data', { code: '000000', data: null, msg: '' }],
     ['fails', { code: '500', data: null, msg: '失败' }],

@@ -55,6 +55,35 @@ describe('the patrol content tab', { timeout: 60_000 }, () => {
     expect(s.sim.requests('/api-tarvel/inspect/addInspectNodeData')).toHaveLength(0)
   })
 
+  it('sends the values once for two quick taps on 提交 while the answer is slow', async () => {
+    const SUBMIT = '/api-tarvel/inspect/addInspectNodeData'
+    const w = await open()
+    await settled(() => lineTexts(w).includes('泵房环境'))
+    await w.find('.patrol-content__field input').setValue('90')
+    s.sim.addFault({ path: SUBMIT, delayMs: 400 })
+    await button(w, '提交').trigger('click')
+    await button(w, '提交').trigger('click')
+    await settled(() => !!w.emitted('changeTab'))
+    await new Promise((r) => setTimeout(r, 600))
+    expect(s.sim.requests(SUBMIT)).toHaveLength(1)
+    expect(w.emitted('changeTab')).toEqual([[1]])
+  })
+
+  it('stores a problem record once for two quick taps on 确定', async () => {
+    const w = await open()
+    await openRecord(w, '泵房环境')
+    describeField().value = '地面积水'
+    describeField().dispatchEvent(new Event('input'))
+    s.sim.addFault({ path: ADD, delayMs: 400 })
+    const ok = popup()!.querySelectorAll('.problem-record__buttons .van-button')[1] as HTMLElement
+    ok.click()
+    ok.click()
+    await settled(() => s.sim.requests(ADD).length === 1)
+    await settled(() => s.sim.requests(NODE_DATA).length === 2)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(s.sim.requests(ADD)).toHaveLength(1)
+  })
+
   it("fills a line's expected value into its empty fields only, never over a value the server holds", async () => {
     const w = await open()
     await settled(() => lineTexts(w).includes('泵房环境'))
@@ -113,6 +142,10 @@ describe('the patrol content tab', { timeout: 60_000 }, () => {
     await confirm()
     const parts = sentParts()
     expect(parts[0]).toMatch(/^voice<voice\d{1,2}\.amr>$/)
+    // the stored note goes back with no media type of its own, its bytes whole
+    const [note] = s.sim.requests(ADD)[0].parts!
+    expect(note.contentType ?? '').not.toMatch(/audio/)
+    expect(note.size).toBeGreaterThan(1000)
     expect(parts.slice(1)).toEqual([
       'images<image1.jpeg>',
       'images<image2.jpeg>',
@@ -126,6 +159,26 @@ describe('the patrol content tab', { timeout: 60_000 }, () => {
       'manageUser=',
     ])
     expect(await toastOnScreen()).toBe('工单已记录！')
+  })
+
+  it('keeps stored pictures sent as one text of names: shown in the uploader and sent back', async () => {
+    s.sim.db.tarvelProblems.find((p) => p.id === `tpr-${TARVEL_CONTENT.open}-l2`)!.images = 'tv-leak.jpg,tv-seal.jpg'
+    const w = await open()
+    await chooseNode(w, '1号水泵')
+    await openRecord(w, '出水压力')
+    await settled(() => describeField().value === '出水口法兰渗水')
+    expect(popup()!.querySelectorAll('.van-uploader__preview')).toHaveLength(2)
+    await confirm()
+    expect(sentParts().filter((p) => p.startsWith('images'))).toEqual(['images<image1.jpeg>', 'images<image2.jpeg>'])
+  })
+
+  it('shows one thumbnail per stored picture of a submitted record sent as one text of names', async () => {
+    s.sim.db.tarvelProblems.find((p) => p.id === `tpr-${TARVEL_CONTENT.audited}-l1`)!.images = 'tv-leak.jpg,tv-seal.jpg'
+    const w = await open(TARVEL_CONTENT.audited)
+    await openRecord(w, '泵房环境')
+    await settled(() => describeField().value === '地面积水，排水沟堵塞')
+    const thumbs = [...popup()!.querySelectorAll('.record-pictures .van-image img')].map((i) => i.getAttribute('src'))
+    expect(thumbs).toEqual([`${s.sim.url}/resources/tarvel/tv-leak.jpg`, `${s.sim.url}/resources/tarvel/tv-seal.jpg`])
   })
 
   async function hold(ms: number) {

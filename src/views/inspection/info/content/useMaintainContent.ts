@@ -12,6 +12,7 @@ import { useTimers } from '@/composables/useTimers'
 import { store } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { hasAnswer, PHOTOGRAPH, photoNamesOf, readTree, TEXT_KINDS } from '@/views/workorder/disposal/inspectionTree'
+import { oneAtATime } from '../../oneAtATime'
 import { isManager } from '../../special/infoFooters'
 import { reloadQuery } from '../patrolLines'
 import { reencodeJpeg, type SheetPictureEntry } from './sheetPictures'
@@ -74,7 +75,7 @@ export function useMaintainContent(emit: (event: 'changeTab', tab: 1) => void) {
 
   const later = () => timers.timeout(toast.close, TOAST_CLEAR_MS)
 
-  async function submit(): Promise<void> {
+  const submit = oneAtATime(async (): Promise<void> => {
     toast.show()
     const form = sheet.value
     if (!form) return void later()
@@ -96,7 +97,7 @@ export function useMaintainContent(emit: (event: 'changeTab', tab: 1) => void) {
     if (!refreshed || !isSuccess(refreshed.data) || !refreshed.data.data) return
     tarvel.changeHandleBox(refreshed.data.data.records?.[0])
     emit('changeTab', 1)
-  }
+  })
 
   void load()
 

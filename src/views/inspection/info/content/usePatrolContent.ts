@@ -15,8 +15,10 @@ import {
   type InspectUserValue,
 } from '@/api/endpoints/tarvelInspectApi'
 import { useLatest } from '@/composables/useLatest'
+import { useLoadingToast } from '@/composables/useLoadingToast'
 import { store } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
+import { oneAtATime } from '../../oneAtATime'
 import { isManager } from '../../special/infoFooters'
 import { isAnswered, nodeDataQuery, prefill, reloadQuery, ROOT_PARENT, sameLine } from '../patrolLines'
 import type { ProblemContext, Recorded } from './useProblemRecord'
@@ -36,6 +38,7 @@ const asUsers = (data: unknown): CompanyUser[] =>
 export function usePatrolContent(emit: (event: 'changeTab', tab: 1) => void) {
   const tarvel = useTarvelWorkorderStore()
   const latest = useLatest()
+  const busy = useLoadingToast({ forbidClick: true })
   const order = computed(() => tarvel.infoList)
   const me = computed(() => store.state.userLoginInfo?.id as string | undefined)
   const tree = shallowRef<InspectNode[]>([])
@@ -116,16 +119,21 @@ export function usePatrolContent(emit: (event: 'changeTab', tab: 1) => void) {
     save(line, (line.inspectUserValues ?? []).filter(isAnswered))
   }
 
-  async function submit(): Promise<void> {
+  const submit = oneAtATime(async (): Promise<void> => {
     if (!lines.value.some((line) => (line.inspectUserValues ?? []).some(isAnswered))) {
       showToast('至少提交一个巡查项')
       return
     }
-    const reply = await addInspectNodeData({ inspectWorkorderId: context.orderId, jsonArray: tarvel.patrolContentData })
-    if (!reply || !isSuccess(reply.data)) return
-    showToast('提交成功')
-    emit('changeTab', 1)
-  }
+    await busy.during(async () => {
+      const reply = await addInspectNodeData({
+        inspectWorkorderId: context.orderId,
+        jsonArray: tarvel.patrolContentData,
+      })
+      if (!reply || !isSuccess(reply.data)) return
+      showToast('提交成功')
+      emit('changeTab', 1)
+    })
+  })
 
   /** Before a record opens: two rectifications in the list fix the handler for good. */
   function lockHandler(): void {

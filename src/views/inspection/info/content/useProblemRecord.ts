@@ -1,12 +1,12 @@
 // The problem-record popup of the patrol content tab: the record of one content line, loaded from
 // the server or made blank, its pictures and voice note, and the multipart form that stores it.
 // Reopening the popup on the line it was last closed on keeps what was typed there.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { showToast, type UploaderFileListItem } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import { namedFile, uploadForm, type NamedFile } from '@/api/core/upload'
 import { downloadFile, downloadStoredPhoto } from '@/api/endpoints/maintainImage'
-import { tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
+import { storedNames, tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
 import {
   addMaintainWorkorder,
   getMaintainWorkorder,
@@ -53,14 +53,15 @@ export function useProblemRecord(ctx: ProblemContext) {
   /** the stored note's address; "" for none */
   const storedVoiceUrl = ref('')
   let lastClosed: ProblemRecord | undefined
+  /** the stored pictures' addresses of a submitted record */
+  const storedPictures = computed(() => (Array.isArray(record.value.images) ? record.value.images : []))
 
   function fill(found: ProblemRecord): void {
     Object.assign(record.value, found)
     if (!found.manageUser) record.value.manageUser = ctx.defaultHandler()
-    if (found.images?.length) {
-      record.value.images = found.images.map(tarvelFileUrl)
-      pictures.value = record.value.images.map((url) => ({ url, isImage: true }))
-    }
+    const urls = storedNames(found.images).map(tarvelFileUrl)
+    record.value.images = urls
+    if (urls.length) pictures.value = urls.map((url) => ({ url, isImage: true }))
     storedVoiceUrl.value = found.voice ? tarvelFileUrl(found.voice) : ''
     if (storedVoiceUrl.value) void voice.measureStored(storedVoiceUrl.value)
   }
@@ -118,6 +119,8 @@ export function useProblemRecord(ctx: ProblemContext) {
    * pictures fetched back first. Resolves with what was stored, or undefined when nothing was.
    */
   async function confirm(): Promise<Recorded | undefined> {
+    // the popup closes as its record goes: a further tap while it slides away sends nothing
+    if (!show.value) return undefined
     if (!record.value.workorderDescribe) {
       showToast('请填写描述！')
       return undefined
@@ -132,7 +135,8 @@ export function useProblemRecord(ctx: ProblemContext) {
     if (stored) {
       const bytes = await downloadFile(stored)
       if (!bytes) return undefined
-      voicePart = namedFile(bytes, storedVoiceName())
+      // the stored note goes back bare, with no media type of its own
+      voicePart = namedFile(new Blob([bytes]), storedVoiceName())
     }
     const images = await outgoingPictures(list)
     if (!images) return undefined
@@ -142,5 +146,5 @@ export function useProblemRecord(ctx: ProblemContext) {
     return { activate: sent.activate === true }
   }
 
-  return { show, item, record, pictures, storedVoiceUrl, voice, open, close, confirm }
+  return { show, item, record, pictures, storedPictures, storedVoiceUrl, voice, open, close, confirm }
 }

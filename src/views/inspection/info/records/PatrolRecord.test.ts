@@ -41,6 +41,22 @@ describe('the records tab', { timeout: 60_000 }, () => {
     expect(popup().querySelectorAll('.patrol-record__thumbs .van-image')).toHaveLength(2)
   })
 
+  it('shows pictures sent as one text of names, a name with folders at its own address', async () => {
+    const held = s.sim.db.tarvelProblems.find((p) => p.id === `tpr-${TARVEL_CONTENT.audited}-l1`)!
+    held.images = '2026/11/tv-leak.jpg,tv-seal.jpg'
+    const w = await open()
+    await settled(() => w.text().includes('泵房环境'))
+    await archive(w, '泵房环境').trigger('click')
+    await settled(() => description() === '地面积水，排水沟堵塞')
+    const shown = [...popup().querySelectorAll('.patrol-record__thumbs .van-image img')].map((i) =>
+      i.getAttribute('src'),
+    )
+    expect(shown).toEqual([
+      `${s.sim.url}/resources/tarvel/2026/11/tv-leak.jpg`,
+      `${s.sim.url}/resources/tarvel/tv-seal.jpg`,
+    ])
+  })
+
   it('an auditor sends a rectification back: "退回成功", then "已退回", and the store holds the reloaded order', async () => {
     const w = await open()
     await settled(() => w.text().includes('密封检查'))
@@ -64,6 +80,24 @@ describe('the records tab', { timeout: 60_000 }, () => {
     await settled(() => useTarvelWorkorderStore().infoList.repulse === true)
     // the record opened again has asked for its sheet: nothing is left in flight
     await settled(() => s.sim.requests('/api-tarvel/maintainWorkorder/getInspectionItemValue').length === 2)
+  })
+
+  it('sends a rectification back once for two quick taps on the confirm button', async () => {
+    const REPULSE = '/api-tarvel/maintainWorkorder/workorderOrderRepulse'
+    const w = await open()
+    await settled(() => w.text().includes('密封检查'))
+    await archive(w, '密封检查').trigger('click')
+    await settled(() => popup().textContent!.includes('水泵整改单'))
+    ;(popup().querySelector('.van-button--danger') as HTMLElement).click()
+    await settled(() => !!document.querySelector('.van-dialog__confirm'))
+    s.sim.addFault({ path: REPULSE, delayMs: 400 })
+    const ok = document.querySelector('.van-dialog__confirm') as HTMLElement
+    ok.click()
+    ok.click()
+    await settled(() => popup().textContent!.includes('已退回'))
+    await settled(() => s.sim.requests('/api-tarvel/maintainWorkorder/getInspectionItemValue').length === 2)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(s.sim.requests(REPULSE)).toHaveLength(1)
   })
 
   it('never shows the record of a line opened before, whichever answer comes last', async () => {

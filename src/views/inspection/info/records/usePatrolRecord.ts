@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import type { InspectionItem } from '@/api/endpoints/records'
-import { tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
+import { storedNames, tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
 import {
   getInspectionItemValue,
   getInspectNodeData,
@@ -19,6 +19,7 @@ import {
 import { useLatest } from '@/composables/useLatest'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { readTree } from '@/views/workorder/disposal/inspectionTree'
+import { oneAtATime } from '../../oneAtATime'
 import { nodeDataQuery, reloadQuery } from '../patrolLines'
 import { useStoredNote } from '../useStoredNote'
 import { previewSheet } from './filledSheet'
@@ -51,7 +52,7 @@ export function usePatrolRecord() {
   const rejectInfo = ref('')
 
   const orderId = () => String(order.value.id ?? '')
-  const pictures = computed(() => (records.value.images ?? []).map(tarvelFileUrl))
+  const pictures = computed(() => storedNames(records.value.images).map(tarvelFileUrl))
   const voiceUrl = computed(() => (records.value.voice ? tarvelFileUrl(records.value.voice) : ''))
   const sendBack = computed(() => {
     if (!activate.value || !SEND_BACK_STATUSES.includes(Number(order.value.workorderStatus))) return 'none'
@@ -108,7 +109,7 @@ export function usePatrolRecord() {
     rejectInfo.value = ''
   }
 
-  async function confirmReason(): Promise<void> {
+  const confirmReason = oneAtATime(async (): Promise<void> => {
     rejectShow.value = false
     const reply = await workorderOrderRepulse({
       id: String(recordsForm.value.id ?? ''),
@@ -122,7 +123,7 @@ export function usePatrolRecord() {
     if (refreshed && isSuccess(refreshed.data) && refreshed.data.data) {
       tarvel.changeHandleBox(refreshed.data.data.records?.[0])
     }
-  }
+  })
 
   async function load(): Promise<void> {
     if (loaded === 1) {
