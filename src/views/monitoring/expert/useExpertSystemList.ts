@@ -28,8 +28,8 @@ export function useExpertSystemList(template: Omit<ExpertListQuery, 'currentPage
       const reply = (await listFn.value({ ...query, currentPage: page }))?.data
       const answer = pageOf(reply)
       // a refusal says why, once per failed load (a failed transport has no message of its own)
-      const refused = reply && !answer ? unwrap(reply).message : ''
-      if (refused) showToast(refused)
+      const got = unwrap(reply)
+      if (reply && !got.ok && got.message) showToast(got.message)
       return answer
     },
     onPage: (_rows, page) => {
