@@ -141,6 +141,25 @@ describe('real-time alarm list', () => {
     await pp.context.close()
   })
 
+  it('keeps the filter open when the dimmed list is tapped, so a level is only sent after "确认"', async () => {
+    const pp = await openAlarms(suite, ALARM_PROJECTS.paged)
+    const { page } = pp
+    await expect.poll(() => page.locator(ROWS).count()).toBe(10)
+    const panel = await openFilter(page)
+    await panel.locator('.alarm-filter__level', { hasText: '重要' }).click()
+    const overlay = page.locator('.alarm-monitoring__filter .van-overlay')
+    const box = (await overlay.boundingBox())!
+    await overlay.click({ position: { x: box.width / 2, y: box.height - 40 } })
+    await page.waitForTimeout(600)
+    expect(await panel.isVisible()).toBe(true)
+    suite.sim.clearRequests()
+    await panel.locator('.alarm-filter__confirm').click()
+    await expect.poll(() => bodies(suite, REALTIME).length).toBe(1)
+    expect(bodies(suite, REALTIME)[0]).toMatchObject({ alarmLevel: 1, currentPage: 1 })
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('never lets a superseded query’s late answer into the newer list', async () => {
     const pp = await openAlarms(suite, ALARM_PROJECTS.paged)
     const { page } = pp
@@ -154,6 +173,31 @@ describe('real-time alarm list', () => {
     // the history answer lands after the real-time one and is dropped
     await page.waitForTimeout(1800)
     expect(await rowTexts(page)).toEqual(live)
+    noErrors(pp)
+    await pp.context.close()
+  })
+})
+
+describe('alarm pages in English', () => {
+  const suite = useE2E()
+
+  it('labels the rows "AlarmTime" and "Name", and the detail "AlarmContent", "Records" and "DisposeTime"', async () => {
+    const pp = await openAlarms(suite, ALARM_PROJECTS.paged)
+    const { page } = pp
+    await page.locator(ROWS).first().waitFor()
+    await page.evaluate(() => localStorage.setItem('language', 'en'))
+    await page.reload()
+    const first = page.locator(ROWS).first()
+    await first.waitFor()
+    const lines = await first.locator('.alarm-row__line').allTextContents()
+    expect(lines[1]).toMatch(/^AlarmTime：/)
+    expect(lines.at(-1)).toMatch(/^Name：/)
+    await first.locator('.alarm-row__body').click()
+    await page.locator('.alarm-detail__content').waitFor()
+    expect(await page.locator('.alarm-detail__content .van-cell__title').textContent()).toBe('AlarmContent:')
+    await page.locator('.van-tab', { hasText: 'Records' }).click()
+    await page.locator('.alarm-detail__row--head').waitFor()
+    expect(await page.locator('.alarm-detail__row--head span').allTextContents()).toEqual(['AlarmTime', 'DisposeTime'])
     noErrors(pp)
     await pp.context.close()
   })

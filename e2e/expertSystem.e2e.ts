@@ -63,4 +63,22 @@ describe('expert system', () => {
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })
+
+  it.each([
+    ['a user without the right opens it', 'viewer', undefined],
+    ['the store refuses', 'demo', { code: 403, data: null, message: '禁止访问经验库' }],
+  ])('shows the server’s message once and "暂无数据" when %s, with the retry text under it', async (_w, user, body) => {
+    if (body) suite.sim.addFault({ path: OVERHAUL, body, times: 1 })
+    const pp = await openExpert(suite, user)
+    const { page } = pp
+    const message = body?.message ?? '没有访问权限'
+    await page.locator('.van-toast', { hasText: message }).waitFor()
+    await page.locator('.expert-system .van-empty', { hasText: '暂无数据' }).waitFor()
+    await page.locator('.van-list__error-text').waitFor()
+    await page.waitForTimeout(600)
+    expect(await page.locator('.van-toast', { hasText: message }).count()).toBe(1)
+    expect(await cards(page).count()).toBe(0)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
 })

@@ -83,6 +83,30 @@ describe('project configuration', () => {
     await done(pp)
   })
 
+  it('opens the box picker on the box shown, also after a turn of the wheel was cancelled', async () => {
+    const pp = await openConfig(suite)
+    const { page } = pp
+    await poll(() => boxName(page).textContent()).toBe('1号网关')
+    const selected = page.locator('.van-picker-column__item--selected')
+    await page.locator('.project-config__filter').click()
+    await page.locator('.van-picker-column__item', { hasText: '3号网关' }).click()
+    await poll(() => selected.textContent()).toBe('3号网关')
+    await page.locator('.van-picker__cancel').click()
+    await page.locator('.van-popup--bottom').waitFor({ state: 'hidden' })
+    expect(await boxName(page).textContent()).toBe('1号网关')
+
+    await page.locator('.project-config__filter').click()
+    await page.waitForTimeout(600)
+    expect(await page.locator('.van-popup--bottom').isVisible()).toBe(true)
+    expect(await selected.textContent()).toBe('1号网关')
+    suite.sim.clearRequests()
+    await page.locator('.van-picker__confirm').click()
+    await page.locator('.van-popup--bottom').waitFor({ state: 'hidden' })
+    await poll(() => suite.sim.requests(INFO).map((r) => JSON.parse(r.rawBody))).toEqual([{ deviceIds: ['p4-box1'] }])
+    expect(await boxName(page).textContent()).toBe('1号网关')
+    await done(pp)
+  })
+
   it('never shows a late answer about the box selected before', async () => {
     const pp = await openConfig(suite)
     const { page } = pp

@@ -98,6 +98,26 @@ describe('configuration screens', () => {
     await pp.context.close()
   })
 
+  it('moves the rotate button by a short straight drag without turning the view; a tap still turns it', async () => {
+    const pp = await openScreens(suite)
+    const { page } = pp
+    await poll(() => page.locator('.video-monitor__frame').count()).toBe(2)
+    const upright = await frameSizes(page)
+    const start = await box(page)
+    const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 }
+    await swipe(page, from, line(from, { x: from.x - 8, y: from.y - 6 }, 4))
+    await page.waitForTimeout(600)
+    expect(await box(page)).toMatchObject({ x: start.x - 8, y: start.y - 6 })
+    expect(await frameSizes(page)).toEqual(upright)
+    await page.locator('.video-monitor__rotate').tap()
+    await poll(() => frameSizes(page)).toEqual([
+      ['667', '375'],
+      ['667', '375'],
+    ])
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it('shows "暂无数据" for a project without screens and goes back to the project center after the quick menu', async () => {
     const pp = await openSignedIn(suite)
     const { page } = pp

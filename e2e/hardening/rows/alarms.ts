@@ -17,6 +17,20 @@ const demo = (lane: Lane) => openProject(lane, '演示项目', DATA)
 /** A failed page leaves the list's retry text. */
 const retry = shows('.van-list__error-text')
 
+/** Opens the curve tab's variable list and waits for `selector` in it. */
+const pickShows = (selector: string) => async (lane: Lane) => {
+  await lane.page.locator('.project-curves__pick').click()
+  await lane.page.locator(`.project-curves__sheet ${selector}`).first().waitFor()
+}
+const pickRetry = pickShows('.van-list__error-text')
+
+/** Ticks the first variable of the curve tab's list and shows its curve. */
+async function tickFirst(lane: Lane): Promise<void> {
+  await pickShows('.project-curves__variable')(lane)
+  await lane.page.locator('.project-curves__variable').first().click()
+  await lane.page.locator('.project-curves__show').click()
+}
+
 async function historyTab(lane: Lane): Promise<void> {
   await lane.page.locator('.alarm-monitoring__tabs .van-tab', { hasText: '历史报警' }).click()
   await lane.page.locator(`${ROW} .alarm-row__confirmed`).first().waitFor()
@@ -55,6 +69,7 @@ const detailTab = (title: string) => async (lane: Lane) => {
 }
 
 /** The first stored variable of the demo project, as the data monitoring page opens its curve. */
+const TAB = '/navigation/historyCurve'
 const CURVE = `${DATA}/curve?variantInfo=${encodeURIComponent(JSON.stringify({ variantName: '进水温度#1-1', id: 'p1-box1:1' }))}`
 
 export const faults: FaultRow[] = [
@@ -146,6 +161,29 @@ export const faults: FaultRow[] = [
     ready: shows('.history-curve__chart canvas'),
     expect: whenFailed({ state: shows('.empty-state') }),
   },
+  {
+    name: 'history curve tab: variables of the project',
+    family: 'business',
+    call: '/api-business/variant/getVariantListByProjectIds',
+    via: 'wrapper',
+    prepare: demo,
+    hash: TAB,
+    ready: pickShows('.project-curves__variable'),
+    // a failed list shows no toast of its own, only the list's retry text
+    expect: { http500: { toast: null, state: pickRetry }, ...whenLost({ toast: null, state: pickRetry }) },
+  },
+  {
+    name: 'history curve tab: curves of the ticked variable',
+    family: 'business',
+    call: '/api-business/variant/getVariantHistoryData',
+    via: 'core',
+    prepare: demo,
+    hash: TAB,
+    shown: shows('.project-curves__idle'),
+    act: tickFirst,
+    ready: shows('.project-curves__chart canvas'),
+    expect: whenFailed({ state: shows('.project-curves__retry') }),
+  },
 ]
 
 export const hostile: HostileRow[] = [
@@ -190,6 +228,25 @@ export const hostile: HostileRow[] = [
       await lane.page.locator('.history-curve__chart canvas').first().waitFor()
     },
     where: '.history-curve__name',
+  },
+  {
+    field: 'variant.variantName',
+    page: 'history curve tab, variable list',
+    prepare: demo,
+    hash: TAB,
+    act: pickShows('.project-curves__variable'),
+    where: '.project-curves__variable',
+  },
+  {
+    field: 'variant.variantName',
+    page: 'history curve tab, figures',
+    prepare: demo,
+    hash: TAB,
+    act: async (lane) => {
+      await tickFirst(lane)
+      await lane.page.locator('.project-curves__chart canvas').first().waitFor()
+    },
+    where: '.project-curves__name, .project-curves__ticked',
   },
 ]
 

@@ -27,6 +27,12 @@ const configRow = (row: Omit<FaultRow, 'prepare' | 'hash'>): FaultRow => ({
   ...row,
 })
 
+const expertRetry = shows('.expert-system .van-empty ~ .paged-list .van-list__error-text')
+const expertFailed = whenFailed(
+  { toast: null, state: expertRetry },
+  { failCode: { toast: REFUSED, state: expertRetry } },
+)
+
 export const faults: FaultRow[] = [
   configRow({
     name: 'project configuration: boxes of the project',
@@ -136,8 +142,8 @@ export const faults: FaultRow[] = [
     envelope: 'ext',
     hash: EXPERT,
     ready: shows('.expert-card'),
-    // a failed page leaves the list's retry text, no message
-    expect: whenFailed({ toast: null, state: shows('.van-list__error-text') }),
+    // a failed page leaves the empty state over the list's retry text; only a refusal says why
+    expect: expertFailed,
   },
   {
     name: 'expert system: expert store',
@@ -153,7 +159,7 @@ export const faults: FaultRow[] = [
     ready: async (lane) => {
       await lane.page.locator('.expert-card__title', { hasText: '信息库' }).first().waitFor()
     },
-    expect: whenFailed({ toast: null, state: shows('.van-list__error-text') }),
+    expect: expertFailed,
   },
 ]
 

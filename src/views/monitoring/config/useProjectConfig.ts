@@ -121,10 +121,15 @@ export function useProjectConfig() {
   }
 
   const pickerShown = ref(false)
+  /** The picker's wheel: set to the box shown each time it opens. */
+  const pickerValue = ref<(string | number)[]>([])
 
   /** The picker opens on the box view while a box is shown. */
   function openPicker(): void {
-    if (state.item === 'item1' && state.devicedList.length) pickerShown.value = true
+    if (state.item !== 'item1' || !state.devicedList.length) return
+    const shown = state.columns.find((box) => text(box.id) === state.deviceId)
+    pickerValue.value = shown?.id === undefined ? [] : [shown.id]
+    pickerShown.value = true
   }
 
   function onPick(box: Device | undefined): void {
@@ -161,6 +166,7 @@ export function useProjectConfig() {
     customFieldName: { text: 'name', value: 'id' },
     tabs,
     pickerShown,
+    pickerValue,
     getDeviceListData,
     getDevicedInfo,
     getProjectInfo,

@@ -2,7 +2,8 @@
 // paged list, a search by `condition`, and the tab switch. Answers of an older tab or search are
 // dropped by the list's guard.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { pageOf } from '@/api/core/envelopes'
+import { showToast } from 'vant'
+import { pageOf, unwrap } from '@/api/core/envelopes'
 import type { ExpertListQuery } from '@/api/endpoints/expertApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { usePagedList } from '@/composables/usePagedList'
@@ -24,7 +25,12 @@ export function useExpertSystemList(template: Omit<ExpertListQuery, 'currentPage
     spinnerUntilAnswer: true,
     toast,
     async fetch(page) {
-      return pageOf((await listFn.value({ ...query, currentPage: page }))?.data)
+      const reply = (await listFn.value({ ...query, currentPage: page }))?.data
+      const answer = pageOf(reply)
+      // a refusal says why, once per failed load (a failed transport has no message of its own)
+      const got = unwrap(reply)
+      if (reply && !got.ok && got.message) showToast(got.message)
+      return answer
     },
     onPage: (_rows, page) => {
       query.currentPage = page
@@ -34,6 +40,8 @@ export function useExpertSystemList(template: Omit<ExpertListQuery, 'currentPage
     listFn,
     query,
     list,
+    /** the last load failed with no row to show: the empty state, the retry text under it */
+    failedEmpty: computed(() => list.error.value && !list.list.value.length),
     toast,
     getListData: list.reset,
     onRefresh: list.refresh,
@@ -45,7 +53,7 @@ export function useExpertSystem() {
   const codes = store.state.userLoginInfo?.permissionCodes ?? []
   const { stores, selected, tabs } = storesFor(Array.isArray(codes) ? codes : [])
   const selector = ref<Selector>(selected)
-  const { query, list, listFn, toast, getListData } = useExpertSystemList(
+  const { query, list, listFn, toast, getListData, failedEmpty } = useExpertSystemList(
     { pageSize: PAGE_SIZE, condition: '', order: '', prop: '' },
     STORES[selected].list,
   )
@@ -73,5 +81,5 @@ export function useExpertSystem() {
   toast.show()
   void getListData()
 
-  return { stores, tabs, selector, shownStore, query, list, switchTab, search }
+  return { stores, tabs, selector, shownStore, query, list, failedEmpty, switchTab, search }
 }

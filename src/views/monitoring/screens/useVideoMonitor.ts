@@ -76,15 +76,24 @@ export function useVideoMonitor(refs: { bar: Ref<{ $el?: Element } | null>; butt
     moved = false
   }
 
-  function onTouchMove(ev: TouchEvent): void {
-    if (!start) return
-    const t = ev.touches[0]
+  function follow(t: Touch): void {
+    if (!start || (t.clientX === touchAt.x && t.clientY === touchAt.y)) return
     offset.value = dragOffset(start, t.clientX - touchAt.x, t.clientY - touchAt.y, viewport)
     moved = true
   }
 
-  function onTouchEnd(): void {
-    if (start && moved) rest.value = restingPlace(start, offset.value)
+  function onTouchMove(ev: TouchEvent): void {
+    follow(ev.touches[0])
+  }
+
+  function onTouchEnd(ev: TouchEvent): void {
+    // the browser holds back the moves of a short drag, so its end point tells it from a tap
+    if (ev.changedTouches[0]) follow(ev.changedTouches[0])
+    if (start && moved) {
+      rest.value = restingPlace(start, offset.value)
+      // a drag never turns the view: no click follows it
+      if (ev.cancelable) ev.preventDefault()
+    }
     offset.value = { x: 0, y: 0 }
     start = undefined
     moved = false
