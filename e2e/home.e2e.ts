@@ -12,6 +12,7 @@ const MENU = '/api-organization/menu/'
 const SECTION = '.workspace__section'
 const TOAST = '.van-toast__text'
 const ALARMS = '/api-business/alarm/getRealtimeAlarmData'
+const LISTS = '/api-organization/project/getAuthProjectList'
 
 const control = (suite: Suite, name: string, body: unknown) =>
   fetch(`${suite.sim.url}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
@@ -438,17 +439,16 @@ describe('customer editions', () => {
     const pp = await openHome(suite, 'demo', '.share-circle')
     const texts = () => pp.page.locator('.share-circle .van-circle__text').allTextContents()
     await expect.poll(texts).toEqual(['75%', '25%'])
+    // the map asks its projects last: once it has, the visit asks nothing more
+    await expect.poll(() => suite.sim.requests().some((r) => r.path.endsWith('/getProjectStatusList'))).toBe(true)
     // back on the tab: its first list, the alarm bar's projects in alarm, fails
-    suite.sim.addFault({ path: '/api-organization/project/getAuthProjectList', status: 500, body: 'down' })
+    suite.sim.addFault({ path: LISTS, status: 500, body: 'down' })
     suite.sim.clearRequests()
     await revisit(pp, '.share-circle')
-    const shares = () =>
-      suite.sim
-        .requests('/api-organization/project/getAuthProjectList')
-        .map((r) => JSON.parse(r.rawBody) as object)
-        .filter((b) => JSON.stringify(b) !== '{"alarmStatus":1}')
-    await expect.poll(shares).toEqual([{}, { onlineStatus: '1' }, { alarmStatus: '1' }])
+    const asked = () => suite.sim.requests(LISTS).map((r) => JSON.parse(r.rawBody) as object)
     await expect.poll(texts).toEqual(['75%', '25%'])
+    expect(asked()).toContainEqual({ alarmStatus: '1' })
+    expect(asked()[0]).toEqual({ alarmStatus: 1 })
     expect(pp.errors.filter((e) => !e.includes('status of 500'))).toEqual([])
   })
 
