@@ -5,12 +5,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { collectErrors, openApp, PHONE, type PhonePage, type Suite, useE2E } from './harness'
 import { openSignedIn, signIn } from './session'
+import { line, swipe } from './touch'
 
 const HOME = '/homePage/index'
 const MENU = '/api-organization/menu/'
 const SECTION = '.workspace__section'
 const TOAST = '.van-toast__text'
 const ALARMS = '/api-business/alarm/getRealtimeAlarmData'
+const LISTS = '/api-organization/project/getAuthProjectList'
 
 const control = (suite: Suite, name: string, body: unknown) =>
   fetch(`${suite.sim.url}/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
@@ -87,6 +89,45 @@ describe('home tab, standard edition', () => {
     await expect(page.locator(TOAST, { hasText: '至少保留一个控件' }).waitFor()).resolves.toBeUndefined()
     expect(writes(suite)).toHaveLength(1)
     expect(await sectionIds(page)).toEqual(['3'])
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['an HTTP failure', { status: 500, body: 'down' }, '加载失败'],
+    ['a refusal', { body: { code: '100001', data: null, msg: '服务繁忙' } }, '服务繁忙'],
+  ])(
+    'a slow layout read under %s keeps the loading toast, then says so and asks again on a tap',
+    async (_, fault, text) => {
+      suite.sim.addFault({ path: `${MENU}getCustomMobileMenu`, delayMs: 2500, times: 0, ...fault })
+      const { page, errors } = await openHome(suite, 'demo', '.workspace')
+      // the alarm bar has long answered; the layout is still out
+      await expect.poll(() => suite.sim.requests(`${MENU}getCustomMobileMenu`).length).toBe(1)
+      await page.waitForTimeout(1200)
+      await expect(page.locator(TOAST, { hasText: '加载中' }).isVisible()).resolves.toBe(true)
+      const retry = page.locator('.workspace__retry')
+      await retry.getByText(text).waitFor({ timeout: 5000 })
+      await expect.poll(() => page.locator(TOAST, { hasText: '加载中' }).isVisible()).toBe(false)
+      expect(await page.locator(SECTION).count()).toBe(0)
+      suite.sim.clearFaults()
+      await retry.getByRole('button', { name: '重新加载' }).tap()
+      await page.locator(SECTION).first().waitFor()
+      expect(await sectionIds(page)).toEqual(['0', '1', '2', '3', '4'])
+      await expect(retry.count()).resolves.toBe(0)
+      expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([])
+    },
+  )
+
+  it('an empty circle draws its grey track and no dot', async () => {
+    await control(suite, 'projects/shape', { count: 4, online: 3, alarming: 0 })
+    const { page, errors } = await openHome(suite)
+    const alarm = page.locator('.share-circle', { hasText: '报警' })
+    await expect.poll(() => alarm.locator('.van-circle__text').textContent()).toBe('0%')
+    const drawn = await alarm.evaluate((el) => ({
+      track: getComputedStyle(el.querySelector('.van-circle__layer')!).stroke,
+      cap: getComputedStyle(el.querySelector('.van-circle__hover')!).strokeLinecap,
+    }))
+    expect(drawn.track).not.toBe('rgb(255, 255, 255)')
+    expect(drawn.cap).toBe('butt')
     expect(errors).toEqual([])
   })
 
@@ -189,6 +230,63 @@ describe('home tab, standard edition', () => {
 describe('home views', () => {
   const suite = useE2E()
 
+  it('the view button dragged to any edge stays between the bars, where a tap opens its menu', async () => {
+    const { page, errors } = await openHome(suite)
+    const button = page.locator('#routemenuBtn')
+    const bars = await page.evaluate(() => ({
+      top: document.querySelector('.van-nav-bar--fixed')!.getBoundingClientRect().bottom,
+      bottom: document.querySelector('.van-tabbar--fixed')!.getBoundingClientRect().top,
+    }))
+    const { width, height } = PHONE.viewport
+    for (const to of [
+      { x: width / 2, y: -40 },
+      { x: width / 2, y: height + 40 },
+      { x: -40, y: height / 2 },
+      { x: width + 40, y: height / 2 },
+    ]) {
+      const box = (await button.boundingBox())!
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      await swipe(page, from, line(from, to, 10))
+      const at = (await button.boundingBox())!
+      expect(at.y).toBeGreaterThanOrEqual(bars.top)
+      expect(at.y + at.height).toBeLessThanOrEqual(bars.bottom)
+      expect(at.x).toBeGreaterThanOrEqual(0)
+      expect(at.x + at.width).toBeLessThanOrEqual(width)
+      // the finger reaches it: the menu opens and stays open, and an outside tap closes it
+      await page.locator('#routemenuBtn button').tap()
+      await page.waitForTimeout(600)
+      await page.locator('.van-popover__action', { hasText: '集中监控' }).waitFor({ timeout: 1000 })
+      await page.locator('.van-nav-bar--fixed').tap()
+      await page.locator('.van-popover__action').first().waitFor({ state: 'hidden' })
+    }
+    expect(errors).toEqual([])
+  })
+
+  it('"CompanyScreen" has room inside its menu entry', async () => {
+    const pp = await openApp(suite, '/signIn', async (ctx) => {
+      await ctx.addInitScript(() => localStorage.setItem('language', 'en'))
+    })
+    await pp.page.waitForFunction(() => sessionStorage.getItem('i18nVisible') !== null)
+    await signIn(suite, pp)
+    const { page } = pp
+    await page.locator(SECTION).first().waitFor()
+    await page.locator('#routemenuBtn button').tap()
+    await page.waitForTimeout(600)
+    const entry = page.locator('.van-popover__action', { hasText: 'CompanyScreen' })
+    const [outer, text] = await Promise.all([
+      entry.boundingBox(),
+      entry.locator('.van-popover__action-text').evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const r = range.getBoundingClientRect()
+        return { left: r.left, right: r.right }
+      }),
+    ])
+    expect(text.left - outer!.x).toBeGreaterThanOrEqual(12)
+    expect(outer!.x + outer!.width - text.right).toBeGreaterThanOrEqual(12)
+    expect(pp.errors).toEqual([])
+  })
+
   it('offers the views by the user codes and keeps the chosen one with the kept sections', async () => {
     await control(suite, 'home/menu', { username: 'demo', homePageType: '0', menus: '0,3' })
     const pp = await openHome(suite)
@@ -238,6 +336,22 @@ describe('home views', () => {
     await expect(frame.getAttribute('sandbox')).resolves.toContain('allow-scripts')
     await card('演示项目').locator('.centralized__title').click()
     await page.waitForFunction(() => location.hash.startsWith('#/videoMonitor'))
+    expect(errors).toEqual([])
+  })
+
+  it('opens a card without a screen from its " --- " box', async () => {
+    await control(suite, 'home/menu', { username: 'demo', homePageType: '1', menus: '0,1,2,3,4' })
+    const { page, errors } = await openHome(suite, 'demo', '.centralized__card')
+    const card = page
+      .locator('.centralized__card')
+      .filter({ has: page.locator('.centralized__none') })
+      .first()
+    const name = await card.locator('.centralized__name').textContent()
+    await card.locator('.centralized__none').tap()
+    await page.waitForFunction(() => location.hash.startsWith('#/videoMonitor'))
+    expect(
+      await page.evaluate(() => (JSON.parse(localStorage.getItem('message') ?? '{}') as { name?: string }).name),
+    ).toBe(name)
     expect(errors).toEqual([])
   })
 
@@ -317,6 +431,25 @@ describe('customer editions', () => {
     await page.waitForFunction(() => document.querySelector('.share-circle')?.textContent?.includes('75%'))
     expect(await page.locator('.share-circle .van-circle__text').allTextContents()).toEqual(['75%', '25%'])
     expect(await page.locator('.share-circle__label').allTextContents()).toEqual(['Online', 'Alarm'])
+  })
+
+  it('"ostrel": the alarm share asks its own list, so a failed alarm bar leaves it right', async () => {
+    await control(suite, 'custom-config', { appType: 'ostrel' })
+    await control(suite, 'projects/shape', { count: 4, online: 3, alarming: 1 })
+    const pp = await openHome(suite, 'demo', '.share-circle')
+    const texts = () => pp.page.locator('.share-circle .van-circle__text').allTextContents()
+    await expect.poll(texts).toEqual(['75%', '25%'])
+    // the map asks its projects last: once it has, the visit asks nothing more
+    await expect.poll(() => suite.sim.requests().some((r) => r.path.endsWith('/getProjectStatusList'))).toBe(true)
+    // back on the tab: its first list, the alarm bar's projects in alarm, fails
+    suite.sim.addFault({ path: LISTS, status: 500, body: 'down' })
+    suite.sim.clearRequests()
+    await revisit(pp, '.share-circle')
+    const asked = () => suite.sim.requests(LISTS).map((r) => JSON.parse(r.rawBody) as object)
+    await expect.poll(texts).toEqual(['75%', '25%'])
+    expect(asked()).toContainEqual({ alarmStatus: '1' })
+    expect(asked()[0]).toEqual({ alarmStatus: 1 })
+    expect(pp.errors.filter((e) => !e.includes('status of 500'))).toEqual([])
   })
 
   it('takes over on a cold start whose configuration lands after the tab was built, writing no layout', async () => {

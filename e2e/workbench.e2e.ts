@@ -7,6 +7,7 @@ import type { SimUser } from '../simulator/areas/users'
 import { openApp, type Suite, useE2E } from './harness'
 import { openSignedInWechat } from './hosts'
 import { SEEDED_PASSWORDS, signIn } from './session'
+import { swipeLeft } from './touch'
 
 const BENCH = '/homePage/workbench'
 const NEWS = '/homePage/news'
@@ -121,6 +122,29 @@ describe('news', () => {
       )
       .filter((b) => b.currentPage !== 0)
   const pages = () => bodies().map((b) => b.currentPage)
+  const POPOVER = '.van-popover'
+  /** after its animation, an opened overlay is still open */
+  const settled = (page: Page) => page.waitForTimeout(600)
+
+  /** How much of each row's delete button lies inside its row, 0 to 1. */
+  const shownOfDelete = (page: Page) =>
+    page.locator(ROWS).evaluateAll((rows) =>
+      rows.map((row) => {
+        const box = row.getBoundingClientRect()
+        const button = row.querySelector('.news__delete')!.getBoundingClientRect()
+        const inside = Math.max(0, Math.min(box.right, button.right) - Math.max(box.left, button.left))
+        return Math.round((inside / button.width) * 100) / 100
+      }),
+    )
+
+  /** Taps filter button `button` (0 read status, 1 kind), checks its choices stay open, and taps `text`. */
+  async function choose(page: Page, button: number, text: string) {
+    await page.locator('.news__filters .van-button').nth(button).tap()
+    await settled(page)
+    await expect(page.locator(POPOVER).filter({ visible: true }).count()).resolves.toBe(1)
+    await page.locator('.van-popover__action', { hasText: text }).tap()
+    await expect.poll(() => page.locator(POPOVER).filter({ visible: true }).count()).toBe(0)
+  }
 
   async function scrollToEnd(page: Page, count: number) {
     await expect
@@ -134,11 +158,15 @@ describe('news', () => {
       .toBe(count)
   }
 
-  it('150 alarm messages make the badge "99+"', async () => {
+  it('150 alarm messages make the badge "99+", and a filter that matches none empties it', async () => {
     suite.sim.db.messages = makeMessages('u1', 'alarmMsg', 150)
     const pp = await openAs(suite, 'demo', NEWS)
     await pp.page.locator(ROWS).first().waitFor()
-    await expect.poll(() => pp.page.locator('.van-tabbar .van-badge', { hasText: '99+' }).count()).toBeGreaterThan(0)
+    const badge = pp.page.locator('.van-tabbar .van-badge')
+    await expect.poll(() => badge.filter({ hasText: '99+' }).count()).toBeGreaterThan(0)
+    await choose(pp.page, 0, '已读')
+    await pp.page.getByText('暂无数据').waitFor()
+    await expect.poll(() => badge.count()).toBe(0)
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })
@@ -155,13 +183,49 @@ describe('news', () => {
     // the remark is cut with the blank before it
     expect(await page.locator('.news__content').first().textContent()).toBe('变量报警 1')
 
-    await page.locator('.news__filters .van-button').first().click()
-    await page.locator('.van-popover__action', { hasText: '未读' }).click()
+    await choose(page, 0, '未读')
     await expect.poll(() => pages().length).toBe(4)
     await scrollToEnd(page, 25)
     await page.getByText('没有更多了').waitFor()
     expect(pages()).toEqual([1, 2, 3, 1, 2, 3])
     expect(bodies().at(-1)!.readStatus).toBe('0')
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it.each([
+    [0, '已读', { readStatus: '1', msgType: 'alarmMsg' }],
+    [1, '服务消息', { readStatus: '', msgType: 'serviceMsg' }],
+  ])('filter button %i stays open until "%s" is tapped, which asks for %j', async (button, text, asked) => {
+    suite.sim.db.messages = makeMessages('u1', 'serviceMsg', 3, '1')
+    const pp = await openAs(suite, 'demo', NEWS)
+    const { page } = pp
+    await page.locator('.news__filters .van-button').first().waitFor()
+    // an outside tap closes the choices and asks nothing
+    await page.locator('.news__filters .van-button').nth(button).tap()
+    await settled(page)
+    await expect(page.locator(POPOVER).filter({ visible: true }).count()).resolves.toBe(1)
+    await page.locator('.nav-bars').tap()
+    await expect.poll(() => page.locator(POPOVER).filter({ visible: true }).count()).toBe(0)
+    const before = bodies().length
+    await choose(page, button, text)
+    await expect.poll(() => bodies().length).toBe(before + 1)
+    expect(bodies().at(-1)).toMatchObject(asked)
+    await expect(page.locator('.news__filters .van-button').nth(button).textContent()).resolves.toContain(text)
+    if (button === 1) await expect.poll(() => page.locator(ROWS).count()).toBe(3)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('the calendar opens on the current month', async () => {
+    const pp = await openAs(suite, 'demo', NEWS)
+    const { page } = pp
+    await page.locator('.news__calendar').tap()
+    await settled(page)
+    const now = new Date()
+    await expect(page.locator('.van-calendar__header-subtitle').textContent()).resolves.toBe(
+      `${now.getFullYear()}年${now.getMonth() + 1}月`,
+    )
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })
@@ -196,9 +260,8 @@ describe('news', () => {
     suite.sim.db.customConfig.appType = ''
     const pp = await openAs(suite, username, NEWS)
     const { page } = pp
-    await page.locator('.news__filters .van-button').nth(1).click()
-    await page.locator('.van-popover__action', { hasText: '维保消息' }).click()
-    await page.locator('.news__message').first().click()
+    await choose(page, 1, '维保消息')
+    await page.locator('.news__message').first().tap()
     if (target) {
       await page.waitForFunction((t) => location.hash.startsWith(`#${t}`), target)
       await expect.poll(() => suite.sim.requests(READ).length).toBe(1)
@@ -237,17 +300,46 @@ describe('news', () => {
     await pp.context.close()
   })
 
-  it('delete asks first, then the row goes', async () => {
+  it('a row swiped left shows its delete button, which asks first, then the row goes', async () => {
     suite.sim.db.messages = makeMessages('u1', 'alarmMsg', 3)
     const pp = await openAs(suite, 'demo', NEWS)
     const { page } = pp
     await page.locator(ROWS).first().waitFor()
-    await page.locator('.news__delete').first().dispatchEvent('click')
+    await swipeLeft(page, page.locator(ROWS).first())
+    await settled(page)
+    // the swipe brought the whole button into the row (a tap alone would scroll the clipped row to it)
+    expect(await shownOfDelete(page)).toEqual([1, 0, 0])
+    await page.locator('.news__delete').first().tap()
     await page.getByText('你确定要删除这条信息吗？').waitFor()
-    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-dialog__confirm').tap()
     await page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
     await expect.poll(() => page.locator(ROWS).count()).toBe(2)
     expect(await page.locator('.news__content').allTextContents()).toEqual(['变量报警 2', '变量报警 3'])
+    // a tap on a row still opens its message
+    await page.locator('.news__message').first().tap()
+    await page.waitForFunction(() => location.hash.startsWith('#/navigation/'))
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('in English no part of a delete button shows until its row is swiped', async () => {
+    suite.sim.db.messages = makeMessages('u1', 'alarmMsg', 3)
+    addUsers(suite)
+    suite.sim.db.customConfig.appType = ''
+    const pp = await openApp(suite, '/signIn', async (ctx) => {
+      await ctx.addInitScript(() => localStorage.setItem('language', 'en'))
+    })
+    await signIn(suite, pp, 'demo', SEEDED_PASSWORDS.demo)
+    const { page } = pp
+    await page.goto(`${suite.sim.url}/#${NEWS}`)
+    await page.locator(ROWS).first().waitFor()
+    await settled(page)
+    expect(await shownOfDelete(page)).toEqual([0, 0, 0])
+    await swipeLeft(page, page.locator(ROWS).first())
+    await settled(page)
+    expect(await shownOfDelete(page)).toEqual([1, 0, 0])
+    await expect(page.locator('.news__delete').first().textContent()).resolves.toContain('Delete')
+    await expect(page.locator('.news__delete').first().isVisible()).resolves.toBe(true)
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })

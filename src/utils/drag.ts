@@ -5,12 +5,22 @@ export interface Box {
   height: number
 }
 
-/** The offset of a box of `size` kept fully inside `bounds` (a box larger than the bounds sits at 0). */
+/** A box placed on the screen: from `top` and `left` (0 when left out), `width` by `height`. */
+export interface Area extends Box {
+  top?: number
+  left?: number
+}
+
+/** The offset of a box of `size` kept fully inside `bounds` (a box larger than the bounds sits at their start). */
 export function keepInside(
   wanted: { left: number; top: number },
   size: Box,
-  bounds: Box,
+  bounds: Area,
 ): { left: number; top: number } {
-  const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), Math.max(max, 0))
-  return { left: clamp(wanted.left, bounds.width - size.width), top: clamp(wanted.top, bounds.height - size.height) }
+  const { top = 0, left = 0 } = bounds
+  const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min), Math.max(max, min))
+  return {
+    left: clamp(wanted.left, left, left + bounds.width - size.width),
+    top: clamp(wanted.top, top, top + bounds.height - size.height),
+  }
 }

@@ -85,8 +85,8 @@ export const faults: FaultRow[] = [
     via: 'wrapper',
     hash: HOME,
     ready: shows(SECTION),
-    // no layout, no section; nothing said
-    expect: whenFailed(stays('.workspace')),
+    // no layout, no section: the workspace says why and offers to ask again
+    expect: whenFailed(stays('.workspace__retry')),
   },
   {
     name: 'workspace: projects in alarm',

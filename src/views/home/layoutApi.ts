@@ -5,12 +5,15 @@ import { isSuccess, unwrap } from '@/api/core/envelopes'
 import { getCustomMobileMenu, updateCustomMobileMenu, type CustomMobileMenuUpdate } from '@/api/endpoints/customMenuApi'
 import { storedLayout, type KeptLayout } from './homeLayout'
 
-/** `layout` is undefined when the account has none yet; `ok` false when the read failed. */
-export type LayoutRead = { ok: true; layout: KeptLayout | undefined } | { ok: false }
+/**
+ * `layout` is undefined when the account has none yet; `ok` false when the read failed, with the
+ * server's message ("" when it gave none).
+ */
+export type LayoutRead = { ok: true; layout: KeptLayout | undefined } | { ok: false; message: string }
 
 export async function readLayout(): Promise<LayoutRead> {
   const got = unwrap((await getCustomMobileMenu())?.data)
-  return got.ok ? { ok: true, layout: storedLayout(got.data) } : { ok: false }
+  return got.ok ? { ok: true, layout: storedLayout(got.data) } : got
 }
 
 /** Whether the server took the layout. A layout without sections, or with an empty id, is never sent. */

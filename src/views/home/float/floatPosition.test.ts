@@ -23,6 +23,21 @@ describe('floating button position', () => {
     expect(keepInside(wanted, button, viewport)).toEqual(kept)
   })
 
+  // the room between a 46 px page bar and a 50 px tab bar
+  const between = { top: 46, width: 375, height: 667 - 46 - 50 }
+  it.each([
+    [
+      { left: 100, top: 0 },
+      { left: 100, top: 46 },
+    ],
+    [
+      { left: 100, top: 700 },
+      { left: 100, top: 569 },
+    ],
+  ])('keeps %j between the bars at %j', (wanted, kept) => {
+    expect(keepInside(wanted, button, between)).toEqual(kept)
+  })
+
   it.each([
     [{ left: 10, top: 10 }, 'bottom-start'],
     [{ left: 10, top: 600 }, 'top-start'],

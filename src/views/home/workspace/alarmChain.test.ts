@@ -54,7 +54,7 @@ describe('the projects in alarm asked ahead', () => {
   const alarmBodies = () => s.sim.requests(ALARMS).map((r) => JSON.parse(r.rawBody) as unknown)
   const lines = (w: VueWrapper) => w.findAll('.alarm-bar__line').map((l) => l.text().split(':')[0])
 
-  it('hands the page the list and its alarms, asked once, with no loading toast, lines in the order they came', async () => {
+  it('hands the page the list and its alarms, asked once, with no toast after the layout, lines in the order they came', async () => {
     shapeProjects(s.sim.db, { count: 8, alarming: 7 })
     // the first project's alarm comes in last
     s.sim.addFault({ path: ALARMS, delayMs: 300 })
@@ -70,7 +70,9 @@ describe('the projects in alarm asked ahead', () => {
     await Promise.allSettled(answers.mock.results.map((r) => r.value as Promise<unknown>))
     await flushPromises()
     const w = await openHome()
-    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    // the list is in: the loading toast waits for the layout read alone
+    await settle(() => w.find('.workspace__section').exists())
+    await settle(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
     await settle(() => lines(w).length === 5)
     const nameOf = (id: string) => s.sim.db.projects.find((p) => p.id === id)?.name
     expect([...lines(w)].sort()).toEqual(asked.map(nameOf).sort())

@@ -6,7 +6,7 @@ import { getProjectAndBoxStateList } from '@/api/endpoints/platformApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import type { Edition } from '../homeLayout'
-import { askAlarmList, projectsOf, takeAlarmList, type AlarmList, type ProjectList } from './alarmChain'
+import { askAlarmList, projectsOf, takeAlarmList, type AlarmList } from './alarmChain'
 import { WORKSPACES, type OpenWork } from './editions'
 import { NO_SHARE, shareOf, stateShares, type StateShares } from './figures'
 
@@ -18,7 +18,11 @@ export interface WorkspaceFigures {
   shares: Ref<StateShares>
 }
 
-export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (typeof WORKSPACES)[Edition] } {
+export function useWorkSpace(edition: Edition): WorkspaceFigures & {
+  spec: (typeof WORKSPACES)[Edition]
+  /** keeps the loading toast on until `work` settles too */
+  holdToast: <T>(work: Promise<T>) => Promise<T>
+} {
   const spec = WORKSPACES[edition]
   const toast = useLoadingToast({ message: spec.loading(), forbidClick: true })
   const lines = shallowRef<RealtimeAlarm[]>([])
@@ -26,9 +30,25 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (type
   const openWork = shallowRef<OpenWork>({})
   const shares = shallowRef<StateShares>({ online: NO_SHARE, boxes: NO_SHARE, alarm: NO_SHARE })
 
+  // The loading toast stays while the alarm list or any work held with it (the layout read) is out.
+  let alarmsOut = true
+  let held = 0
+  function release(): void {
+    if (!alarmsOut && !held) toast.close()
+  }
+  function holdToast<T>(work: Promise<T>): Promise<T> {
+    held += 1
+    if (!toast.shown) toast.show()
+    return work.finally(() => {
+      held -= 1
+      release()
+    })
+  }
+
   async function alarmLines(inAlarm: Promise<AlarmList>): Promise<void> {
     const { projects, arrivals } = await inAlarm
-    toast.close()
+    alarmsOut = false
+    release()
     if (!projects) return
     if (!projects.length) {
       noticeShow.value = 0
@@ -44,14 +64,15 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (type
     }
   }
 
-  async function listShares(inAlarm: ProjectList): Promise<void> {
+  // Asks its own projects in alarm, after the online ones: the alarm bar's list may have failed.
+  async function listShares(): Promise<void> {
     const all = (await projectsOf({}))?.length
     if (!all) return
     // a failed request ends the step where it stands
     const online = await projectsOf({ onlineStatus: '1' })
     if (!online) return
     shares.value = { ...shares.value, online: shareOf(online.length, all) }
-    const alarming = await inAlarm
+    const alarming = await projectsOf({ alarmStatus: '1' })
     if (!alarming) return
     shares.value = { ...shares.value, alarm: shareOf(alarming.length, all) }
   }
@@ -65,16 +86,14 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & { spec: (type
     // a list that is in already waits for nothing
     if (!early?.settled) toast.show()
     const alarmList = early?.answer ?? askAlarmList()
-    // one list of the projects in alarm serves the alarm lines and, in the customer editions, their share
-    const inAlarm = alarmList.then((list) => list.projects)
     void alarmLines(alarmList)
     void spec.openWork().then((pairs) => {
       if (pairs) openWork.value = pairs
     })
-    void (spec.figures === 'states' ? stateFigures() : listShares(inAlarm))
+    void (spec.figures === 'states' ? stateFigures() : listShares())
   })
 
-  return { spec, lines, noticeShow, openWork, shares }
+  return { spec, lines, noticeShow, openWork, shares, holdToast }
 }
 
 /** The customer workspaces' two circles: the shares of the projects online and in alarm. */

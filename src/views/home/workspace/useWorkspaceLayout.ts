@@ -18,10 +18,13 @@ export interface SheetAction {
 
 const UNSET: KeptLayout = { homePageType: DEFAULT_LAYOUT.homePageType, menus: DEFAULT_LAYOUT.menus.join(',') }
 
-export function useWorkspaceLayout(onEnterMap: () => void) {
+/** `hold` keeps the loading toast on while a read is out. */
+export function useWorkspaceLayout(onEnterMap: () => void, hold: <T>(work: Promise<T>) => Promise<T>) {
   const takeEntryLayout = inject(ENTRY_LAYOUT, () => undefined)
   // undefined until read, and after a failed read: no section is drawn then
   const kept = shallowRef<KeptLayout>()
+  /** why the last read failed, shown with a way to ask again; undefined while none failed */
+  const failure = ref<string>()
   const sheetFor = ref<SectionId | ''>('')
   const sheetShown = ref(false)
 
@@ -30,12 +33,20 @@ export function useWorkspaceLayout(onEnterMap: () => void) {
   /** the map's header (and so its sheet) only beside other sections */
   const mapHeader = computed(() => shown.value.size > 1)
 
-  function apply(read: LayoutRead): void {
+  async function load(reading: Promise<LayoutRead>): Promise<void> {
+    const read = await hold(reading)
     // an account without a layout shows every section; the home tab writes the defaults
     if (read.ok) kept.value = read.layout ?? UNSET
+    // without a layout the page would stay blank: say why and offer to ask again
+    else failure.value = read.message || t('common.loadingFail')
   }
 
-  onMounted(async () => apply(await (takeEntryLayout() ?? readLayout())))
+  onMounted(() => load(takeEntryLayout() ?? readLayout()))
+
+  function retry(): void {
+    failure.value = undefined
+    void load(readLayout())
+  }
 
   const actions = computed<SheetAction[]>(() => {
     const section = SECTIONS.find((s) => s.id === sheetFor.value)
@@ -81,5 +92,5 @@ export function useWorkspaceLayout(onEnterMap: () => void) {
     else void close(id)
   }
 
-  return { has, mapHeader, sheetShown, actions, openSheet, cancelSheet, onSelect }
+  return { has, mapHeader, failure, retry, sheetShown, actions, openSheet, cancelSheet, onSelect }
 }
