@@ -26,8 +26,8 @@ const GIVEN_COLOURS: readonly string[] = [
   '.van-tag',
   // colours a row takes from its status, level or value: task and order status (#fe9827,
   // #5b9bd5, ...), levels #1989fa / gold / red, live values #1989fa / #fd001a, message content
-  // #ec002d / green, alarm restore green / red
-  '[style*="color"]',
+  // #ec002d / green, alarm restore green / red (set inline; the theme's root has variables only)
+  '[style^="color:"]',
   // the home alarm bar in #ee0a24
   '.alarm-bar__line',
   // video channels: online #0f8e50, offline red (#ee0a24)
@@ -154,13 +154,26 @@ function tracker(page: Page): () => number {
 
 type Report = Record<string, AxeHit[]>
 
+/** `work`, or a failure naming `what` once `ms` have passed without it ending. */
+async function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} did not end within ${ms} ms`)), ms)
+  })
+  try {
+    return await Promise.race([work, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 async function visit(page: Page, origin: string, hashes: readonly string[], inFlight: () => number): Promise<Report> {
   const report: Report = {}
   for (const hash of hashes) {
     await page.goto(`${origin}/#${hash}`)
     await settled(page, inFlight)
     const landed = await page.evaluate(() => location.hash.slice(1))
-    report[hash] = await axeHits(page, GIVEN_COLOURS)
+    report[hash] = await within(30_000, `axe on ${hash}`, axeHits(page, GIVEN_COLOURS))
     if (landed !== hash) report[hash].push({ rule: 'page not opened', impact: '', targets: [landed] })
   }
   return report

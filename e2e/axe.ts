@@ -35,6 +35,8 @@ export async function axeHits(page: Page, givenColours: readonly string[]): Prom
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
       resultTypes: ['violations'],
       elementRef: true,
+      // frames hold server pages or the camera page, not this app's; waiting on them can stall
+      iframes: false,
     })
     const exempt = given.join(',')
     return violations
