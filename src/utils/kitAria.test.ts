@@ -45,10 +45,7 @@ describe('vTabNav', () => {
 
 describe('vInputName', () => {
   it("names the uploader's file input", async () => {
-    const Page = defineComponent({
-      setup: () => () => withDirectives(h(Uploader, { modelValue: [] }), [[vInputName, '图片']]),
-    })
-    const w = mount(Page)
+    const w = mount({ render: () => withDirectives(h(Uploader, { modelValue: [] }), [[vInputName, '图片']]) })
     await flushPromises()
     expect(w.find('input[type="file"]').attributes('aria-label')).toBe('图片')
   })
