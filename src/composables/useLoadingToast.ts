@@ -2,7 +2,7 @@
 // component (or effect scope) ends, and never closes a toast that is no longer its own, such as a
 // server message shown after it or another owner's loading toast.
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { showLoadingToast } from 'vant'
+import { showLoadingToast, type ToastOptions } from 'vant'
 import { t } from '@/i18n'
 
 export interface LoadingToastOptions {
@@ -89,6 +89,8 @@ export function useLoadingToast(options: LoadingToastOptions = {}): LoadingToast
           message: options.message ?? t('common.loading'),
           duration: options.duration ?? 0,
           ...(options.forbidClick ? { forbidClick: true } : {}),
+          // the kit draws every toast as a dialog without a name; this one only says it is busy
+          ...({ role: 'status' } as ToastOptions),
         }),
       )
       // a toast watched only now was opened by this very call: its count starts at 0

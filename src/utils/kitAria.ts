@@ -1,0 +1,37 @@
+// Attributes the UI kit draws wrong or leaves out, set on its elements once it has drawn them:
+// the kit has no prop for these, and its own re-renders keep them since it never changes them.
+import type { Directive } from 'vue'
+
+/** Removes the tab titles' `aria-controls` that name no pane: tab rows that only navigate draw none. */
+function dropDanglingControls(el: HTMLElement): void {
+  for (const tab of el.querySelectorAll<HTMLElement>('[role="tab"][aria-controls]')) {
+    const pane = tab.getAttribute('aria-controls') ?? ''
+    if (!document.getElementById(pane)) tab.removeAttribute('aria-controls')
+  }
+}
+
+const watching = new WeakMap<HTMLElement, MutationObserver>()
+
+/** On a `van-tabs` whose tabs have no content; the kit draws the titles after its own mount. */
+export const vTabNav: Directive<HTMLElement> = {
+  mounted(el) {
+    dropDanglingControls(el)
+    const observer = new MutationObserver(() => dropDanglingControls(el))
+    observer.observe(el, { childList: true, subtree: true })
+    watching.set(el, observer)
+  },
+  unmounted(el) {
+    watching.get(el)?.disconnect()
+    watching.delete(el)
+  },
+}
+
+function nameFileInput(el: HTMLElement, name: string | undefined): void {
+  if (name) el.querySelector('input[type="file"]')?.setAttribute('aria-label', name)
+}
+
+/** On a `van-uploader`: its file input's name, which the kit gives no way to set. */
+export const vInputName: Directive<HTMLElement, string | undefined> = {
+  mounted: (el, { value }) => nameFileInput(el, value),
+  updated: (el, { value }) => nameFileInput(el, value),
+}
