@@ -187,6 +187,52 @@ describe('repair center', () => {
       await context.close()
     })
 
+    const RECORD = '/api-extend-all/maintainFaultWorkorder/getMaintainFaultWorkorder'
+    const ADD = '/api-extend-all/maintainFaultWorkorder/addMaintainFaultWorkorder'
+
+    it.each([
+      ['an error status', { status: 500 }, '加载失败'],
+      ['no answer', { abort: true }, '加载失败'],
+      ['a refusal', { body: { code: 500, data: null, message: '报修单已被删除' } }, '报修单已被删除'],
+    ])('opens no form for an edit whose record fails with %s, and says so', async (_, fault, message) => {
+      const { page, errors, context } = await openCenter()
+      await card(page, 'mf-send-1').click()
+      // until cleared: the browser sends a request again once when its connection drops
+      suite.sim.addFault({ path: RECORD, times: 0, ...fault })
+      await page.locator('.repair-info__actions .van-button', { hasText: '编辑' }).click()
+      await page.locator('.van-toast', { hasText: message }).waitFor()
+      // past the popup's animation: no create form came up in its place
+      await page.waitForTimeout(600)
+      expect(await page.locator(DIALOG).isVisible()).toBe(false)
+      expect(suite.sim.requests(ADD)).toEqual([])
+      // the detail stays, and the edit works once the record can be read
+      suite.sim.clearFaults(RECORD)
+      await page.locator('.repair-info__actions .van-button', { hasText: '编辑' }).click()
+      await expect
+        .poll(() => page.locator('.device-choice__field input').inputValue(), { timeout: 10_000 })
+        .toBe('二号阀门井')
+      // the browser's own line for the failed request aside
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+      await context.close()
+    })
+
+    it('opens a slow record’s edit only with the record, under the loading toast', async () => {
+      suite.sim.db.repairs.find((r) => r.id === 'mf-send-1')!.linkman = '孙师傅'
+      const { page, errors, context } = await openCenter()
+      await card(page, 'mf-send-1').click()
+      suite.sim.addFault({ path: RECORD, times: 1, delayMs: 1500 })
+      await page.locator('.repair-info__actions .van-button', { hasText: '编辑' }).click()
+      await page.locator('.van-toast--loading').waitFor()
+      expect(await page.locator(DIALOG).isVisible()).toBe(false)
+      await page.locator(DIALOG).waitFor()
+      expect(await page.locator(`${DIALOG} input[name="linkman"]`).inputValue()).toBe('孙师傅')
+      await expect.poll(() => page.locator('.device-choice__field input').inputValue()).toBe('二号阀门井')
+      await page.waitForTimeout(600)
+      expect(await page.locator(DIALOG).isVisible()).toBe(true)
+      expect(errors).toEqual([])
+      await context.close()
+    })
+
     it('sends an edit with its stored photos under distinct names and its own disposers, after saying why one failed', async () => {
       const UPDATE = '/api-extend-all/maintainFaultWorkorder/updateMaintainFaultWorkorder'
       const { page, errors, context } = await openCenter()
