@@ -65,6 +65,40 @@ describe('older-style work orders', () => {
     await pp.context.close()
   })
 
+  it.each([
+    ['work orders, first page', '/workOrder', LIST, 1, { status: 500 }],
+    ['repairs, second page', '/repairsManage', '/maintenance/getAllMaintainFault', 2, { abort: true }],
+  ])(
+    'stops the spinner when the %s fails, and asks it again from the retry text',
+    async (_, hash, call, failing, fault) => {
+      const pp = await openSignedIn(suite)
+      const { page } = pp
+      const pages = () => suite.sim.requests(call).map((r) => (JSON.parse(r.rawBody) as ListBody).currentPage)
+      // until cleared: the browser sends a request again once when its connection drops
+      if (failing === 1) suite.sim.addFault({ path: call, times: 0, ...fault })
+      await page.goto(`${suite.sim.url}/#${hash}`)
+      if (failing === 2) {
+        await page.locator(CARDS).nth(9).waitFor()
+        suite.sim.addFault({ path: call, times: 0, ...fault })
+        await page.mouse.wheel(0, 5000)
+      }
+      const retry = page.locator('.van-list__error-text', { hasText: '重新加载' })
+      await retry.waitFor()
+      await poll(() => page.locator('.van-list__loading').count()).toBe(0)
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      expect(pages().at(-1)).toBe(failing)
+
+      suite.sim.clearFaults(call)
+      const asked = pages().length
+      await retry.click()
+      await poll(() => page.locator(CARDS).count()).toBeGreaterThan((failing - 1) * 10)
+      expect(pages().slice(asked)[0]).toBe(failing)
+      expect(await retry.count()).toBe(0)
+      expect(pp.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+      await pp.context.close()
+    },
+  )
+
   it('takes an order after asking, shows the reply and restarts the list; finishes one at once', async () => {
     const pp = await openList()
     const { page } = pp
