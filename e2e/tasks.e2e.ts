@@ -167,7 +167,7 @@ describe('task list', () => {
       await pp.context.close()
     })
 
-    it('refuses a 10-digit phone before sending and toasts a scanned device of no project once', async () => {
+    it('refuses a 10-digit phone before sending, toasts a scanned device of no project once and names no other device for it', async () => {
       const pp = await openDialog()
       const { page } = pp
       await chooseDevice(page, '四号水表井', '演示锅炉项目')
@@ -180,9 +180,15 @@ describe('task list', () => {
       await typeCode(page, link('wd-elsewhere-99'))
       await page.locator('.van-toast', { hasText: '设备不属于本用户' }).waitFor()
       expect(await page.locator('.van-toast', { hasText: '设备不属于本用户' }).count()).toBe(1)
-      // the name of the device chosen before stays; the form holds the scanned id
-      expect(await page.locator('.device-choice__field input').inputValue()).toBe('四号水表井')
+      // the row no longer names the device chosen before: the form holds the scanned id
+      expect(await page.locator('.device-choice__field input').inputValue()).toBe('')
       expect(suite.sim.requests(`${BASE}getDeviceTree`)).toHaveLength(2)
+      await page.locator('.order-dialog__form input[name="phone"]').fill('13800000001')
+      await submit(page)
+      await page.locator('.van-toast', { hasText: '创建成功' }).waitFor()
+      expect(JSON.parse(suite.sim.requests(`${BASE}addWorkorder`)[0].rawBody)).toMatchObject({
+        deviceId: 'wd-elsewhere-99',
+      })
       expect(pp.errors).toEqual([])
       await pp.context.close()
     })
