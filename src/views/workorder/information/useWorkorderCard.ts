@@ -13,6 +13,7 @@ import { t } from '@/i18n'
 import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'
 import { refreshThenReload, UNLESS_FAILED, WITH_RECORDS } from '../currentOrder'
+import { useNotice } from '../noticeThen'
 import { CARD_ACTIONS, cardControls, confirmQuestion, successText, type ActionName } from './cardActions'
 import { navigateToDevice, readDevicePosition } from './deviceNavigation'
 
@@ -39,6 +40,7 @@ export function useWorkorderCard() {
   let pickedOrder = ''
   const loading = useLoadingToast({ forbidClick: true })
   const personAnswer = useLatest()
+  const notice = useNotice()
 
   const controls = computed(() => cardControls(order))
   const managers = computed(() => (Array.isArray(order.manageUserName) ? order.manageUserName.join('、') : ''))
@@ -87,8 +89,7 @@ export function useWorkorderCard() {
     if (!confirmed) return
     const reply = await action.send(String(order.id ?? ''))
     if (!reply || !unwrap(reply.data).ok) return
-    showToast(successText(action))
-    await refreshThenReload(order, action.list, UNLESS_FAILED)
+    await refreshThenReload(order, action.list, UNLESS_FAILED, notice(successText(action)))
   }
 
   /** send, change: the picker opens at once and fills when the persons arrive */
@@ -128,8 +129,7 @@ export function useWorkorderCard() {
       if (got.message) showToast(got.message)
       return
     }
-    showToast(successText(action))
-    await refreshThenReload({ id, number: order.number }, action.list, WITH_RECORDS)
+    await refreshThenReload({ id, number: order.number }, action.list, WITH_RECORDS, notice(successText(action)))
   }
 
   function tap(name: ActionName): void {
