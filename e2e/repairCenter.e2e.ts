@@ -38,6 +38,16 @@ describe('repair center', () => {
     expect(suite.sim.requests(STEPS)).toHaveLength(0)
     await page.locator('.repair-info .van-nav-bar__left').click()
 
+    const labels = (rows: import('playwright-core').Locator) =>
+      rows.evaluateAll((els) => els.map((el) => el.textContent?.split('：')[0].trim()))
+    expect(await labels(card(page, 'mf-dispose-1').locator('.repair-card__row'))).toEqual([
+      '所属设备',
+      '联系人员',
+      '联系电话',
+      '报修描述',
+      '紧急程度',
+      '报修时间',
+    ])
     await card(page, 'mf-dispose-1').click()
     await page.locator('.repair-info__step-head').nth(2).waitFor()
     expect(suite.sim.requests(STEPS).map((r) => r.rawBody)).toEqual(['id=mf-dispose-1&type=2'])

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { listOrders } from '../simulator/areas/workorders'
-import { startAt, useE2E } from './harness'
-import { openSignedIn } from './session'
+import { openApp, startAt, useE2E } from './harness'
+import { openSignedIn, signIn } from './session'
 
 const BASE = '/api-extend-all/workorder/'
 const CARDS = '.task-card'
@@ -52,6 +52,22 @@ describe('task list', () => {
     await page.getByText('暂无数据').waitFor()
     expect(bodies('getWorkorderFinishList')).toEqual([expect.objectContaining({ status: 1, userType: 1 })])
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it.each([
+    ['zh', ['所属设备', '工单来源', '工单描述', '紧急程度', '创建时间']],
+    ['en', ['Device', 'Source', 'Descript', 'Level', 'Time']],
+  ])('labels a task row in %s as the system does', async (language, labels) => {
+    const pp = await openApp(suite, '/signIn', async (ctx) => {
+      await ctx.addInitScript((lang) => localStorage.setItem('language', lang), language)
+    })
+    await signIn(suite, pp)
+    await pp.page.goto(`${suite.sim.url}/#/workorderJob`)
+    const lines = pp.page.locator(`${CARDS} >> nth=0`).locator('.task-card__line')
+    await lines.first().waitFor()
+    expect((await lines.allTextContents()).map((line) => line.split('：')[0].trim())).toEqual(labels)
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })
