@@ -99,6 +99,41 @@ describe('older-style work orders', () => {
     },
   )
 
+  it.each(['/workOrder', '/repairsManage'])(
+    'keeps the "+" of %s off every card button while scrolling, with room for it below the last row',
+    async (hash) => {
+      const pp = await openSignedIn(suite)
+      const { page } = pp
+      await page.goto(`${suite.sim.url}/#${hash}`)
+      await page.locator(CARDS).first().waitFor()
+      /** the buttons of the cards that the "+" lies over, and whether it hides the end text */
+      const covered = () =>
+        page.evaluate(() => {
+          const add = document.querySelector('.legacy-add')!.getBoundingClientRect()
+          const over = (r: DOMRect) =>
+            r.width > 0 && r.left < add.right && r.right > add.left && r.top < add.bottom && r.bottom > add.top
+          const buttons = [...document.querySelectorAll('.legacy-card .van-button')].filter((b) =>
+            over(b.getBoundingClientRect()),
+          )
+          const end = document.querySelector('.van-list__finished-text')
+          return { buttons: buttons.length, end: !!end && over(end.getBoundingClientRect()) }
+        })
+      for (let step = 0; step < 60; step++) {
+        expect((await covered()).buttons).toBe(0)
+        if (await page.getByText('没有更多了').isVisible()) {
+          const atEnd = await page.evaluate(() => innerHeight + scrollY >= document.documentElement.scrollHeight - 1)
+          if (atEnd) break
+        }
+        await page.mouse.wheel(0, 90)
+        await page.waitForTimeout(120)
+      }
+      await page.getByText('没有更多了').waitFor()
+      expect(await covered()).toEqual({ buttons: 0, end: false })
+      expect(pp.errors).toEqual([])
+      await pp.context.close()
+    },
+  )
+
   it('takes an order after asking, shows the reply and restarts the list; finishes one at once', async () => {
     const pp = await openList()
     const { page } = pp

@@ -127,6 +127,17 @@ describe('repair center', () => {
     await context.close()
   })
 
+  it('keeps a long unbroken description inside its card', async () => {
+    suite.sim.db.repairs.find((r) => r.id === 'mf-send-1')!.faultDesc = 'X'.repeat(160)
+    const { page, errors, context } = await openCenter()
+    const desc = await card(page, 'mf-send-1').locator('.repair-card__desc').boundingBox()
+    const box = await card(page, 'mf-send-1').boundingBox()
+    expect(desc!.x + desc!.width).toBeLessThanOrEqual(box!.x + box!.width)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   describe('create and edit dialog', () => {
     const uploads = () => suite.sim.db.repairUploads
     /** The parts of an upload as name and text (a file by its name). */
@@ -175,6 +186,27 @@ describe('repair center', () => {
       await expect
         .poll(() => page.locator(CARD).first().getAttribute('data-repair'), { timeout: 10_000 })
         .toBe('mf-new-1')
+      expect(errors).toEqual([])
+      await context.close()
+    })
+
+    it('chooses the first device of the picker by a tap at its right end, under a black close cross', async () => {
+      const { page, errors, context } = await openCenter()
+      await openCreate(page)
+      await page.locator('[data-action="choose-device"]').click()
+      const picker = page.locator('.device-choice__picker')
+      const first = picker.locator('.van-tree-select__item').first()
+      await first.waitFor()
+      await page.waitForTimeout(600)
+      expect(await picker.isVisible()).toBe(true)
+      const name = (await first.textContent())!.trim()
+      const { width, height } = (await first.boundingBox())!
+      const close = picker.locator('.van-popup__close-icon')
+      const colour = await close.evaluate((el) => getComputedStyle(el).color)
+      await first.click({ position: { x: width - 27, y: height / 2 }, timeout: 5000 })
+      expect(colour).toBe('rgb(0, 0, 0)')
+      await expect.poll(() => page.locator('.device-choice__field input').inputValue()).toBe(name)
+      await picker.waitFor({ state: 'hidden' })
       expect(errors).toEqual([])
       await context.close()
     })
