@@ -134,6 +134,23 @@ describe('older-style work orders', () => {
     },
   )
 
+  it('finishes an order once when "完成" is tapped again while the first answer is slow', async () => {
+    const FINISH = '/api-extend-all/workOrder/finishWorkOrder'
+    const pp = await openList()
+    const { page } = pp
+    const inHand = await page.locator(`${CARDS}:has(.legacy-card__finish)`).first().getAttribute('data-order')
+    const button = page.locator(`[data-order="${inHand}"] .legacy-card__finish`)
+    suite.sim.addFault({ path: FINISH, delayMs: 1500, times: 1 })
+    await button.click()
+    await page.waitForTimeout(300)
+    await button.click({ timeout: 1000 }).catch(() => undefined)
+    await poll(() => suite.sim.requests(FINISH).length).toBe(1)
+    await page.waitForTimeout(1800)
+    expect(suite.sim.requests(FINISH)).toHaveLength(1)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it('takes an order after asking, shows the reply and restarts the list; finishes one at once', async () => {
     const pp = await openList()
     const { page } = pp

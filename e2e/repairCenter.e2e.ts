@@ -81,6 +81,24 @@ describe('repair center', () => {
     await context.close()
   })
 
+  it('sends a repair once when "派单" is tapped again while the first answer is slow', async () => {
+    const SEND = '/api-extend-all/maintainFaultWorkorder/sendOrderMaintainFaultWorkorder'
+    const { page, errors, context } = await openCenter()
+    await card(page, 'mf-send-2').click()
+    await page.locator('.repair-info__actions .van-button', { hasText: '派单' }).click()
+    await expect.poll(() => page.locator('.repair-send__select').first().inputValue(), { timeout: 10_000 }).toBe('u1')
+    suite.sim.addFault({ path: SEND, delayMs: 1500, times: 1 })
+    const go = page.locator('.repair-send__go .van-button')
+    await go.click()
+    await page.waitForTimeout(300)
+    await go.click({ timeout: 1000 }).catch(() => undefined)
+    await page.locator('.van-toast', { hasText: '派单成功' }).waitFor()
+    await page.waitForTimeout(500)
+    expect(suite.sim.requests(SEND)).toHaveLength(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('deletes only after the confirmation', async () => {
     const { page, errors, context } = await openCenter()
     const DELETE = '/api-extend-all/maintainFaultWorkorder/deleteMaintainFaultWorkorder'

@@ -90,6 +90,23 @@ describe('work-order information', () => {
     await pp.context.close()
   })
 
+  it('takes an order once when its button is tapped again while the move is on its way', async () => {
+    const pp = await signedIn()
+    const page = await openOrder(pp, 'wo-2-2')
+    suite.sim.addFault({ path: `${BASE}workorderOrderReceiving`, delayMs: 1500, times: 1 })
+    const take = page.locator('[data-action="take"]')
+    await take.click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    await take.click({ timeout: 1000 }).catch(() => undefined)
+    await page.waitForTimeout(600)
+    expect(await page.locator('.van-dialog').isVisible()).toBe(false)
+    await page.locator('.van-toast', { hasText: '接单成功' }).waitFor()
+    expect(moves().map((r) => r.path)).toEqual([`${BASE}workorderOrderReceiving`])
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it('sends nothing when a dialog is cancelled', async () => {
     const pp = await signedIn()
     const page = await openOrder(pp, 'wo-2-3')
