@@ -183,6 +183,23 @@ describe('task list', () => {
       await pp.context.close()
     })
 
+    it('shows its confirm button busy while the creation is on its way, and sends it once', async () => {
+      const pp = await openDialog()
+      const { page } = pp
+      await chooseDevice(page, '一号泵站')
+      suite.sim.addFault({ path: `${BASE}addWorkorder`, delayMs: 1500, times: 1 })
+      await submit(page)
+      await page.locator('.order-dialog__submit .van-button--loading').waitFor()
+      await page
+        .locator('.order-dialog__submit .van-button')
+        .click({ timeout: 1000 })
+        .catch(() => undefined)
+      await page.locator('.van-toast', { hasText: '创建成功' }).waitFor()
+      expect(suite.sim.requests(`${BASE}addWorkorder`)).toHaveLength(1)
+      expect(pp.errors).toEqual([])
+      await pp.context.close()
+    })
+
     it('refuses a 10-digit phone before sending, toasts a scanned device of no project once and names no other device for it', async () => {
       const pp = await openDialog()
       const { page } = pp
