@@ -91,6 +91,22 @@ describe('work-order disposal', () => {
     await pp.context.close()
   })
 
+  it.each([
+    ['an error status', { status: 500 }, '加载失败'],
+    ['a refusal', { body: { code: 500, data: null, message: '巡检项已变更' } }, '巡检项已变更'],
+  ])('shows no stored answers of an order under audit whose tree fails with %s, but why', async (_, fault, message) => {
+    const pp = await openSignedIn(suite)
+    suite.sim.addFault({ path: `${BASE}getInspectionItemList`, times: 0, ...fault })
+    const page = await openOrder(pp, 'wo-handler-7', '维修记录')
+    const record = page.locator('.disposal-record')
+    await record.locator('.disposal-record__failure', { hasText: message }).waitFor()
+    // the used parts still show; no item of the stored answers does
+    await record.locator('.disposal-record__parts .part-block').waitFor()
+    expect(await record.locator('.disposal-record__item').count()).toBe(0)
+    expect(pp.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+    await pp.context.close()
+  })
+
   it('names a required photo left empty and sends nothing', async () => {
     const pp = await openSignedIn(suite)
     const page = await openOrder(pp, 'wo-1-3', '维修内容')

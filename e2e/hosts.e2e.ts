@@ -14,6 +14,7 @@ import {
   type WechatDoubleOptions,
 } from './hosts'
 import { signIn } from './session'
+import { addOrder, makeOrder } from '../simulator/areas/workorders'
 import { simSettings } from '../simulator/core'
 import { createCipher } from '../src/platform/cipher'
 
@@ -153,6 +154,33 @@ describe('inside a WeChat mini-program', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it.each(['/workorderJob', '/mySupervisor'])(
+    'the task list %s keeps its head at the top, and a status tab asks for its orders',
+    async (hash) => {
+      const LIST = '/api-extend-all/workorder/getWorkorderList'
+      // a list long enough to scroll on either page
+      for (let i = 0; i < 8; i++) {
+        addOrder(suite.sim.db, makeOrder([`watch-more-${i}`, 2, 3, { supervisors: ['u1'], handlers: ['p2'] }], 900 + i))
+      }
+      const { page, context, errors } = await openSignedInWechat(suite, hash)
+      const head = page.locator('.task-list__header')
+      await page.locator('.task-card').first().waitFor()
+      expect((await head.boundingBox())?.y).toBe(0)
+      // scrolled, no row shows above the head
+      await page.mouse.wheel(0, 600)
+      await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(300)
+      expect((await head.boundingBox())?.y).toBe(0)
+
+      const asked = suite.sim.requests(LIST).length
+      await page.locator('.task-list__tabs .van-tab', { hasText: '处理中' }).click({ timeout: 5000 })
+      await expect.poll(() => suite.sim.requests(LIST).length, { timeout: 10_000 }).toBe(asked + 1)
+      expect(JSON.parse(suite.sim.requests(LIST).at(-1)!.rawBody)).toMatchObject({ status: 2, currentPage: 1 })
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      expect(errors).toEqual([])
+      await context.close()
+    },
+  )
 
   it('a signed-in page sees the mini-program', async () => {
     const { page, context, errors } = await openSignedInWechat(suite, '/homePage/my')

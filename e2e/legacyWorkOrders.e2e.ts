@@ -65,6 +65,92 @@ describe('older-style work orders', () => {
     await pp.context.close()
   })
 
+  it.each([
+    ['work orders, first page', '/workOrder', LIST, 1, { status: 500 }],
+    ['repairs, second page', '/repairsManage', '/maintenance/getAllMaintainFault', 2, { abort: true }],
+  ])(
+    'stops the spinner when the %s fails, and asks it again from the retry text',
+    async (_, hash, call, failing, fault) => {
+      const pp = await openSignedIn(suite)
+      const { page } = pp
+      const pages = () => suite.sim.requests(call).map((r) => (JSON.parse(r.rawBody) as ListBody).currentPage)
+      // until cleared: the browser sends a request again once when its connection drops
+      if (failing === 1) suite.sim.addFault({ path: call, times: 0, ...fault })
+      await page.goto(`${suite.sim.url}/#${hash}`)
+      if (failing === 2) {
+        await page.locator(CARDS).nth(9).waitFor()
+        suite.sim.addFault({ path: call, times: 0, ...fault })
+        await page.mouse.wheel(0, 5000)
+      }
+      const retry = page.locator('.van-list__error-text', { hasText: '重新加载' })
+      await retry.waitFor()
+      await poll(() => page.locator('.van-list__loading').count()).toBe(0)
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      expect(pages().at(-1)).toBe(failing)
+
+      suite.sim.clearFaults(call)
+      const asked = pages().length
+      await retry.click()
+      await poll(() => page.locator(CARDS).count()).toBeGreaterThan((failing - 1) * 10)
+      expect(pages().slice(asked)[0]).toBe(failing)
+      expect(await retry.count()).toBe(0)
+      expect(pp.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+      await pp.context.close()
+    },
+  )
+
+  it.each(['/workOrder', '/repairsManage'])(
+    'keeps the "+" of %s off every card button while scrolling, with room for it below the last row',
+    async (hash) => {
+      const pp = await openSignedIn(suite)
+      const { page } = pp
+      await page.goto(`${suite.sim.url}/#${hash}`)
+      await page.locator(CARDS).first().waitFor()
+      /** the buttons of the cards that the "+" lies over, and whether it hides the end text */
+      const covered = () =>
+        page.evaluate(() => {
+          const add = document.querySelector('.legacy-add')!.getBoundingClientRect()
+          const over = (r: DOMRect) =>
+            r.width > 0 && r.left < add.right && r.right > add.left && r.top < add.bottom && r.bottom > add.top
+          const buttons = [...document.querySelectorAll('.legacy-card .van-button')].filter((b) =>
+            over(b.getBoundingClientRect()),
+          )
+          const end = document.querySelector('.van-list__finished-text')
+          return { buttons: buttons.length, end: !!end && over(end.getBoundingClientRect()) }
+        })
+      for (let step = 0; step < 60; step++) {
+        expect((await covered()).buttons).toBe(0)
+        if (await page.getByText('没有更多了').isVisible()) {
+          const atEnd = await page.evaluate(() => innerHeight + scrollY >= document.documentElement.scrollHeight - 1)
+          if (atEnd) break
+        }
+        await page.mouse.wheel(0, 90)
+        await page.waitForTimeout(120)
+      }
+      await page.getByText('没有更多了').waitFor()
+      expect(await covered()).toEqual({ buttons: 0, end: false })
+      expect(pp.errors).toEqual([])
+      await pp.context.close()
+    },
+  )
+
+  it('finishes an order once when "完成" is tapped again while the first answer is slow', async () => {
+    const FINISH = '/api-extend-all/workOrder/finishWorkOrder'
+    const pp = await openList()
+    const { page } = pp
+    const inHand = await page.locator(`${CARDS}:has(.legacy-card__finish)`).first().getAttribute('data-order')
+    const button = page.locator(`[data-order="${inHand}"] .legacy-card__finish`)
+    suite.sim.addFault({ path: FINISH, delayMs: 1500, times: 1 })
+    await button.click()
+    await page.waitForTimeout(300)
+    await button.click({ timeout: 1000 }).catch(() => undefined)
+    await poll(() => suite.sim.requests(FINISH).length).toBe(1)
+    await page.waitForTimeout(1800)
+    expect(suite.sim.requests(FINISH)).toHaveLength(1)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it('takes an order after asking, shows the reply and restarts the list; finishes one at once', async () => {
     const pp = await openList()
     const { page } = pp

@@ -38,6 +38,16 @@ describe('repair center', () => {
     expect(suite.sim.requests(STEPS)).toHaveLength(0)
     await page.locator('.repair-info .van-nav-bar__left').click()
 
+    const labels = (rows: import('playwright-core').Locator) =>
+      rows.evaluateAll((els) => els.map((el) => el.textContent?.split('：')[0].trim()))
+    expect(await labels(card(page, 'mf-dispose-1').locator('.repair-card__row'))).toEqual([
+      '所属设备',
+      '联系人员',
+      '联系电话',
+      '报修描述',
+      '紧急程度',
+      '报修时间',
+    ])
     await card(page, 'mf-dispose-1').click()
     await page.locator('.repair-info__step-head').nth(2).waitFor()
     expect(suite.sim.requests(STEPS).map((r) => r.rawBody)).toEqual(['id=mf-dispose-1&type=2'])
@@ -67,6 +77,24 @@ describe('repair center', () => {
     await page.locator('.repair-info').waitFor({ state: 'hidden' })
     await expect.poll(() => card(page, 'mf-send-2').locator('.repair-card__status').textContent()).toContain('待接单')
     expect(bodies().length).toBeGreaterThan(before)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('sends a repair once when "派单" is tapped again while the first answer is slow', async () => {
+    const SEND = '/api-extend-all/maintainFaultWorkorder/sendOrderMaintainFaultWorkorder'
+    const { page, errors, context } = await openCenter()
+    await card(page, 'mf-send-2').click()
+    await page.locator('.repair-info__actions .van-button', { hasText: '派单' }).click()
+    await expect.poll(() => page.locator('.repair-send__select').first().inputValue(), { timeout: 10_000 }).toBe('u1')
+    suite.sim.addFault({ path: SEND, delayMs: 1500, times: 1 })
+    const go = page.locator('.repair-send__go .van-button')
+    await go.click()
+    await page.waitForTimeout(300)
+    await go.click({ timeout: 1000 }).catch(() => undefined)
+    await page.locator('.van-toast', { hasText: '派单成功' }).waitFor()
+    await page.waitForTimeout(500)
+    expect(suite.sim.requests(SEND)).toHaveLength(1)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -113,6 +141,17 @@ describe('repair center', () => {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect.poll(() => page.locator(CARD).count(), { timeout: 10_000 }).toBe(12)
     expect(bodies().at(-1)).toMatchObject({ workorderStatus: 4, condition: '', currentPage: 2 })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('keeps a long unbroken description inside its card', async () => {
+    suite.sim.db.repairs.find((r) => r.id === 'mf-send-1')!.faultDesc = 'X'.repeat(160)
+    const { page, errors, context } = await openCenter()
+    const desc = await card(page, 'mf-send-1').locator('.repair-card__desc').boundingBox()
+    const box = await card(page, 'mf-send-1').boundingBox()
+    expect(desc!.x + desc!.width).toBeLessThanOrEqual(box!.x + box!.width)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -169,6 +208,27 @@ describe('repair center', () => {
       await context.close()
     })
 
+    it('chooses the first device of the picker by a tap at its right end, under a black close cross', async () => {
+      const { page, errors, context } = await openCenter()
+      await openCreate(page)
+      await page.locator('[data-action="choose-device"]').click()
+      const picker = page.locator('.device-choice__picker')
+      const first = picker.locator('.van-tree-select__item').first()
+      await first.waitFor()
+      await page.waitForTimeout(600)
+      expect(await picker.isVisible()).toBe(true)
+      const name = (await first.textContent())!.trim()
+      const { width, height } = (await first.boundingBox())!
+      const close = picker.locator('.van-popup__close-icon')
+      const colour = await close.evaluate((el) => getComputedStyle(el).color)
+      await first.click({ position: { x: width - 27, y: height / 2 }, timeout: 5000 })
+      expect(colour).toBe('rgb(0, 0, 0)')
+      await expect.poll(() => page.locator('.device-choice__field input').inputValue()).toBe(name)
+      await picker.waitFor({ state: 'hidden' })
+      expect(errors).toEqual([])
+      await context.close()
+    })
+
     it('sends nothing with an empty phone or one of 12 digits', async () => {
       const { page, errors, context } = await openCenter()
       await openCreate(page)
@@ -183,6 +243,52 @@ describe('repair center', () => {
       await page.locator('.van-toast', { hasText: '请输入11位手机号' }).waitFor()
       expect(uploads()).toEqual([])
       expect(suite.sim.requests('/api-extend-all/maintainFaultWorkorder/addMaintainFaultWorkorder')).toEqual([])
+      expect(errors).toEqual([])
+      await context.close()
+    })
+
+    const RECORD = '/api-extend-all/maintainFaultWorkorder/getMaintainFaultWorkorder'
+    const ADD = '/api-extend-all/maintainFaultWorkorder/addMaintainFaultWorkorder'
+
+    it.each([
+      ['an error status', { status: 500 }, '加载失败'],
+      ['no answer', { abort: true }, '加载失败'],
+      ['a refusal', { body: { code: 500, data: null, message: '报修单已被删除' } }, '报修单已被删除'],
+    ])('opens no form for an edit whose record fails with %s, and says so', async (_, fault, message) => {
+      const { page, errors, context } = await openCenter()
+      await card(page, 'mf-send-1').click()
+      // until cleared: the browser sends a request again once when its connection drops
+      suite.sim.addFault({ path: RECORD, times: 0, ...fault })
+      await page.locator('.repair-info__actions .van-button', { hasText: '编辑' }).click()
+      await page.locator('.van-toast', { hasText: message }).waitFor()
+      // past the popup's animation: no create form came up in its place
+      await page.waitForTimeout(600)
+      expect(await page.locator(DIALOG).isVisible()).toBe(false)
+      expect(suite.sim.requests(ADD)).toEqual([])
+      // the detail stays, and the edit works once the record can be read
+      suite.sim.clearFaults(RECORD)
+      await page.locator('.repair-info__actions .van-button', { hasText: '编辑' }).click()
+      await expect
+        .poll(() => page.locator('.device-choice__field input').inputValue(), { timeout: 10_000 })
+        .toBe('二号阀门井')
+      // the browser's own line for the failed request aside
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+      await context.close()
+    })
+
+    it('opens a slow record’s edit only with the record, under the loading toast', async () => {
+      suite.sim.db.repairs.find((r) => r.id === 'mf-send-1')!.linkman = '孙师傅'
+      const { page, errors, context } = await openCenter()
+      await card(page, 'mf-send-1').click()
+      suite.sim.addFault({ path: RECORD, times: 1, delayMs: 1500 })
+      await page.locator('.repair-info__actions .van-button', { hasText: '编辑' }).click()
+      await page.locator('.van-toast--loading').waitFor()
+      expect(await page.locator(DIALOG).isVisible()).toBe(false)
+      await page.locator(DIALOG).waitFor()
+      expect(await page.locator(`${DIALOG} input[name="linkman"]`).inputValue()).toBe('孙师傅')
+      await expect.poll(() => page.locator('.device-choice__field input').inputValue()).toBe('二号阀门井')
+      await page.waitForTimeout(600)
+      expect(await page.locator(DIALOG).isVisible()).toBe(true)
       expect(errors).toEqual([])
       await context.close()
     })

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { listOrders } from '../simulator/areas/workorders'
-import { startAt, useE2E } from './harness'
-import { openSignedIn } from './session'
+import { openApp, startAt, useE2E } from './harness'
+import { openSignedIn, signIn } from './session'
 
 const BASE = '/api-extend-all/workorder/'
 const CARDS = '.task-card'
@@ -52,6 +52,22 @@ describe('task list', () => {
     await page.getByText('暂无数据').waitFor()
     expect(bodies('getWorkorderFinishList')).toEqual([expect.objectContaining({ status: 1, userType: 1 })])
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it.each([
+    ['zh', ['所属设备', '工单来源', '工单描述', '紧急程度', '创建时间']],
+    ['en', ['Device', 'Source', 'Descript', 'Level', 'Time']],
+  ])('labels a task row in %s as the system does', async (language, labels) => {
+    const pp = await openApp(suite, '/signIn', async (ctx) => {
+      await ctx.addInitScript((lang) => localStorage.setItem('language', lang), language)
+    })
+    await signIn(suite, pp)
+    await pp.page.goto(`${suite.sim.url}/#/workorderJob`)
+    const lines = pp.page.locator(`${CARDS} >> nth=0`).locator('.task-card__line')
+    await lines.first().waitFor()
+    expect((await lines.allTextContents()).map((line) => line.split('：')[0].trim())).toEqual(labels)
     expect(pp.errors).toEqual([])
     await pp.context.close()
   })
@@ -167,7 +183,24 @@ describe('task list', () => {
       await pp.context.close()
     })
 
-    it('refuses a 10-digit phone before sending and toasts a scanned device of no project once', async () => {
+    it('shows its confirm button busy while the creation is on its way, and sends it once', async () => {
+      const pp = await openDialog()
+      const { page } = pp
+      await chooseDevice(page, '一号泵站')
+      suite.sim.addFault({ path: `${BASE}addWorkorder`, delayMs: 1500, times: 1 })
+      await submit(page)
+      await page.locator('.order-dialog__submit .van-button--loading').waitFor()
+      await page
+        .locator('.order-dialog__submit .van-button')
+        .click({ timeout: 1000 })
+        .catch(() => undefined)
+      await page.locator('.van-toast', { hasText: '创建成功' }).waitFor()
+      expect(suite.sim.requests(`${BASE}addWorkorder`)).toHaveLength(1)
+      expect(pp.errors).toEqual([])
+      await pp.context.close()
+    })
+
+    it('refuses a 10-digit phone before sending, toasts a scanned device of no project once and names no other device for it', async () => {
       const pp = await openDialog()
       const { page } = pp
       await chooseDevice(page, '四号水表井', '演示锅炉项目')
@@ -180,9 +213,15 @@ describe('task list', () => {
       await typeCode(page, link('wd-elsewhere-99'))
       await page.locator('.van-toast', { hasText: '设备不属于本用户' }).waitFor()
       expect(await page.locator('.van-toast', { hasText: '设备不属于本用户' }).count()).toBe(1)
-      // the name of the device chosen before stays; the form holds the scanned id
-      expect(await page.locator('.device-choice__field input').inputValue()).toBe('四号水表井')
+      // the row no longer names the device chosen before: the form holds the scanned id
+      expect(await page.locator('.device-choice__field input').inputValue()).toBe('')
       expect(suite.sim.requests(`${BASE}getDeviceTree`)).toHaveLength(2)
+      await page.locator('.order-dialog__form input[name="phone"]').fill('13800000001')
+      await submit(page)
+      await page.locator('.van-toast', { hasText: '创建成功' }).waitFor()
+      expect(JSON.parse(suite.sim.requests(`${BASE}addWorkorder`)[0].rawBody)).toMatchObject({
+        deviceId: 'wd-elsewhere-99',
+      })
       expect(pp.errors).toEqual([])
       await pp.context.close()
     })

@@ -61,6 +61,52 @@ describe('work-order information', () => {
     await pp.context.close()
   })
 
+  it.each([
+    ['a confirmed move', 'wo-2-2', 'take', '接单成功'],
+    ['a move through the picker', 'wo-2-1', 'send', '派单成功'],
+  ])('keeps the success message of %s readable before the page starts over', async (_, id, action, message) => {
+    const pp = await signedIn()
+    const page = await openOrder(pp, id)
+    // gone with the reload
+    await page.evaluate(() => ((window as unknown as { before?: boolean }).before = true))
+    const reloaded = () => page.evaluate(() => !(window as unknown as { before?: boolean }).before)
+    await page.locator(`[data-action="${action}"]`).click()
+    if (action === 'send') {
+      const picker = page.locator('.info-card__picker')
+      await picker.locator('.van-picker-column__item').first().waitFor()
+      await page.waitForTimeout(400)
+      await picker.locator('.van-picker__confirm').click()
+    } else {
+      await page.locator('.van-dialog__confirm').click()
+    }
+    const toast = page.locator('.van-toast', { hasText: message })
+    await toast.waitFor()
+    await page.waitForTimeout(700)
+    expect(await reloaded()).toBe(false)
+    expect(await toast.isVisible()).toBe(true)
+    await expect.poll(reloaded, { timeout: 10_000 }).toBe(true)
+    await page.locator('.info-card__facts').waitFor()
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
+  it('takes an order once when its button is tapped again while the move is on its way', async () => {
+    const pp = await signedIn()
+    const page = await openOrder(pp, 'wo-2-2')
+    suite.sim.addFault({ path: `${BASE}workorderOrderReceiving`, delayMs: 1500, times: 1 })
+    const take = page.locator('[data-action="take"]')
+    await take.click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    await take.click({ timeout: 1000 }).catch(() => undefined)
+    await page.waitForTimeout(600)
+    expect(await page.locator('.van-dialog').isVisible()).toBe(false)
+    await page.locator('.van-toast', { hasText: '接单成功' }).waitFor()
+    expect(moves().map((r) => r.path)).toEqual([`${BASE}workorderOrderReceiving`])
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it('sends nothing when a dialog is cancelled', async () => {
     const pp = await signedIn()
     const page = await openOrder(pp, 'wo-2-3')

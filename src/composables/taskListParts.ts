@@ -30,7 +30,7 @@ export type TaskListOperation<Q, T> = (query: Q) => Promise<WrapperReply<TaskLis
 /** What the dialog hook fetches for an edit: {code 200, data: the full record}. */
 export type TaskRecordFetch = (ref: {
   id: string
-}) => Promise<WrapperReply<{ code: number | string; data?: Record<string, unknown> | null }>>
+}) => Promise<WrapperReply<{ code: number | string; data?: Record<string, unknown> | null; message?: string }>>
 
 /** The parts of a page's dialog the hook uses; each dialog offers some of them. */
 export interface TaskDialog {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { buildConfig } from '@/config'
 import { getWorkorderList, type WorkorderQuery, type WorkorderRecord } from '@/api/endpoints/extendWorkorderApi'
 import { mountPage, settle } from '@/test-utils/mountPage'
@@ -152,7 +153,19 @@ describe('useTaskList against the simulator', () => {
         { url: `${base}c.png`, isImage: true, id: 'i2' },
       ],
     })
-    expect(opened).toBe(2)
+    // once, on the record: never on a fresh form first
+    expect(opened).toBe(1)
+
+    const failed: TaskDialog = { handleEditOpen: () => void opened++ }
+    let answered = false
+    tasks.methods.handleDialogHook('edit', failed, { id: 'r1' }, async () => {
+      answered = true
+      return undefined
+    })
+    await settle(() => answered)
+    await flushPromises()
+    expect(failed.form).toBeUndefined()
+    expect(opened).toBe(1)
   })
 })
 

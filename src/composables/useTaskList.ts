@@ -2,7 +2,7 @@
 // supervision lists, the repair center and the plan pages. It keeps the query, pages it through the
 // shared `usePagedList` (superseded answers dropped, a failed page retried from the list's retry
 // text), applies the one-row rule of a device search, opens and fills the page's dialog, and owns
-// the page's loading toast. It shows no text of its own.
+// the page's loading toast. Its only text is the failure of a record an edit asked for.
 //
 // Surface (created once in a page's setup):
 //   const tasks = useTaskList({ api, query, immediate })
@@ -24,7 +24,9 @@
 // `status` 3 before the first load, whichever page creates the instance.
 import { computed, reactive, ref, shallowRef, toRaw, type Ref, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
+import { showFailToast } from 'vant'
 import { EXT_SUCCESS } from '@/api/core/envelopes'
+import { t } from '@/i18n'
 import { useWorkorderStore, type WorkorderInfo } from '@/store/workorder'
 import { useLoadingToast, type LoadingToast } from './useLoadingToast'
 import { usePagedList, type PagedList } from './usePagedList'
@@ -95,6 +97,8 @@ export function useTaskList<T extends object, Q extends TaskQueryBase = TaskQuer
   const dropdown = ref<TaskDropdown | null>()
   const showTime = ref(false)
   const toast = useLoadingToast({ forbidClick: true })
+  // the record of an edit, asked before its dialog opens
+  const fetching = useLoadingToast({ forbidClick: true })
   const queryForm = reactive(copy(options.query ?? ({} as Q))) as Q
   const showList = ref(true)
   const answered = ref(false)
@@ -151,6 +155,11 @@ export function useTaskList<T extends object, Q extends TaskQueryBase = TaskQuer
 
   const restart = () => getListData(false)
 
+  function openDialog(dialog: TaskDialog): void {
+    if (dialog.handleEditOpen) dialog.handleEditOpen()
+    else dialog.show = true
+  }
+
   function handleDialogHook(
     action: string | undefined,
     dialog: TaskDialog,
@@ -162,21 +171,26 @@ export function useTaskList<T extends object, Q extends TaskQueryBase = TaskQuer
       dialog.show = false
       return
     }
+    dialog.type = (action && DIALOG_LABELS[action]) || ''
     if (action && FETCHING_ACTIONS.has(action) && fetch) {
-      void fetch({ id: String(row?.id ?? '') }).then((reply) => {
+      // The dialog opens on the record only: opened before it, an edit would show (and send) a
+      // fresh form, and a late record would overwrite what was typed meanwhile.
+      void fetching.during(fetch({ id: String(row?.id ?? '') })).then((reply) => {
         const body = reply?.data
-        if (body?.code !== EXT_SUCCESS || !body.data) return
+        if (body?.code !== EXT_SUCCESS || !body.data) {
+          showFailToast((typeof body?.message === 'string' && body.message) || t('common.loadingFail'))
+          return
+        }
         const form: Record<string, unknown> = { ...body.data, isEdit: true }
         if (Array.isArray(form.images)) form.images = form.images.map(storedImage)
         dialog.form = form
-        dialog.handleEditOpen?.()
+        openDialog(dialog)
         dialog.handleEditDialog?.()
         dialog.update = true
       })
+      return
     }
-    if (dialog.handleEditOpen) dialog.handleEditOpen()
-    else dialog.show = true
-    dialog.type = (action && DIALOG_LABELS[action]) || ''
+    openDialog(dialog)
   }
 
   function onConfirm([start, end]: [Date, Date]): void {

@@ -125,6 +125,14 @@ export const faults: FaultRow[] = [
     expect: quiet(shows('.disposal-record__item')),
   }),
   tabCall({
+    name: 'record tab: the tree of an order under audit',
+    call: `${BASE}getInspectionItemList`,
+    ...onTab('wo-handler-7', '维修记录'),
+    ready: shows('.disposal-record__item'),
+    // the items area says why it is empty; no stored answer stands in for the tree
+    expect: quiet(shows('.disposal-record__failure')),
+  }),
+  tabCall({
     name: 'spare-part picker: the stock',
     call: `${BASE}getSparePartInfo`,
     ...onTab('wo-1-3', '更换配件', async (lane) => {

@@ -159,6 +159,21 @@ export const faults: FaultRow[] = [
     expect: whenFailed({ toast: null, state: shows('.device-choice__picker') }),
   }),
   centerCall({
+    name: 'repair dialog: the record of an edit',
+    call: `${BASE}getMaintainFaultWorkorder`,
+    shown: shows(CARD),
+    act: async (lane) => {
+      await openDetail(lane, 'mf-send-1')
+      await lane.page.locator('.repair-info__actions .van-button', { hasText: '编辑' }).click()
+    },
+    ready: shows(DIALOG),
+    // no blank form in its place: a refusal shows the service's message (the default), the rest "加载失败"
+    expect: {
+      http500: { toast: '加载失败', state: shows('.repair-info__actions') },
+      ...whenLost({ toast: '加载失败', state: shows('.repair-info__actions') }),
+    },
+  }),
+  centerCall({
     name: 'repair dialog: the creation',
     call: `${BASE}addMaintainFaultWorkorder`,
     shown: shows(CARD),

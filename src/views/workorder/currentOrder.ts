@@ -47,13 +47,18 @@ export function reloadPage(): void {
   location.reload()
 }
 
-/** Refetches the order after a change, then reloads the page when the outcome is one of `reloadOn`. */
+/**
+ * Refetches the order after a change, then reloads the page when the outcome is one of `reloadOn`,
+ * not before `shown` has settled (the success message could be read).
+ */
 export async function refreshThenReload(
   order: Pick<Partial<WorkorderRecord>, 'id' | 'number'>,
   list: OrderList,
   reloadOn: readonly RefreshOutcome[],
+  shown: Promise<unknown> = Promise.resolve(),
 ): Promise<RefreshOutcome> {
   const outcome = await refreshCurrentOrder(order, list)
+  await shown
   if (reloadOn.includes(outcome)) reloadPage()
   return outcome
 }

@@ -7,6 +7,7 @@ import { getUserList, type Person } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/composables/useLoadingToast'
 import { LOADING_TEXT, useNoticeThen } from './legacy/useLegacyOrder'
 import { pickerMode } from './pickerModes'
+import { useSending } from './useSending'
 
 export function useChoosePersion() {
   const router = useRouter()
@@ -34,7 +35,12 @@ export function useChoosePersion() {
     if (isSuccess(data) && Array.isArray(data?.data)) persons.value = data.data
   }
 
-  const choose = (person: Person) => pickerMode()(person, { router, toast, noticeThen })
+  // a second tap while the first choice is on its way (a dispatch) sends nothing
+  const sending = useSending()
+  const choose = (person: Person) =>
+    void sending.send(async () => {
+      await pickerMode()(person, { router, toast, noticeThen })
+    })
 
   void load()
 

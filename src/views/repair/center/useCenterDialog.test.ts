@@ -53,10 +53,11 @@ describe('the repair create and edit dialog', () => {
   const partsOf = (i = 0) => uploads()[i]?.parts ?? []
   const text = (name: string, i = 0) => partsOf(i).find((p) => p.name === name && p.filename === undefined)?.value
 
-  it('sends the stored disposers of an edit, even when the persons asked at opening answer after the record', async () => {
-    s.sim.addFault({ path: PERSONS, delayMs: 400, times: 2 })
+  it('sends the stored disposers of an edit, even when the persons answer after the record', async () => {
+    s.sim.addFault({ path: PERSONS, delayMs: 400, times: 1 })
     const { dialog } = await openEdit('mf-send-1')
-    await settle(() => s.sim.requests(PERSONS).length === 2 && dialog.data.disposeManList.length > 0)
+    // the form opens once, on the record: the persons are asked once
+    await settle(() => s.sim.requests(PERSONS).length === 1 && dialog.data.disposeManList.length > 0)
     await new Promise((r) => setTimeout(r, 450))
     expect(dialog.selection.value).toEqual(['p2', 'p3'])
     dialog.form.value.images.push({ file: new File([new Uint8Array([1, 2])], 'new.png', { type: 'image/png' }) })

@@ -55,7 +55,7 @@ export function useCenterDialog(onSaved: () => void) {
   const show = ref(false)
   const type = ref('')
   const form = ref<RepairForm>(fresh())
-  const { formRef, submit } = useOrderSubmit(() => form.value, save)
+  const { formRef, sending, submit } = useOrderSubmit(() => form.value, save)
   const device = shallowRef<DeviceRow | null>(null)
   const deviceName = ref('')
   /** the disposers: person ids (kind 0) or one department id (kind 1) */
@@ -140,6 +140,7 @@ export function useCenterDialog(onSaved: () => void) {
     form,
     data,
     formRef,
+    sending,
     device,
     deviceName,
     personOptions: disposers.personOptions,

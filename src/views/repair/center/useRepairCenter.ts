@@ -15,6 +15,7 @@ import {
 import { useTaskList, type TaskDialog } from '@/composables/useTaskList'
 import { t } from '@/i18n'
 import { useWorkorderStore } from '@/store/workorder'
+import { useSending } from '@/views/workorder/useSending'
 import { firstQuery } from './repairList'
 import { sendBody, type RepairMethod, type SendState } from './useInfoDialog'
 
@@ -47,6 +48,9 @@ export function useRepairCenter() {
     detail.value?.handleOpen(record)
   }
 
+  // send and delete: one request at a time, the buttons busy until the answer
+  const sending = useSending()
+
   async function remove(item: RepairMethod['item']) {
     const agreed = await showConfirmDialog({
       title: t('repair.delete'),
@@ -65,12 +69,12 @@ export function useRepairCenter() {
   }
 
   function handleMethod(method: RepairMethod) {
-    if (method.type === 'delete') void remove(method.item)
+    if (method.type === 'delete') void sending.send(() => remove(method.item))
     else if (editor.value) handleDialogHook('edit', editor.value, method.item, getMaintainFaultWorkorder)
   }
 
   async function handleSendorder(state: SendState) {
-    const reply = await sendOrderMaintainFaultWorkorder(sendBody(state))
+    const reply = await sending.send(() => sendOrderMaintainFaultWorkorder(sendBody(state)))
     if (reply?.data?.code !== EXT_SUCCESS) return
     showToast(t('repair.sendSuccess'))
     detail.value?.handleBack()
@@ -87,6 +91,7 @@ export function useRepairCenter() {
     detail,
     editor,
     openDetail,
+    sending: sending.busy,
     handleMethod,
     handleSendorder,
     openCreate: () => withEditor('create'),

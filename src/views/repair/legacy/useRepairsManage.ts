@@ -9,6 +9,7 @@ import { PICKER_MODE, REPAIR_TYPE } from '@/utils/storageKeys'
 import { defaultFaultQuery } from '@/views/workorder/legacy/orderCodes'
 import { useLegacyListPage } from '@/views/workorder/legacy/useLegacyList'
 import { confirmFirst, envelopeOf, showMsg } from '@/views/workorder/legacy/useLegacyOrder'
+import { useSending } from '@/views/workorder/useSending'
 import { actionsOf, choose } from './repairLabels'
 
 export function useRepairsManage() {
@@ -22,13 +23,17 @@ export function useRepairsManage() {
     onBack: () => store.commit('setRepairsManageNav', 0),
   })
 
+  // a delete at a time, the card buttons busy until its answer
+  const sending = useSending()
+
   /** Asks first; the server's message shows whatever the code, after the list a success restarts. */
-  async function close(id: string): Promise<void> {
-    if (!(await confirmFirst('是否删除报修？'))) return
-    const answer = envelopeOf(await deleteMaintainFault({ id }))
-    if (isSuccess(answer)) await paged.reset()
-    showMsg(answer)
-  }
+  const close = (id: string) =>
+    sending.send(async () => {
+      if (!(await confirmFirst('是否删除报修？'))) return
+      const answer = envelopeOf(await deleteMaintainFault({ id }))
+      if (isSuccess(answer)) await paged.reset()
+      showMsg(answer)
+    })
 
   function open(path: string, record: MaintainFaultRecord): void {
     store.commit('setRepairsManageList', { ...record })
@@ -61,6 +66,7 @@ export function useRepairsManage() {
     dispose: (record: MaintainFaultRecord) => open('/repairsManage/lookWorkerOrder', record),
     takeOrder,
     close,
+    sending: sending.busy,
     toCreateRepairs,
   }
 }

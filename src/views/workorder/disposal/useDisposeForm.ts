@@ -18,6 +18,7 @@ import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'
 import { APP_TYPE, sessionValue } from '@/utils/storageKeys'
 import { refreshThenReload, UNLESS_FAILED } from '../currentOrder'
+import { useNotice } from '../noticeThen'
 import { CAMERA_EDITION, takePictures } from './cameraPath'
 import { buildDisposeRequest, PATROL } from './disposeRequest'
 import { missingOptionMessage, readTree, treeQuery } from './inspectionTree'
@@ -42,6 +43,7 @@ export function useDisposeForm() {
   const { position, address, take: takePosition } = usePosition(inWechat)
   const loading = useLoadingToast({ forbidClick: true })
   const disposing = useLoadingToast({ message: t('workerInfo.disposeing'), forbidClick: true })
+  const notice = useNotice()
 
   // the position button and address: patrol orders that must carry one, the other orders of one edition
   const withPosition = patrol ? order.compulsoryLocation === true : edition === POSITION_EDITION
@@ -96,9 +98,9 @@ export function useDisposeForm() {
       return
     }
     disposing.close()
-    showToast(t('workerInfo.disposeSuccess'))
+    const shown = notice(t('workerInfo.disposeSuccess'))
     workorder.infomationData.sparePartList = []
-    await refreshThenReload(order, 'open', UNLESS_FAILED)
+    await refreshThenReload(order, 'open', UNLESS_FAILED, shown)
   }
 
   void load()

@@ -8,6 +8,7 @@ import { stubReload } from '@/test-utils/host'
 import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import type {} from '../../../../simulator/areas/workorders'
+import { NOTICE_MS } from '../noticeThen'
 import { useWorkorderCard } from './useWorkorderCard'
 
 const BASE = '/api-extend-all/workorder/'
@@ -118,6 +119,8 @@ describe('the work-order card', () => {
     card.tap('take')
     await confirmDialog()
     await settle(() => searches().length === 1)
+    // the reload waits until the success message could be read
+    await new Promise((r) => setTimeout(r, NOTICE_MS + 100))
     await flushPromises()
     expect(seeded('wo-2-2').workorderStatus).toBe(3)
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)

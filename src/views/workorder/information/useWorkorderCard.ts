@@ -13,6 +13,8 @@ import { t } from '@/i18n'
 import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'
 import { refreshThenReload, UNLESS_FAILED, WITH_RECORDS } from '../currentOrder'
+import { useNotice } from '../noticeThen'
+import { useSending } from '../useSending'
 import { CARD_ACTIONS, cardControls, confirmQuestion, successText, type ActionName } from './cardActions'
 import { navigateToDevice, readDevicePosition } from './deviceNavigation'
 
@@ -39,6 +41,9 @@ export function useWorkorderCard() {
   let pickedOrder = ''
   const loading = useLoadingToast({ forbidClick: true })
   const personAnswer = useLatest()
+  const notice = useNotice()
+  // one move at a time: its buttons are busy until the move has answered
+  const moving = useSending()
 
   const controls = computed(() => cardControls(order))
   const managers = computed(() => (Array.isArray(order.manageUserName) ? order.manageUserName.join('、') : ''))
@@ -85,10 +90,9 @@ export function useWorkorderCard() {
       () => false,
     )
     if (!confirmed) return
-    const reply = await action.send(String(order.id ?? ''))
+    const reply = await moving.send(() => action.send(String(order.id ?? '')))
     if (!reply || !unwrap(reply.data).ok) return
-    showToast(successText(action))
-    await refreshThenReload(order, action.list, UNLESS_FAILED)
+    await refreshThenReload(order, action.list, UNLESS_FAILED, notice(successText(action)))
   }
 
   /** send, change: the picker opens at once and fills when the persons arrive */
@@ -121,18 +125,18 @@ export function useWorkorderCard() {
     pickerShown.value = false
     pickerMove.value = undefined
     const id = pickedOrder
-    const reply = await action.send(id, personId)
+    const reply = await moving.send(() => action.send(id, personId))
     if (!reply) return
     const got = unwrap(reply.data)
     if (!got.ok) {
       if (got.message) showToast(got.message)
       return
     }
-    showToast(successText(action))
-    await refreshThenReload({ id, number: order.number }, action.list, WITH_RECORDS)
+    await refreshThenReload({ id, number: order.number }, action.list, WITH_RECORDS, notice(successText(action)))
   }
 
   function tap(name: ActionName): void {
+    if (moving.busy.value) return
     if (name === 'send' || name === 'change') openPicker(name)
     else void confirmMove(name)
   }
@@ -146,6 +150,7 @@ export function useWorkorderCard() {
     place,
     managers,
     controls,
+    moving: moving.busy,
     persons,
     pickerShown,
     pickerTitle,

@@ -1,6 +1,7 @@
 // What the older-style lists (work orders, repairs) share: ten rows a page under a blocking toast,
-// the end told by one more page, a pause after each appended page, the filter's range of days, and
-// the page around them: the relation tab, the query's defaults and the way back.
+// a failed page asked again from the retry text, the end told by one more page, a pause after each
+// appended page, the filter's range of days, and the page around them: the relation tab, the
+// query's defaults and the way back.
 import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { recordPageOf } from '@/api/core/envelopes'
@@ -31,6 +32,8 @@ export function useLegacyList<T, Q extends PagedQuery>(
     firstPage: 1,
     pageSize: () => query.pageSize,
     endByExtraPage: true,
+    // a failed page ends the spinner, and the list's retry text asks it again
+    retryable: true,
     appendPause: APPEND_PAUSE_MS,
     toast,
     async fetch(page) {

@@ -12,7 +12,6 @@ import {
 } from '@/api/endpoints/workOrderApi'
 import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/composables/useLoadingToast'
-import { useTimers } from '@/composables/useTimers'
 import { store } from '@/store'
 
 export const LOADING_TEXT = '加载中...'
@@ -39,20 +38,7 @@ export async function confirmFirst(message: string): Promise<boolean> {
   }
 }
 
-/** How long a success message shows before the next page opens. */
-export const NOTICE_MS = 1000
-
-/**
- * Shows the server's message, then goes on once it could be read: the next page's loading toast
- * would replace it at once. Nothing goes on when the page is left meanwhile.
- */
-export function useNoticeThen() {
-  const timers = useTimers()
-  return (msg: unknown, go: () => unknown): void => {
-    showToast({ message: String(msg ?? ''), forbidClick: true })
-    timers.timeout(() => void go(), NOTICE_MS)
-  }
-}
+export { NOTICE_MS, useNoticeThen } from '../noticeThen'
 
 /** The order the list stored last; it stays after a reload, the store keeps it in local storage. */
 export function currentOrder(): ProjectMaintainWorkOrder {

@@ -12,6 +12,7 @@ import {
   type ProjectMaintainWorkOrder,
 } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
+import { useSending } from '../useSending'
 import { confirmFirst, envelopeOf, showMsg } from './useLegacyOrder'
 import { useLegacyListPage } from './useLegacyList'
 import { chipsOf, choose, defaultQuery } from './orderCodes'
@@ -65,13 +66,16 @@ export function useWorkOrderList() {
     if (envelope) await restartWith(envelope)
   }
 
-  const takeOrder = (id: string) => confirmed('是否接单？', () => order(id))
-  const close = (id: string) => confirmed('是否关闭工单？', () => waive(id))
+  // take, close and finish: one at a time, the card buttons busy until the answer
+  const sending = useSending()
+  const takeOrder = (id: string) => sending.send(() => confirmed('是否接单？', () => order(id)))
+  const close = (id: string) => sending.send(() => confirmed('是否关闭工单？', () => waive(id)))
 
-  async function finish(id: string): Promise<void> {
-    const envelope = envelopeOf(await finishWorkOrder(id))
-    if (envelope && isSuccess(envelope)) await restartWith(envelope)
-  }
+  const finish = (id: string) =>
+    sending.send(async () => {
+      const envelope = envelopeOf(await finishWorkOrder(id))
+      if (envelope && isSuccess(envelope)) await restartWith(envelope)
+    })
 
   return {
     ...page,
@@ -85,6 +89,7 @@ export function useWorkOrderList() {
     choose,
     detail: (record: ProjectMaintainWorkOrder) => open('/orderDetail', record),
     dispose: (record: ProjectMaintainWorkOrder) => open('/dispose', record),
+    sending: sending.busy,
     takeOrder,
     close,
     finish,

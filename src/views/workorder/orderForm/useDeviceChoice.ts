@@ -37,10 +37,14 @@ export function useDeviceChoice(deviceId: Ref<string | undefined>, name: Ref<str
   }
 
   async function onScanned(pairs: ScanPairs): Promise<void> {
-    deviceId.value = pairs.deviceId ?? ''
+    const scanned = pairs.deviceId ?? ''
+    deviceId.value = scanned
+    // the row shows what goes out: the scanned device's name once known, never the one before
+    name.value = ''
     const tree = await loadTree()
-    if (!tree) return
-    const device = findDevice(tree, pairs.deviceId)
+    // a device chosen meanwhile keeps its own name
+    if (!tree || deviceId.value !== scanned) return
+    const device = findDevice(tree, scanned)
     if (device) name.value = device.text
     else showFailToast(t('repair.deviceNotMatch'))
   }

@@ -7,10 +7,11 @@ import { blockedBy, type FormChecks } from './orderForm'
 
 export function useOrderSubmit(form: () => { phone?: unknown; deviceId?: unknown }, send: () => Promise<void>) {
   const formRef: Ref<FormChecks | undefined> = ref()
-  let sending = false
+  /** a submit is on its way: the confirm button shows it is busy */
+  const sending = ref(false)
 
   async function submit(): Promise<void> {
-    if (sending) return
+    if (sending.value) return
     try {
       await formRef.value?.validate()
     } catch {
@@ -18,13 +19,13 @@ export function useOrderSubmit(form: () => { phone?: unknown; deviceId?: unknown
     }
     const blocked = blockedBy(form())
     if (blocked) return void showToast(t(blocked))
-    sending = true
+    sending.value = true
     try {
       await send()
     } finally {
-      sending = false
+      sending.value = false
     }
   }
 
-  return { formRef, submit: () => void submit() }
+  return { formRef, sending, submit: () => void submit() }
 }

@@ -21,7 +21,7 @@ export function useTaskDialog(onCreated: () => void) {
   const show = ref(false)
   const type = ref('')
   const form = ref<TaskForm>(fresh())
-  const { formRef, submit } = useOrderSubmit(() => form.value, create)
+  const { formRef, sending, submit } = useOrderSubmit(() => form.value, create)
   const deviceName = ref('')
   const department = ref<string>()
   const disposers = useDisposers(
@@ -81,6 +81,7 @@ export function useTaskDialog(onCreated: () => void) {
     type,
     form,
     formRef,
+    sending,
     deviceName,
     department,
     personOptions: disposers.personOptions,
