@@ -159,7 +159,8 @@ describe('a cold start', () => {
     })
     await page.addInitScript(() => {
       // when the first page's paint (the first larger than the loading indicator's) was reported
-      const seen = ((window as unknown as { __firstPage: { gone?: number; painted?: number } }).__firstPage = {})
+      const seen: { gone?: number; painted?: number } = {}
+      ;(window as unknown as { __firstPage: typeof seen }).__firstPage = seen
       new MutationObserver(() => {
         if (seen.gone === undefined && document.readyState !== 'loading' && !document.getElementById('boot'))
           seen.gone = performance.now()
