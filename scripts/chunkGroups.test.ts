@@ -22,7 +22,8 @@ const FILES: Record<string, string> = {
     base('main')`,
   'src/base.js': 'export const base = (s) => document.title = s',
   'src/side.js': `import { lib } from 'chartlib'; lib('side')`,
-  'src/SignIn.js': `import { field } from './field.js'; import { own } from './signInOwn.js'; field(own('sign in'))`,
+  'src/SignIn.js': `import { field } from './field.js'; import { own } from './signInOwn.js'; import { charted } from './charted.js'
+    field(own('sign in')); charted('sign in')`,
   'src/signInOwn.js': 'export const own = (s) => s.trim()',
   'src/field.js': 'export const field = (s) => console.log("field", s)',
   'src/Home.js': `import { a } from './homeA.js'; import { b } from './homeB.js'; import { own } from './homeOwn.js'
@@ -93,6 +94,8 @@ describe('chunk groups', () => {
     const page0 = chunks.find((c) => c.fileName === fileOf('src/Page0.js'))!
     expect(page0.imports).toContain(fileOf('src/field.js'))
     expect(page0.imports).not.toContain(fileOf('src/SignIn.js'))
+    // nor what it shares that pulls a library
+    expect(fileOf('src/charted.js')).not.toBe(fileOf('src/SignIn.js'))
     expect(fileOf('src/shared.js')).toMatch(/^assets\/kit-/)
     // what pulls a library the entry does not run stays out of the kit, and the side page out of the entry
     expect(fileOf('src/charted.js')).not.toBe(fileOf('src/shared.js'))

@@ -1,7 +1,7 @@
 // How the build cuts the app into files. A phone's browser fetches at most six files at a time from
 // one origin over HTTP/1.1, and every file costs a round trip: a page spread over forty small
 // chunks (one per UI kit component, its style and each helper two pages happen to share) waits
-// many round trips before it can draw. Four groups keep a page to a handful of files:
+// many round trips before it can draw. Five groups keep a page to a handful of files:
 // - `index`: everything the index page runs before its first page, as one entry file;
 // - `SignIn`: the sign-in page and what only it uses, as one file beside the entry, and `form`: the
 //   parts it draws with that other pages use too (fields, cells, the dialog), so that a start on
@@ -153,7 +153,13 @@ export function chunkGroups({ entry, signIn, home, source }: Options) {
       test: (id: string) => signInParts.shared.has(id) && !sidePages.has(id) && !graph.pullsLibrary(id),
       priority: 3,
     },
-    { name: 'SignIn', test: (id: string) => signInParts.own.has(id), priority: 2 },
+    // what the sign-in page shares stays out of its file even where no group above takes it
+    {
+      name: 'SignIn',
+      test: (id: string) => signInParts.own.has(id),
+      includeDependenciesRecursively: false,
+      priority: 2,
+    },
     { name: 'kit', test: (id: string) => ours(id) && !graph.pullsLibrary(id), minShareCount: KIT_SHARE, priority: 1 },
     {
       name: 'home',
