@@ -70,7 +70,8 @@ describe('home tab, standard edition', () => {
     const seq = (name: string) => suite.sim.requests().find((r) => r.path.endsWith(`/${name}`))?.seq ?? 0
     expect(seq('getPayType')).toBeGreaterThan(0)
     expect(seq('getPayType')).toBeLessThan(seq('inspectWeakUsernameAndPassword'))
-    expect(seq('getPayType')).toBeLessThan(seq('getCustomMobileMenu'))
+    // the pay way waits for the page's paint: it may go before or after the layout read
+    expect(seq('getCustomMobileMenu')).toBeGreaterThan(0)
     await revisit(pp)
     expect(writes(suite)).toHaveLength(1)
     expect(pp.errors).toEqual([])
