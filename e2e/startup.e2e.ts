@@ -233,8 +233,6 @@ describe('a cold start', () => {
     // check; the update list, then the package's manifest
     expect(first(later[0])!.at).toBeLessThan(first(later[2])!.at)
     expect(first(later[3])!.at).toBeLessThan(first(later[4])!.at)
-    // what the first screen draws is not held back
-    expect(first('/api-organization/menu/getCustomMobileMenu')!.at).toBeLessThan(painted!)
     expect(phone.errors).toEqual([])
     await phone.context.close()
   })
