@@ -2,7 +2,8 @@
 // sign-in, home, project center and data monitoring pages as `npm start` serves them, and on a
 // floor page (a Vue + Vant hello page built here with the same versions and served the same way).
 // Medians of cold runs (HTTP cache cleared, storage kept so the signed-in pages open signed in),
-// printed with their ratios to the floor, and for each page the largest paint and what shifted.
+// printed with their ratios to the floor, and for each page the largest paint, what shifted and
+// what was transferred before the first paint and before the first page's paint.
 // BENCH_RUNS and BENCH_PAGES (names, comma-separated) narrow a run; BENCH_REPORTS=dir keeps each
 // run's Lighthouse report, its trace (for the browser's performance panel) and its network log there.
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -63,7 +64,22 @@ const DESCRIBE = `(el) => !el ? '-' : el.nodeType !== 1 ? (el.parentElement ? de
  * opens the page with the same throttling applied by DevTools (slow 4G, 4x CPU) and watches the
  * largest paints and the layout shifts with the browser's own observers.
  */
-async function probe(browser: Browser, url: string): Promise<{ lcpElement: string; shifted: string[] }> {
+interface Seen {
+  lcpElement: string
+  shifted: string[]
+  /** requests and bytes over the wire that ended before the document's first paint, and before the
+   * first page's (the first paint after the index page's loading indicator, or the first one) */
+  beforeFirstPaint: Transfer
+  beforePagePaint: Transfer
+}
+
+interface Transfer {
+  at: number
+  requests: number
+  bytes: number
+}
+
+async function probe(browser: Browser, url: string): Promise<Seen> {
   const page = await browser.contexts()[0].newPage()
   try {
     await page.setViewportSize({ width: 412, height: 823 })
@@ -80,9 +96,17 @@ async function probe(browser: Browser, url: string): Promise<{ lcpElement: strin
     await page.addInitScript({
       content: `(() => {
         const describe = ${DESCRIBE}
-        const seen = (window.__paints = { lcp: [], shifts: [] })
+        const seen = (window.__paints = { lcp: [], shifts: [], bootGone: undefined, pagePaint: undefined })
+        new MutationObserver(() => {
+          if (seen.bootGone === undefined && document.readyState !== 'loading' && !document.getElementById('boot'))
+            seen.bootGone = performance.now()
+        }).observe(document, { childList: true, subtree: true })
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) seen.lcp.push(describe(e.element) + ' ' + e.size + 'px² @' + Math.round(e.startTime))
+          for (const e of list.getEntries()) {
+            seen.lcp.push(describe(e.element) + ' ' + e.size + 'px² @' + Math.round(e.startTime))
+            if (seen.pagePaint === undefined && seen.bootGone !== undefined && e.startTime >= seen.bootGone)
+              seen.pagePaint = e.startTime
+          }
         }).observe({ type: 'largest-contentful-paint', buffered: true })
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
@@ -96,11 +120,26 @@ async function probe(browser: Browser, url: string): Promise<{ lcpElement: strin
     await page.goto(url)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(3000)
-    const seen = await page.evaluate(
-      () => (window as unknown as { __paints: { lcp: string[]; shifts: string[] } }).__paints,
-    )
+    // as text: the script runner would wrap a named function here in a helper the page lacks
+    const seen = (await page.evaluate(`(() => {
+      const paints = window.__paints
+      const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+      // a page without the loading indicator: its first paint is the page's
+      const pagePaint = paints.pagePaint ?? (document.getElementById('boot') || paints.bootGone ? NaN : first)
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      const before = (at) => {
+        const ended = entries.filter((e) => e.transferSize > 0 && e.responseEnd <= at)
+        return { at, requests: ended.length, bytes: ended.reduce((sum, e) => sum + e.transferSize, 0) }
+      }
+      return { ...paints, beforeFirstPaint: before(first), beforePagePaint: before(pagePaint) }
+    })()`)) as { lcp: string[]; shifts: string[]; beforeFirstPaint: Transfer; beforePagePaint: Transfer }
     // each larger paint in turn; an element gone since shows as "-"
-    return { lcpElement: seen.lcp.join(' > ') || '-', shifted: seen.shifts }
+    return {
+      lcpElement: seen.lcp.join(' > ') || '-',
+      shifted: seen.shifts,
+      beforeFirstPaint: seen.beforeFirstPaint,
+      beforePagePaint: seen.beforePagePaint,
+    }
   } finally {
     await page.close()
   }
@@ -208,7 +247,10 @@ function medians(runs: Figures[]): Figures {
 const sec = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 const pad = (s: string, n: number) => s.padEnd(n)
 
-function report(results: Map<string, Figures[]>, seenBy: Map<string, Awaited<ReturnType<typeof probe>>>): void {
+const transfer = (t: Transfer) =>
+  Number.isNaN(t.at) ? '-' : `${t.requests} requests, ${(t.bytes / 1024).toFixed(1)} KiB by ${Math.round(t.at)} ms`
+
+function report(results: Map<string, Figures[]>, seenBy: Map<string, Seen>): void {
   const floor = medians(results.get('floor')!)
   const speed = [...results.values()].flat().map((r) => r.benchmark)
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-')
@@ -234,6 +276,10 @@ function report(results: Map<string, Figures[]>, seenBy: Map<string, Awaited<Ret
     console.log(`${pad(name, 16)}${seen.lcpElement}`)
     for (const shift of seen.shifted) console.log(`${pad('', 16)}shift: ${shift}`)
   }
+  console.log("\ntransferred before the first paint / before the first page's paint, DevTools throttling")
+  for (const [name, seen] of seenBy) {
+    console.log(`${pad(name, 16)}${transfer(seen.beforeFirstPaint)} / ${transfer(seen.beforePagePaint)}`)
+  }
 }
 
 async function main(): Promise<void> {
@@ -254,7 +300,7 @@ async function main(): Promise<void> {
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${started.port}`)
 
     const results = new Map<string, Figures[]>()
-    const seenBy = new Map<string, Awaited<ReturnType<typeof probe>>>()
+    const seenBy = new Map<string, Seen>()
     const run = async (target: Target) => {
       const origin = target.name === 'floor' ? floor!.url : app!.url
       const runs: Figures[] = []

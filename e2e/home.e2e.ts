@@ -72,7 +72,8 @@ describe('home tab, standard edition', () => {
     const seq = (name: string) => suite.sim.requests().find((r) => r.path.endsWith(`/${name}`))?.seq ?? 0
     expect(seq('getPayType')).toBeGreaterThan(0)
     expect(seq('getPayType')).toBeLessThan(seq('inspectWeakUsernameAndPassword'))
-    expect(seq('getPayType')).toBeLessThan(seq('getCustomMobileMenu'))
+    // the pay way waits for the page's paint: it may go before or after the layout read
+    expect(seq('getCustomMobileMenu')).toBeGreaterThan(0)
     await revisit(pp)
     expect(writes(suite)).toHaveLength(1)
     expect(pp.errors).toEqual([])
@@ -220,8 +221,9 @@ describe('home tab, standard edition', () => {
     const seq = (name: string) =>
       suite.sim.requests().find((r) => r.time >= since && r.path.endsWith(`/${name}`))?.seq ?? 0
     expect(seq('getCustomConfig')).toBeGreaterThan(0)
-    expect(seq('getCustomConfig')).toBeLessThan(seq('getPayType'))
-    expect(seq('getPayType')).toBeLessThan(seq('getCustomMobileMenu'))
+    expect(seq('getCustomConfig')).toBeLessThan(seq('getCustomMobileMenu'))
+    // the pay way feeds nothing on the first screen: asked once the page is painted
+    await expect.poll(() => seq('getPayType')).toBeGreaterThan(seq('getCustomMobileMenu'))
     expect(errors).toEqual([])
     await phone.context.close()
   })

@@ -141,3 +141,114 @@ describe('start-up', () => {
     await phone.context.close()
   })
 })
+
+describe('a cold start', () => {
+  const suite = useE2E()
+  const CONFIG = '/api-organization/other/getCustomConfig'
+
+  /** A signed-in phone, then a cold start of `hash` in a new tab (nothing in its session yet). */
+  async function coldStart(hash: string) {
+    const phone = await openSignedIn(suite)
+    await phone.page.close()
+    const page = await phone.context.newPage()
+    const errors = collectErrors(page)
+    const assets: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/assets/')) assets.push(path)
+    })
+    await page.addInitScript(() => {
+      // when the first page's paint (the first larger than the loading indicator's) was reported
+      const seen: { gone?: number; painted?: number } = {}
+      ;(window as unknown as { __firstPage: typeof seen }).__firstPage = seen
+      new MutationObserver(() => {
+        if (seen.gone === undefined && document.readyState !== 'loading' && !document.getElementById('boot'))
+          seen.gone = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (seen.gone !== undefined && seen.painted === undefined && e.startTime >= seen.gone)
+            seen.painted = e.startTime
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    suite.sim.clearRequests()
+    await page.goto(`${suite.sim.url}/#${hash}`)
+    await page.locator('.van-tabbar-item').first().waitFor()
+    // the configuration's last asker waits for an idle moment a second after the start
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(2500)
+    await page.waitForLoadState('networkidle')
+    return { ...phone, page, errors, assets }
+  }
+
+  it.each([
+    // the home tab asks ahead for the edition, which decides its sections
+    ['/homePage/index', 2],
+    ['/homePage/projectCenter', 1],
+    ['/homePage/workbench', 1],
+    ['/homePage/news', 1],
+    ['/homePage/my', 1],
+  ])(
+    'of %s asks the custom configuration %d time(s): the root view and the tab bar share one answer',
+    async (hash, times) => {
+      const phone = await coldStart(hash)
+      expect(suite.sim.requests(CONFIG)).toHaveLength(times)
+      expect(phone.errors).toEqual([])
+      await phone.context.close()
+    },
+  )
+
+  it('of the home tab, again in the same tab, asks the custom configuration once', async () => {
+    const phone = await coldStart('/homePage/index')
+    suite.sim.clearRequests()
+    await phone.page.reload()
+    await phone.page.locator('.van-tabbar-item').first().waitFor()
+    await phone.page.waitForTimeout(2500)
+    await phone.page.waitForLoadState('networkidle')
+    expect(suite.sim.requests(CONFIG)).toHaveLength(1)
+    await phone.context.close()
+  })
+
+  it('signed in fetches nothing of the sign-in page, and asks what the first screen does not draw once its page is painted', async () => {
+    const phone = await coldStart('/homePage/index')
+    expect(phone.assets.filter((path) => /\/SignIn-/.test(path))).toEqual([])
+    const { painted, asked } = await phone.page.evaluate(() => ({
+      painted: (window as unknown as { __firstPage: { painted?: number } }).__firstPage.painted,
+      asked: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+        .filter((e) => !e.path.startsWith('/assets/')),
+    }))
+    expect(painted).toBeGreaterThan(0)
+    const later = [
+      '/api-organization/operation/getPayType',
+      '/api-organization/message/getMessageByQueryParams',
+      '/api-organization/user/inspectWeakUsernameAndPassword',
+      '/download/app/app.json',
+      '/manifest.json',
+    ]
+    const first = (path: string) => asked.find((e) => e.path === path)
+    for (const path of later) expect(first(path)?.at, path).toBeGreaterThanOrEqual(painted!)
+    // each asker's in the order it asked them before: the home tab's pay way, then its weak-password
+    // check; the update list, then the package's manifest
+    expect(first(later[0])!.at).toBeLessThan(first(later[2])!.at)
+    expect(first(later[3])!.at).toBeLessThan(first(later[4])!.at)
+    expect(phone.errors).toEqual([])
+    await phone.context.close()
+  })
+
+  it('signed out fetches nothing of the home tab', async () => {
+    const context = await suite.browser.newContext(PHONE)
+    const page = await context.newPage()
+    const errors = collectErrors(page)
+    const assets: string[] = []
+    page.on('request', (r) => assets.push(new URL(r.url()).pathname))
+    await page.goto(`${suite.sim.url}/#/homePage/index`)
+    await page.locator('input[name="username"]').waitFor()
+    await page.waitForTimeout(3500)
+    await page.waitForLoadState('networkidle')
+    expect(assets.filter((path) => /\/assets\/(HomePage|HomeIndex|home|Tabbars)-/.test(path))).toEqual([])
+    expect(errors.filter((e) => !e.includes('401'))).toEqual([])
+    await context.close()
+  })
+})

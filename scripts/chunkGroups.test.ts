@@ -12,7 +12,7 @@ afterAll(() => rmSync(work, { recursive: true, force: true }))
 const pages = Array.from({ length: KIT_SHARE }, (_, i) => `Page${i}`)
 
 // An app in miniature: an entry with a router of lazy pages, a sign-in page sharing a form part
-// with a page, parts every page uses (one of them pulling a library), a home page sharing two
+// with a page and having one of its own, parts every page uses (one of them pulling a library), a home page sharing two
 // small parts with a page each and having one of its own, and a side page of its own.
 const FILES: Record<string, string> = {
   'index.html': '<script type="module" src="./src/main.js"></script>',
@@ -22,7 +22,9 @@ const FILES: Record<string, string> = {
     base('main')`,
   'src/base.js': 'export const base = (s) => document.title = s',
   'src/side.js': `import { lib } from 'chartlib'; lib('side')`,
-  'src/SignIn.js': `import { field } from './field.js'; field('sign in')`,
+  'src/SignIn.js': `import { field } from './field.js'; import { own } from './signInOwn.js'; import { charted } from './charted.js'
+    field(own('sign in')); charted('sign in')`,
+  'src/signInOwn.js': 'export const own = (s) => s.trim()',
   'src/field.js': 'export const field = (s) => console.log("field", s)',
   'src/Home.js': `import { a } from './homeA.js'; import { b } from './homeB.js'; import { own } from './homeOwn.js'
     import { shared } from './shared.js'; a(); b(); own(); shared('home')`,
@@ -84,9 +86,16 @@ describe('chunk groups', () => {
     }
     expect(fileOf('src/main.js')).toMatch(/^assets\/index-/)
     expect(fileOf('src/base.js')).toBe(fileOf('src/main.js'))
-    // the sign-in page with the form part it shares with a page
+    // the sign-in page with its own part; the form part it shares with a page in a file of its own,
+    // so that the page fetches nothing of the sign-in page
     expect(fileOf('src/SignIn.js')).toMatch(/^assets\/SignIn-/)
-    expect(fileOf('src/field.js')).toBe(fileOf('src/SignIn.js'))
+    expect(fileOf('src/signInOwn.js')).toBe(fileOf('src/SignIn.js'))
+    expect(fileOf('src/field.js')).toMatch(/^assets\/form-/)
+    const page0 = chunks.find((c) => c.fileName === fileOf('src/Page0.js'))!
+    expect(page0.imports).toContain(fileOf('src/field.js'))
+    expect(page0.imports).not.toContain(fileOf('src/SignIn.js'))
+    // nor what it shares that pulls a library
+    expect(fileOf('src/charted.js')).not.toBe(fileOf('src/SignIn.js'))
     expect(fileOf('src/shared.js')).toMatch(/^assets\/kit-/)
     // what pulls a library the entry does not run stays out of the kit, and the side page out of the entry
     expect(fileOf('src/charted.js')).not.toBe(fileOf('src/shared.js'))

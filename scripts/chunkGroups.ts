@@ -1,9 +1,11 @@
 // How the build cuts the app into files. A phone's browser fetches at most six files at a time from
 // one origin over HTTP/1.1, and every file costs a round trip: a page spread over forty small
 // chunks (one per UI kit component, its style and each helper two pages happen to share) waits
-// many round trips before it can draw. Four groups keep a page to a handful of files:
+// many round trips before it can draw. Five groups keep a page to a handful of files:
 // - `index`: everything the index page runs before its first page, as one entry file;
-// - `SignIn`: the sign-in page and everything it draws, as one file beside the entry;
+// - `SignIn`: the sign-in page and what only it uses, as one file beside the entry, and `form`: the
+//   parts it draws with that other pages use too (fields, cells, the dialog), so that a start on
+//   any other page fetches nothing of the sign-in page;
 // - `kit`: our modules and the UI kit's that at least `KIT_SHARE` pages use, in one file, unless a
 //   module pulls in a further library (charts, players, live data): those stay with their pages;
 // - `home`: our modules that the home tab (the first page once signed in) draws with and shares
@@ -16,6 +18,10 @@ import type { Plugin } from 'vite'
 export const KIT_SHARE = 8
 
 const UI_KIT = /^(vant|@vant\/.*)$/
+// The UI kit's index names every component: a walk through it would reach the whole kit. A page
+// takes a component through it beside the component's style (`vant/es/<name>/style`), which names it.
+const KIT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
+const KIT_STYLE = /^(.*\/node_modules\/vant\/es\/[\w-]+\/)style\/index\.mjs$/
 
 /** The npm package of a module id, or undefined for the app's own modules and virtual ones. */
 export function packageOf(id: string): string | undefined {
@@ -27,13 +33,49 @@ export function packageOf(id: string): string | undefined {
 
 export class ImportGraph {
   private readonly edges = new Map<string, readonly string[]>()
+  private readonly importers = new Map<string, string[]>()
   private readonly pulls = new Map<string, boolean>()
   /** packages a kit module may reach: the UI kit's and those the entry reaches */
   private known = new Set<string>()
 
   add(id: string, imports: readonly string[]): void {
     this.edges.set(id, imports)
+    for (const to of imports) {
+      const by = this.importers.get(to)
+      if (by) by.push(id)
+      else this.importers.set(to, [id])
+    }
     this.pulls.clear()
+  }
+
+  /** What `page` reaches past the UI kit's index (see `KIT_INDEX`), split into the modules only
+   * `page` imports (`own`) and the rest it reaches (`shared`). */
+  split(page: string): { own: Set<string>; shared: Set<string> } {
+    const reached = new Set<string>()
+    const todo = [page]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (reached.has(id)) continue
+      reached.add(id)
+      if (KIT_INDEX.test(id)) continue
+      const style = KIT_STYLE.exec(id)
+      if (style) todo.push(`${style[1]}index.mjs`)
+      todo.push(...(this.edges.get(id) ?? []))
+    }
+    // own: the page, and what only own modules import (grown until nothing joins)
+    const own = new Set([page])
+    for (let grew = true; grew;) {
+      grew = false
+      for (const id of reached) {
+        if (own.has(id)) continue
+        const by = this.importers.get(id) ?? []
+        if (by.length && by.every((m) => own.has(m))) {
+          own.add(id)
+          grew = true
+        }
+      }
+    }
+    return { own, shared: new Set([...reached].filter((id) => !own.has(id))) }
   }
 
   /** Takes the packages `entry` reaches as known: a module reaching only those pulls in no library. */
@@ -86,6 +128,7 @@ export function chunkGroups({ entry, signIn, home, source }: Options) {
   // modules of the other pages beside the app (the camera page): never part of the app's entry
   let sidePages = new Set<string>()
   let homeReach = new Set<string>()
+  let signInParts = { own: new Set<string>(), shared: new Set<string>() }
   const plugin: Plugin = {
     name: 'chunk-groups',
     apply: 'build',
@@ -98,13 +141,25 @@ export function chunkGroups({ entry, signIn, home, source }: Options) {
       }
       sidePages = graph.reach(others)
       homeReach = graph.reach([home])
+      signInParts = graph.split(signIn)
       graph.knowFrom(entry)
     },
   }
   const ours = (id: string) => id.startsWith(source) || UI_KIT.test(packageOf(id) ?? '')
   const groups = [
-    { name: 'index', tags: ['$initial' as const], test: (id: string) => !sidePages.has(id), priority: 3 },
-    { name: 'SignIn', test: (id: string) => id === signIn, priority: 2 },
+    { name: 'index', tags: ['$initial' as const], test: (id: string) => !sidePages.has(id), priority: 4 },
+    {
+      name: 'form',
+      test: (id: string) => signInParts.shared.has(id) && !sidePages.has(id) && !graph.pullsLibrary(id),
+      priority: 3,
+    },
+    // what the sign-in page shares stays out of its file even where no group above takes it
+    {
+      name: 'SignIn',
+      test: (id: string) => signInParts.own.has(id),
+      includeDependenciesRecursively: false,
+      priority: 2,
+    },
     { name: 'kit', test: (id: string) => ours(id) && !graph.pullsLibrary(id), minShareCount: KIT_SHARE, priority: 1 },
     {
       name: 'home',

@@ -17,6 +17,17 @@ const plainText: MessageCompiler = (message) => {
   return () => text
 }
 
+export interface LanguageOption {
+  text: string
+  value: Lang
+}
+
+/** The languages a user may choose, each named in itself (the sign-in page and the account tab). */
+export const LANGUAGES: LanguageOption[] = [
+  { text: '简体中文', value: 'zh' },
+  { text: 'English', value: 'en' },
+]
+
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,

@@ -8,6 +8,7 @@ import { showToast } from 'vant'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { loadPart } from '@/utils/loadPart'
 import { isTokenInvalid } from './envelopes'
+import { bodyKey, isRead, jsonCopy, shareInFlight } from './inFlight'
 import { wrapperToken } from './token'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
@@ -94,12 +95,26 @@ export function createRequest(
   // Without axios there is no request: the call resolves with nothing, as a failed request does.
   const use = <T>(call: (http: AxiosInstance) => Promise<unknown>) =>
     instance().then(call, () => undefined) as Promise<WrapperReply<T>>
+  // the same read asked again while it is on its way, with the same token, shares its answer
+  const keyOf = (method: string, path: string, body: unknown) => {
+    const text = isRead(method, path) ? bodyKey(body) : undefined
+    if (text === undefined) return undefined
+    try {
+      return `${method} ${baseURL}${path} ${token() ?? ''} ${text}`
+    } catch {
+      return undefined // the request step fails on its own
+    }
+  }
+  const shared = <T>(method: string, path: string, body: unknown, call: () => Promise<WrapperReply<T>>) =>
+    shareInFlight(keyOf(method, path, body), call, (reply) => reply && { ...reply, data: jsonCopy(reply.data) })
   return {
     instance,
     // axios posts a text body as application/x-www-form-urlencoded by itself
     post: <T>(path: string, body?: unknown, options?: PostOptions) =>
-      use<T>((http) => http.post<T>(path, body, options?.headers ? { headers: options.headers } : undefined)),
-    get: <T>(path: string) => use<T>((http) => http.get<T>(path)),
+      options?.headers
+        ? use<T>((http) => http.post<T>(path, body, { headers: options.headers }))
+        : shared('POST', path, body, () => use<T>((http) => http.post<T>(path, body))),
+    get: <T>(path: string) => shared('GET', path, undefined, () => use<T>((http) => http.get<T>(path))),
   }
 }
 

@@ -13,6 +13,7 @@ import { isInWechat } from '@/platform/host'
 import { store } from '@/store'
 import { dropToken } from '@/store/session'
 import { WechatUserList } from '@/store/wechatUserList'
+import { afterPaint } from '@/utils/idle'
 import { APP_TYPE, sessionValue } from '@/utils/storageKeys'
 import { checkWechatAccount } from './accountCheck'
 import {
@@ -105,12 +106,13 @@ export function useHomeIndex() {
     void (async () => {
       if (isInWechat() && !(await keepsWechatAccount())) return
       store.commit('setDefautHttp', buildConfig.DEFAULT_HTTP)
-      askPayWay()
+      // the pay way and the weak-password check feed nothing on the first screen: once it is painted
+      void afterPaint(askPayWay)
     })()
   })
 
   onMounted(() => {
-    void checkWeakPassword().then((weak) => {
+    void afterPaint(checkWeakPassword).then((weak) => {
       if (weak) weakPassword.value = true
     })
     // the edition decides whether the layout is read at all: on a cold start it may not be known yet

@@ -11,21 +11,12 @@ import { wechat } from '@/platform/wechat'
 import { store, type Lang, type LoginForm } from '@/store'
 import { WechatUserList } from '@/store/wechatUserList'
 import { I18N_VISIBLE, sessionSwitch } from '@/utils/storageKeys'
+import { LANGUAGES } from '@/i18n'
 
 export interface SignInForm extends LoginForm {
   /** the sign-in button is disabled while true */
   finish: boolean
 }
-
-export interface LanguageOption {
-  text: string
-  value: Lang
-}
-
-export const LANGUAGES: LanguageOption[] = [
-  { text: '简体中文', value: 'zh' },
-  { text: 'English', value: 'en' },
-]
 
 function decryptOrEmpty(cipherText: string | undefined): string {
   if (!cipherText) return ''
