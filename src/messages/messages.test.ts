@@ -41,9 +41,9 @@ const COUNTS: [string, number, number][] = [
   ['plan', 33, 33],
   ['workerInfo', 75, 75],
   ['contentPage', 8, 8],
-  ['common', 23, 23],
+  ['common', 24, 24],
 ]
-const TOTALS: Record<Lang, number> = { zh: 684, en: 681 }
+const TOTALS: Record<Lang, number> = { zh: 685, en: 682 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {

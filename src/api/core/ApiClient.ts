@@ -4,6 +4,7 @@ import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall, type FailureKind, type RequestObject, type RequestOptions } from '@/platform/request'
 import { constructInto, convertToType, parseDate, type FieldType } from './model'
 import { LANGUAGE } from '@/utils/storageKeys'
+import { sentQuietly } from './quiet'
 
 export interface TransportResult {
   data: unknown
@@ -15,6 +16,8 @@ export interface FailureRecord {
   xhr: RequestObject
   type: FailureKind | string
   errorThrown: unknown
+  /** the call was sent quietly (see quiet.ts): its failure tells the user nothing */
+  quiet?: boolean
 }
 
 export interface CallbackStatus {
@@ -241,6 +244,7 @@ export class ApiClient {
     if (returnType === 'Blob') request.responseType('blob')
     else if (returnType === 'String') request.responseType('string')
 
+    const quiet = sentQuietly()
     return request.end().then(
       (result) => {
         try {
@@ -251,9 +255,10 @@ export class ApiClient {
         }
         return { data: result.data, response: result }
       },
-      (failure: FailureRecord) => {
+      (sent: FailureRecord) => {
+        const failure = quiet ? { ...sent, quiet } : sent
         this.safeCallback(false, null, { status: undefined, message: failure }, failure)
-        return Promise.reject(failure.xhr)
+        return Promise.reject(sent.xhr)
       },
     )
   }

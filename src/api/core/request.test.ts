@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import { createRequest, onTokenInvalid, replyData, request } from './request'
+import { quietly } from './quiet'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { store } from '@/store'
@@ -80,15 +81,29 @@ describe('HTTP wrapper against the simulator', () => {
     expect(toasts()).toEqual(['请求数据失败'])
   })
 
+  const moment = () => new Promise((r) => setTimeout(r, 20))
+
   it.each([
     ['a dropped connection', { abort: true }],
     ['an HTTP 500', { status: 500, body: { code: '500', msg: 'x' } }],
     ["a proxy's error page with status 200", { status: 200, body: '<html>502 Bad Gateway</html>' }],
-  ])('resolves with nothing and shows nothing for %s', async (_case, fault) => {
+  ])('resolves with nothing and says once that the request failed, for %s', async (_case, fault) => {
     s.sim.addFault({ path: PATH, ...fault })
     const reply = await request.post(PATH, {})
     expect(reply).toBeUndefined()
     expect(replyData(reply)).toBeUndefined()
+    await moment()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it('leaves the failure to the message the caller shows, and says nothing for a quiet read', async () => {
+    s.sim.addFault({ path: PATH, abort: true })
+    if (!(await request.post(PATH, {}))) showToast('保存失败')
+    await moment()
+    expect(toasts()).toEqual(['保存失败'])
+    closeToast(true)
+    await expect(quietly(() => request.post(PATH, {}))).resolves.toBeUndefined()
+    await moment()
     expect(toasts()).toEqual([])
   })
 

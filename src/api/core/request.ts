@@ -1,13 +1,15 @@
 // The HTTP wrapper of the hand-written endpoint functions: JSON over axios with the bearer token,
 // no Lang header and no response callback. A request ends after the deployment's time-out, and an
 // answer that is no JSON counts as failed, so a held answer or a proxy's error page fails like any
-// other. Of the result codes it looks at "400002" only: the session has ended.
+// other. Of the result codes it looks at "400002" only: the session has ended. A failure is told
+// once, by the session's failure notice, unless the call was sent quietly.
 // axios loads with the first call (or ahead of it, see preloadHttp), not with the entry.
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { loadPart } from '@/utils/loadPart'
 import { isTokenInvalid } from './envelopes'
+import { sentQuietly } from './quiet'
 import { wrapperToken } from './token'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
@@ -31,6 +33,13 @@ let tokenInvalid: () => void = () => undefined
 
 export function onTokenInvalid(handler: () => void): void {
   tokenInvalid = handler
+}
+
+// What tells the user of a request that brought no answer; installed by the session module too.
+let requestFailed: (quiet: boolean) => void = () => undefined
+
+export function onRequestFailed(handler: (quiet: boolean) => void): void {
+  requestFailed = handler
 }
 
 type Axios = typeof import('axios').default
@@ -92,8 +101,16 @@ export function createRequest(
       },
     ))
   // Without axios there is no request: the call resolves with nothing, as a failed request does.
-  const use = <T>(call: (http: AxiosInstance) => Promise<unknown>) =>
-    instance().then(call, () => undefined) as Promise<WrapperReply<T>>
+  // Whether the call is quiet is known only while it is being sent.
+  const use = <T>(call: (http: AxiosInstance) => Promise<unknown>) => {
+    const quiet = sentQuietly()
+    return instance()
+      .then(call, () => undefined)
+      .then((reply) => {
+        if (!reply) requestFailed(quiet)
+        return reply
+      }) as Promise<WrapperReply<T>>
+  }
   return {
     instance,
     // axios posts a text body as application/x-www-form-urlencoded by itself
