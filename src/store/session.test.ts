@@ -66,6 +66,7 @@ describe('response callback', () => {
     ['a failure whose text is no JSON', () => failed('<html>bad gateway</html>'), [FAILED]],
     ['a failure whose JSON answer has no message', () => failed('{"code":"500"}'), [FAILED]],
     ['a quiet read without answer text', () => failed('', true), []],
+    ['a quiet read with a JSON answer', () => failed('{"code":"500","msg":"网关超时"}', true), []],
   ])('on %s shows the right toasts and keeps the session', async (_case, run, shown) => {
     localStorage.setItem('accessToken', 'token')
     run()
@@ -86,7 +87,9 @@ describe('response callback', () => {
 
   // the page's own toast, or the one failure text, as the UI kit draws them
   const drawn = (text: string) =>
-    document.body.appendChild(Object.assign(document.createElement('div'), { className: 'van-toast', textContent: text }))
+    document.body.appendChild(
+      Object.assign(document.createElement('div'), { className: 'van-toast', textContent: text }),
+    )
 
   it('says a failure once when several fail together, and not at all when the caller shows its own message', async () => {
     vi.mocked(showToast).mockImplementationOnce(((text: string) => drawn(text)) as never)

@@ -6,7 +6,8 @@ import { nextTick } from 'vue'
 import { showToast } from 'vant'
 import type { CallbackStatus, FailureRecord } from '@/api/core/ApiClient'
 import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
-import { onRequestFailed, onTokenInvalid } from '@/api/core/request'
+import { onRequestFailed } from '@/api/core/failureNotice'
+import { onTokenInvalid } from '@/api/core/request'
 import { loadingToastsGone } from '@/composables/useLoadingToast'
 import { t } from '@/i18n'
 import { clearClientToken, setClientToken, storedToken } from '@/api/core/token'
@@ -105,12 +106,14 @@ function onScreen(): { toast: string; dialogs: number } {
 }
 
 /**
- * Tells the user once that a request failed, a moment later: the caller settles right after this
- * and may show its own message (a toast or a dialog), which then stands alone; and a loading toast
- * still open would swallow the text. Failures of the same moment say it once.
+ * Tells the user once that a request failed (or the server's `message` of a refusal), a moment
+ * later: the caller settles right after this and may show its own message (a toast or a dialog),
+ * which then stands alone; and a loading toast still open would swallow the text. Failures of the
+ * same moment say it once.
  */
-export function noticeFailure(quiet = false): void {
+export function noticeFailure(quiet = false, message?: string): void {
   if (quiet) return
+  const text = message ?? failureText()
   const before = onScreen()
   const spoke = () => {
     const now = onScreen()
@@ -118,8 +121,8 @@ export function noticeFailure(quiet = false): void {
   }
   setTimeout(() => {
     void loadingToastsGone().then(() => {
-      if (spoke() || onScreen().toast === failureText()) return
-      showToast(failureText())
+      if (spoke() || onScreen().toast === text) return
+      showToast(text)
     })
   }, 0)
 }
@@ -156,11 +159,12 @@ export function responseCallback(_ok: boolean, body: unknown, status: CallbackSt
   if (status?.status !== 200) {
     const failure = response as Partial<FailureRecord> | undefined
     const text = failure?.xhr?.response
-    // the bare text of an invalid token is the session's matter, not a message
-    if (text === '无效token') return
+    // the bare text of an invalid token is the session's matter, not a message; a quiet read's
+    // failure is no news
+    if (text === '无效token' || failure?.quiet === true) return
     const msg = typeof text === 'string' && text !== '' ? messageOf(text) : undefined
     if (hasText(msg)) toastMessage(msg)
-    else noticeFailure(failure?.quiet === true)
+    else noticeFailure()
     return
   }
   const envelope = (body ?? {}) as Envelope

@@ -4,7 +4,7 @@ import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall, type FailureKind, type RequestObject, type RequestOptions } from '@/platform/request'
 import { constructInto, convertToType, parseDate, type FieldType } from './model'
 import { LANGUAGE } from '@/utils/storageKeys'
-import { sentQuietly } from './quiet'
+import { sentQuietly } from './failureNotice'
 
 export interface TransportResult {
   data: unknown
@@ -16,7 +16,7 @@ export interface FailureRecord {
   xhr: RequestObject
   type: FailureKind | string
   errorThrown: unknown
-  /** the call was sent quietly (see quiet.ts): its failure tells the user nothing */
+  /** the call was sent quietly (see failureNotice.ts): its failure tells the user nothing */
   quiet?: boolean
 }
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast, showToast } from 'vant'
 import { createRequest, onTokenInvalid, replyData, request } from './request'
-import { quietly } from './quiet'
+import { quietly } from './failureNotice'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { store } from '@/store'
@@ -96,8 +96,20 @@ describe('HTTP wrapper against the simulator', () => {
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
   })
 
+  it.each([
+    ['a refusal', { code: '100001', data: null, msg: '操作失败' }, ['操作失败']],
+    ["an extension service's refusal", { code: 500, data: null, message: '参数错误' }, ['参数错误']],
+    ["an extension service's success", { code: 200, data: null, message: 'ok' }, []],
+    ['a refusal without a message', { code: '100001', data: null, msg: '' }, []],
+  ])('hands %s on and shows its message unless there is none', async (_case, body, shown) => {
+    s.sim.addFault({ path: PATH, status: 200, body })
+    expect((await request.post(PATH, {}))?.data).toEqual(body)
+    await moment()
+    expect(toasts()).toEqual(shown)
+  })
+
   it('leaves the failure to the message the caller shows, and says nothing for a quiet read', async () => {
-    s.sim.addFault({ path: PATH, abort: true })
+    s.sim.addFault({ path: PATH, abort: true, times: 2 })
     if (!(await request.post(PATH, {}))) showToast('保存失败')
     await moment()
     expect(toasts()).toEqual(['保存失败'])

@@ -2,14 +2,15 @@
 // no Lang header and no response callback. A request ends after the deployment's time-out, and an
 // answer that is no JSON counts as failed, so a held answer or a proxy's error page fails like any
 // other. Of the result codes it looks at "400002" only: the session has ended. A failure is told
-// once, by the session's failure notice, unless the call was sent quietly.
+// once, by the session's failure notice, unless the call was sent quietly; so is the message of a
+// refusal (an envelope with another code than success), unless the caller shows its own.
 // axios loads with the first call (or ahead of it, see preloadHttp), not with the entry.
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { loadPart } from '@/utils/loadPart'
-import { isTokenInvalid } from './envelopes'
-import { sentQuietly } from './quiet'
+import { EXT_SUCCESS, isSuccess, isTokenInvalid } from './envelopes'
+import { requestFailed, sentQuietly } from './failureNotice'
 import { wrapperToken } from './token'
 
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
@@ -35,11 +36,13 @@ export function onTokenInvalid(handler: () => void): void {
   tokenInvalid = handler
 }
 
-// What tells the user of a request that brought no answer; installed by the session module too.
-let requestFailed: (quiet: boolean) => void = () => undefined
-
-export function onRequestFailed(handler: (quiet: boolean) => void): void {
-  requestFailed = handler
+/** The server's message of a refusal: an envelope of either family with another code than success. */
+function refusalOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object' || !('code' in body)) return undefined
+  const envelope = body as { code?: unknown; msg?: unknown; message?: unknown }
+  if (isSuccess(envelope) || envelope.code === EXT_SUCCESS || isTokenInvalid(envelope)) return undefined
+  const message = envelope.msg ?? envelope.message
+  return typeof message === 'string' && message !== '' ? message : undefined
 }
 
 type Axios = typeof import('axios').default
@@ -108,6 +111,10 @@ export function createRequest(
       .then(call, () => undefined)
       .then((reply) => {
         if (!reply) requestFailed(quiet)
+        else {
+          const refusal = refusalOf((reply as AxiosResponse).data)
+          if (refusal) requestFailed(quiet, refusal)
+        }
         return reply
       }) as Promise<WrapperReply<T>>
   }
