@@ -59,8 +59,8 @@ export const faults: FaultRow[] = [
     call: '/api-business/device/getSimCardFlowInfoListByIccids',
     via: 'wrapper',
     ready: cardShown,
-    // silent: the box shows without card data
-    expect: whenFailed({ toast: null, state: boxShown }),
+    // the box shows without card data, and the failure is said
+    expect: whenFailed({ state: boxShown }),
   }),
   configRow({
     name: 'project configuration: stop the real-time upload',
@@ -98,8 +98,8 @@ export const faults: FaultRow[] = [
       const name = lane.page.locator('.project-info__name')
       await until(async () => !!(await name.textContent())?.trim(), 10_000, 'the project name')
     },
-    // silent: the name stays empty and the address the current project's
-    expect: whenFailed({ toast: null, state: boxShown }),
+    // the name stays empty and the address the current project's; the failure is said
+    expect: whenFailed({ state: boxShown }),
   }),
   configRow({
     name: 'project configuration: save the remark',
@@ -137,7 +137,7 @@ export const faults: FaultRow[] = [
     hash: EXPERT,
     ready: shows('.expert-card'),
     // a failed page leaves the list's retry text, no message
-    expect: whenFailed({ toast: null, state: shows('.van-list__error-text') }),
+    expect: whenFailed({ state: shows('.van-list__error-text') }),
   },
   {
     name: 'expert system: expert store',
@@ -153,7 +153,7 @@ export const faults: FaultRow[] = [
     ready: async (lane) => {
       await lane.page.locator('.expert-card__title', { hasText: '信息库' }).first().waitFor()
     },
-    expect: whenFailed({ toast: null, state: shows('.van-list__error-text') }),
+    expect: whenFailed({ state: shows('.van-list__error-text') }),
   },
 ]
 
