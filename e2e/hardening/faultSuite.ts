@@ -166,28 +166,33 @@ async function expectSurvived(lane: Lane, row: FaultRow, kind: FaultKind, outcom
 }
 
 /**
- * The page's way out takes a tap: nothing (a toast that forbids taps, say) blocks it. That is the
- * buttons of a dialog on screen, else the overlay of an open popup (a tap beside it closes it),
- * else the navigation bar's back or a tab.
+ * The page's way out takes a tap: nothing (a toast that forbids taps, say) blocks it. That is a
+ * button of a dialog on screen, else the overlay beside an open popup (a tap on it closes the
+ * popup), a navigation bar's back (a full-screen popup has its own) or a tab.
  */
 async function leavable(lane: Lane, row: FaultRow): Promise<void> {
-  const { page } = lane
-  const dialog = page.locator('.van-dialog:visible .van-dialog__footer .van-button')
-  const overlay = page.locator('.van-overlay:visible')
-  let exit = page.locator('.van-nav-bar__left:visible, .van-tabbar-item:visible')
-  let position: { x: number; y: number } | undefined
-  if (row.exit) exit = page.locator(row.exit)
-  else if (await dialog.count()) exit = dialog
-  else if (await overlay.count()) {
-    exit = overlay.last()
-    position = { x: 8, y: 8 }
-  } else if (!(await exit.count())) return
-  await exit
-    .first()
-    .click({ trial: true, timeout: 3000, position })
-    .catch((e: unknown) => {
-      throw new Error(`the way out takes no tap: ${String(e).split('\n')[0]}`)
-    })
+  const visible = (selector: string) => lane.page.locator(selector).filter({ visible: true })
+  const all = async (selector: string, position?: { x: number; y: number }) => {
+    const found = visible(selector)
+    const n = await found.count()
+    return Array.from({ length: n }, (_, i) => ({ exit: found.nth(n - 1 - i), position }))
+  }
+  let exits = row.exit ? await all(row.exit) : await all('.van-dialog .van-dialog__footer .van-button')
+  if (!row.exit && !exits.length) {
+    exits = [...(await all('.van-overlay', { x: 8, y: 8 })), ...(await all('.van-nav-bar__left, .van-tabbar-item'))]
+    if (!exits.length) return
+  }
+  let why = 'none on screen'
+  for (const { exit, position } of exits) {
+    try {
+      await exit.click({ trial: true, timeout: 1000, position })
+      return
+    } catch (e) {
+      const lines = String(e).split('\n')
+      why = (lines.filter((l) => /intercepts|not visible|not stable|not enabled/.test(l)).pop() ?? lines[0]).trim()
+    }
+  }
+  throw new Error(`the way out takes no tap: ${why}`)
 }
 
 function inject(lane: Lane, row: FaultRow, kind: FaultKind): void {

@@ -131,9 +131,9 @@ export const faults: FaultRow[] = [
     family: 'business',
     call: '/api-business/alarm/deleteHistoryAlarm',
     via: 'core',
-    prepare: historyOnly,
+    prepare: demo,
     hash: LIST,
-    shown: shows(`${ROW} .alarm-row__confirmed`),
+    shown: historyTab,
     act: async (lane) => {
       await firstDetail(lane, true)
       await lane.page.locator('.alarm-detail__action').click()

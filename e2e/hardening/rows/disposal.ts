@@ -95,7 +95,11 @@ export const faults: FaultRow[] = [
       ...whenLost({ toast: FAILED, state: unsent }),
       http500: { toast: FAILED, state: unsent },
       // bytes are bytes: the page goes on with them
-      notJson: { state: reloaded },
+      notJson: {
+        toast: null,
+        quiet: 'no failure: the disposal goes through, and the page it reloads has nothing to say',
+        state: reloaded,
+      },
     },
     skip: { failCode: 'a picture carries no envelope', expired: 'pictures are read without the token' },
   },
