@@ -2,14 +2,18 @@
 // as it works, then under each fault of its kind, and again after the fault is cleared. A fault
 // must end in the row's toast or state with every loading toast closed, no uncaught error, and the
 // same action working again; an expired token ends on the sign-in page with the store wiped.
+// The user is told: a message shows (the one failure text at most once), unless the row names why
+// its read is quiet, and the page's way out still takes a tap.
 // The table is run in shards (faults-<n>.e2e.ts), so that its rows spread over the test workers.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Sim } from '../../simulator/core'
 import {
   loadingClosed,
+  REQUEST_TIMEOUT,
   readPage,
   openLane,
   printFigures,
+  FAILED,
   SESSION_EXPIRED,
   storeState,
   toastSeen,
@@ -61,12 +65,19 @@ function httpFault(kind: HttpFault, row: FaultRow): Parameters<Sim['addFault']>[
 
 /**
  * The end state a fault has unless the row says otherwise: the response callback of the REST
- * client core shows the server's message of an error answer and of a refusal; a page shows the
- * message of a refusal it receives through the HTTP wrapper.
+ * client core shows the server's message of an error answer and of a refusal, the HTTP wrapper the
+ * message of a refusal; both show the one failure text for a failure without a message. A quiet
+ * row's read (one the user did not ask for) shows nothing at all.
  */
 function defaultOutcome(kind: FaultKind, row: FaultRow): Outcome {
+  const shared = row.via === 'core' || row.via === 'wrapper'
+  // the core's callback shows a refusal's message whoever asked
+  if (row.quiet && kind !== 'expired')
+    return kind === 'failCode' && row.via === 'core' ? { toast: REFUSED } : { toast: null }
   if (kind === 'http500' && row.via === 'core') return { toast: SERVER_ERROR }
-  if (kind === 'failCode' && (row.via === 'core' || row.via === 'wrapper')) return { toast: REFUSED }
+  if (kind === 'failCode' && shared) return { toast: REFUSED }
+  if ((kind === 'http500' || kind === 'notJson' || kind === 'timeout' || kind === 'dropped') && shared)
+    return { toast: FAILED }
   return {}
 }
 
@@ -121,17 +132,67 @@ async function expectExpired(lane: Lane, outcome: Outcome): Promise<void> {
   await outcome.state?.(lane)
 }
 
-async function expectSurvived(lane: Lane, row: FaultRow, outcome: Outcome): Promise<void> {
+/** Waits until a message (a toast or a dialog) has been shown since the page loaded. */
+async function messageSeen(page: Lane['page']): Promise<void> {
+  const shown = async () =>
+    (await readPage(page, () => messageToasts(page))).length > 0 ||
+    (await page.locator('.van-dialog:visible').count()) > 0
+  await until(shown, REQUEST_TIMEOUT + 4000, 'a message')
+}
+
+async function expectSurvived(lane: Lane, row: FaultRow, kind: FaultKind, outcome: Outcome): Promise<void> {
   const { page } = lane
   await loadingClosed(page)
   if (outcome.toast) await toastSeen(page, outcome.toast)
+  else if (outcome.toast === undefined) await messageSeen(page)
+  // a held answer has failed by now, so that its silence is silence
+  else if (kind === 'timeout') await page.waitForTimeout(REQUEST_TIMEOUT)
   await outcome.state?.(lane)
   // late answers and toasts have had their time
   await page.waitForTimeout(300)
   await loadingClosed(page, 500)
-  if (outcome.toast === null) expect(await readPage(page, () => messageToasts(page))).toEqual([])
+  const toasts = await readPage(page, () => messageToasts(page))
+  if (outcome.toast === null) {
+    expect(row.quiet ?? outcome.quiet, 'a failure in silence: the row names why its read is quiet').toBeTruthy()
+    expect(toasts).toEqual([])
+  }
+  // said once, and not beside the page's own message
+  expect(toasts.filter((t) => t === FAILED).length).toBeLessThanOrEqual(
+    outcome.toast && outcome.toast !== FAILED ? 0 : 1,
+  )
   const path = (hash: string) => hash.split('?')[0].toLowerCase()
-  expect(path(await lane.hash())).toBe(path(row.hash))
+  expect(path(await lane.hash())).toBe(path(outcome.at ?? row.hash))
+  await leavable(lane, row)
+}
+
+/**
+ * The page's way out takes a tap: nothing (a toast that forbids taps, say) blocks it. That is a
+ * button of a dialog on screen, else the overlay beside an open popup (a tap on it closes the
+ * popup), a navigation bar's back (a full-screen popup has its own) or a tab.
+ */
+async function leavable(lane: Lane, row: FaultRow): Promise<void> {
+  const visible = (selector: string) => lane.page.locator(selector).filter({ visible: true })
+  const all = async (selector: string, position?: { x: number; y: number }) => {
+    const found = visible(selector)
+    const n = await found.count()
+    return Array.from({ length: n }, (_, i) => ({ exit: found.nth(n - 1 - i), position }))
+  }
+  let exits = row.exit ? await all(row.exit) : await all('.van-dialog .van-dialog__footer .van-button')
+  if (!row.exit && !exits.length) {
+    exits = [...(await all('.van-overlay', { x: 8, y: 8 })), ...(await all('.van-nav-bar__left, .van-tabbar-item'))]
+    if (!exits.length) return
+  }
+  let why = 'none on screen'
+  for (const { exit, position } of exits) {
+    try {
+      await exit.click({ trial: true, timeout: 1000, position })
+      return
+    } catch (e) {
+      const lines = String(e).split('\n')
+      why = (lines.filter((l) => /intercepts|not visible|not stable|not enabled/.test(l)).pop() ?? lines[0]).trim()
+    }
+  }
+  throw new Error(`the way out takes no tap: ${why}`)
 }
 
 function inject(lane: Lane, row: FaultRow, kind: FaultKind): void {
@@ -164,7 +225,7 @@ async function tryFault(lane: Lane, row: FaultRow, kind: FaultKind): Promise<str
       await openRow(lane, row, () => inject(lane, row, kind))
       await until(() => requestsOf(lane, row) > before, 10_000, `a request to ${row.call}`)
       if (kind === 'expired') await expectExpired(lane, outcome)
-      else await expectSurvived(lane, row, outcome)
+      else await expectSurvived(lane, row, kind, outcome)
       lane.sim.clearFaults()
       if (kind === 'expired') await signedInAgain(lane, row)
       // the same action works once the fault is gone

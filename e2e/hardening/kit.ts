@@ -13,6 +13,9 @@ export const REQUEST_TIMEOUT = 1500
 /** The guard's toast when a protected page opens without a token. */
 export const SESSION_EXPIRED = '身份认证已过期，请重新登录'
 
+/** The one text of a request that failed without a message of the server's. */
+export const FAILED = '网络异常，请稍后重试'
+
 /** Chromium for the whole file. */
 export function useBrowser(): { browser: Browser } {
   const holder = {} as { browser: Browser }

@@ -41,9 +41,9 @@ const COUNTS: [string, number, number][] = [
   ['plan', 33, 33],
   ['workerInfo', 75, 75],
   ['contentPage', 8, 8],
-  ['common', 24, 24],
+  ['common', 25, 25],
 ]
-const TOTALS: Record<Lang, number> = { zh: 685, en: 682 }
+const TOTALS: Record<Lang, number> = { zh: 686, en: 683 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {

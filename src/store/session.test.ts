@@ -18,6 +18,7 @@ beforeEach(() => {
 })
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const FAILED = '网络异常，请稍后重试'
 
 describe('token copies', () => {
   const copies = () => ({
@@ -46,12 +47,12 @@ describe('token copies', () => {
 describe('response callback', () => {
   const tick = () => new Promise((r) => setTimeout(r, 0))
   const delivered = (body: unknown) => responseCallback(true, body, { status: 200, message: '' }, {})
-  const failed = (text: string) =>
+  const failed = (text: string, quiet?: boolean) =>
     responseCallback(
       false,
       null,
       { status: undefined, message: {} },
-      { xhr: { status: 500, response: text }, type: 'error' },
+      { xhr: { status: 500, response: text }, type: 'error', quiet },
     )
 
   it.each([
@@ -61,8 +62,11 @@ describe('response callback', () => {
     ['a failure with the bare text 无效token', () => failed('无效token'), []],
     ['a failure with a JSON answer', () => failed('{"code":"500","msg":"网关超时"}'), ['网关超时']],
     ['a failure with 400002 in its JSON answer', () => failed('{"code":"400002","msg":"无效token"}'), ['无效token']],
-    ['a failure without answer text', () => failed(''), []],
-    ['a failure whose text is no JSON', () => failed('<html>bad gateway</html>'), []],
+    ['a failure without answer text', () => failed(''), [FAILED]],
+    ['a failure whose text is no JSON', () => failed('<html>bad gateway</html>'), [FAILED]],
+    ['a failure whose JSON answer has no message', () => failed('{"code":"500"}'), [FAILED]],
+    ['a quiet read without answer text', () => failed('', true), []],
+    ['a quiet read with a JSON answer', () => failed('{"code":"500","msg":"网关超时"}', true), []],
   ])('on %s shows the right toasts and keeps the session', async (_case, run, shown) => {
     localStorage.setItem('accessToken', 'token')
     run()
@@ -79,6 +83,29 @@ describe('response callback', () => {
     order.push('caller closes its loading toast')
     await tick()
     expect(order).toEqual(['caller closes its loading toast', 'message 服务器错误'])
+  })
+
+  // the page's own toast, or the one failure text, as the UI kit draws them
+  const drawn = (text: string) =>
+    document.body.appendChild(
+      Object.assign(document.createElement('div'), { className: 'van-toast', textContent: text }),
+    )
+
+  it('says a failure once when several fail together, and not at all when the caller shows its own message', async () => {
+    vi.mocked(showToast).mockImplementationOnce(((text: string) => drawn(text)) as never)
+    failed('')
+    failed('')
+    await tick()
+    await tick()
+    expect(toasts()).toEqual([FAILED])
+    document.body.innerHTML = ''
+    vi.mocked(showToast).mockClear()
+    failed('')
+    const own = drawn('保存失败')
+    await tick()
+    await tick()
+    own.remove()
+    expect(toasts()).toEqual([])
   })
 
   it.each(['400002', 400002])('on code %j wipes the store outside WeChat and reloads, silently', async (code) => {

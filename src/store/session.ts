@@ -1,11 +1,15 @@
 // The session in one place: the token's copies (store and local storage, REST client core, live-data
 // token) written together, the REST client core's response callback with its session end, and the
-// navigation port through which the sign-in action changes pages without importing the router.
+// navigation port through which the sign-in action changes pages without importing the router,
+// and the one notice of a request that failed without a message of the server's.
 import { nextTick } from 'vue'
 import { showToast } from 'vant'
 import type { CallbackStatus, FailureRecord } from '@/api/core/ApiClient'
 import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
+import { onRequestFailed } from '@/api/core/failureNotice'
 import { onTokenInvalid } from '@/api/core/request'
+import { loadingToastsGone } from '@/composables/useLoadingToast'
+import { t } from '@/i18n'
 import { clearClientToken, setClientToken, storedToken } from '@/api/core/token'
 import { ACCESS_TOKEN } from '@/utils/storageKeys'
 import { isInWechat } from '@/platform/host'
@@ -79,10 +83,58 @@ interface Envelope {
   msg?: unknown
 }
 
+const hasText = (msg: unknown) => msg !== undefined && msg !== null && msg !== ''
+
 // Shown a tick later: the caller settles right after this callback and typically closes its
 // loading toast at once, which would otherwise close the server's message with it.
 function toastMessage(msg: unknown): void {
-  if (msg !== undefined && msg !== null && msg !== '') setTimeout(() => showToast(String(msg)), 0)
+  if (hasText(msg)) setTimeout(() => showToast(String(msg)), 0)
+}
+
+/** The one text of a request that failed without a message: an HTTP error, no answer, no JSON. */
+export const failureText = (): string => t('common.requestFailed')
+
+const visible = (el: HTMLElement) => el.style.display !== 'none'
+
+// The message toast and the dialogs on screen: what a page shows of its own.
+function onScreen(): { toast: string; dialogs: number } {
+  const toast = [...document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')].find(visible)
+  return {
+    toast: toast ? (toast.textContent ?? '').trim() : '',
+    dialogs: [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(visible).length,
+  }
+}
+
+/**
+ * Tells the user once that a request failed (or the server's `message` of a refusal), a moment
+ * later: the caller settles right after this and may show its own message (a toast or a dialog),
+ * which then stands alone; and a loading toast still open would swallow the text. Failures of the
+ * same moment say it once.
+ */
+export function noticeFailure(quiet = false, message?: string): void {
+  if (quiet) return
+  const text = message ?? failureText()
+  const before = onScreen()
+  const spoke = () => {
+    const now = onScreen()
+    return (now.toast !== '' && now.toast !== before.toast) || now.dialogs > before.dialogs
+  }
+  setTimeout(() => {
+    void loadingToastsGone().then(() => {
+      if (spoke() || onScreen().toast === text) return
+      showToast(text)
+    })
+  }, 0)
+}
+
+onRequestFailed(noticeFailure)
+
+const messageOf = (text: string): unknown => {
+  try {
+    return (JSON.parse(text) as Envelope | null)?.msg
+  } catch {
+    return undefined
+  }
 }
 
 // Inside WeChat the current account stays current with an empty token; elsewhere the store is wiped.
@@ -105,13 +157,14 @@ onTokenInvalid(() => void endSession().catch(() => undefined))
 /** The one handler of REST errors and of an expired token for every generated operation. */
 export function responseCallback(_ok: boolean, body: unknown, status: CallbackStatus, response: unknown): void {
   if (status?.status !== 200) {
-    const text = (response as Partial<FailureRecord> | undefined)?.xhr?.response
-    if (typeof text !== 'string' || text === '' || text === '无效token') return
-    try {
-      toastMessage((JSON.parse(text) as Envelope | null)?.msg)
-    } catch {
-      // an answer that is no JSON shows nothing
-    }
+    const failure = response as Partial<FailureRecord> | undefined
+    const text = failure?.xhr?.response
+    // the bare text of an invalid token is the session's matter, not a message; a quiet read's
+    // failure is no news
+    if (text === '无效token' || failure?.quiet === true) return
+    const msg = typeof text === 'string' && text !== '' ? messageOf(text) : undefined
+    if (hasText(msg)) toastMessage(msg)
+    else noticeFailure()
     return
   }
   const envelope = (body ?? {}) as Envelope

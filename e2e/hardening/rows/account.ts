@@ -4,7 +4,7 @@
 // every row can run again.
 import { captchaText, saveAccounts } from '../../accountSteps'
 import { SIGN_IN } from '../../session'
-import { until, type Lane } from '../kit'
+import { FAILED, until, type Lane } from '../kit'
 import { shows, whenFailed } from '../steps'
 import type { FaultRow, HostileRow, SecretRow } from './types'
 
@@ -66,8 +66,8 @@ async function resetAccountStep(lane: Lane): Promise<void> {
   await lane.page.locator('.forget-password__next').click()
 }
 
-/** The form is still there to be sent again. */
-const stays = (selector: string) => ({ toast: null, state: shows(selector) })
+/** The form is still there to be sent again, and the failure was said. */
+const stays = (selector: string) => ({ toast: FAILED, state: shows(selector) })
 const visitorSkip = { expired: "a visitor's request carries no token" }
 
 /** The send button counts down after an accepted code request. */
@@ -125,7 +125,8 @@ export const faults: FaultRow[] = [
     hash: MY,
     ready: shows(NICKNAME),
     // the check is quiet: no answer, no prompt and nothing said
-    expect: whenFailed({ toast: null, state: shows(NICKNAME) }),
+    quiet: 'the page checks the password by itself; the user asked for nothing',
+    expect: whenFailed({ state: shows(NICKNAME) }),
   },
   {
     name: 'my page: token request of an account switch',

@@ -1,7 +1,9 @@
 // Rows of the alarm pages: the real-time and history lists, confirm and delete, the detail page's
 // two lists, and the history curve.
+import { expect } from 'vitest'
 import { swipeLeft } from '../../touch'
 import { until, type Lane } from '../kit'
+import { messageToasts } from '../probe'
 import { openProject, searchProjects, shows, whenFailed, whenLost } from '../steps'
 import type { FaultRow, HostileRow, LeakRow } from './types'
 
@@ -72,6 +74,17 @@ const detailTab = (title: string) => async (lane: Lane) => {
 const TAB = '/navigation/historyCurve'
 const CURVE = `${DATA}/curve?variantInfo=${encodeURIComponent(JSON.stringify({ variantName: '进水温度#1-1', id: 'p1-box1:1' }))}`
 
+/** The detail page stayed as it was, its solution (if any) still typed, and no success said. */
+const detailKept =
+  (scheme = '') =>
+  async (lane: Lane) => {
+    await lane.page.locator('.alarm-detail__action').waitFor()
+    if (scheme) expect(await lane.page.locator('.alarm-detail__scheme input').inputValue()).toBe(scheme)
+    const said = await messageToasts(lane.page)
+    expect(said).not.toContain('删除成功')
+    expect(said).not.toContain('成功')
+  }
+
 export const faults: FaultRow[] = [
   {
     name: 'alarm list: real-time alarms',
@@ -105,7 +118,7 @@ export const faults: FaultRow[] = [
     ready: async (lane) => {
       await lane.page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
     },
-    expect: whenLost({ toast: null, state: shows(ROW) }),
+    expect: whenLost({ state: shows(ROW) }),
   },
   {
     name: 'alarm detail: confirming with a solution',
@@ -125,8 +138,28 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.van-toast', { hasText: '成功' }).waitFor()
       await shows(ROW)(lane)
     },
-    // the list has replaced the detail page whatever the answer
-    expect: whenLost({ toast: null, state: shows(ROW) }),
+    // the list replaces the detail page only once the confirmation went through
+    expect: whenFailed({ at: DETAIL, state: detailKept('更换压力传感器') }),
+  },
+  {
+    name: 'alarm detail: deleting a confirmed alarm',
+    family: 'business',
+    call: '/api-business/alarm/deleteHistoryAlarm',
+    via: 'core',
+    prepare: demo,
+    hash: LIST,
+    shown: historyTab,
+    act: async (lane) => {
+      await firstDetail(lane, true)
+      await lane.page.locator('.alarm-detail__action').click()
+      await lane.page.locator('.van-dialog__confirm').click()
+    },
+    ready: async (lane) => {
+      await lane.page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
+      await shows(ROW)(lane)
+    },
+    // the list replaces the detail page only once the delete went through
+    expect: whenFailed({ at: DETAIL, state: detailKept() }),
   },
   {
     name: 'alarm detail: earlier solutions',
@@ -138,7 +171,7 @@ export const faults: FaultRow[] = [
     shown: shows('.alarm-detail__content'),
     act: detailTab('解决方案'),
     ready: shows('.alarm-detail__solution'),
-    expect: whenLost({ toast: null, state: shows('.alarm-detail') }),
+    expect: whenLost({ state: shows('.alarm-detail') }),
   },
   {
     name: 'alarm detail: occurrences of the alarm',
@@ -150,7 +183,7 @@ export const faults: FaultRow[] = [
     shown: shows('.alarm-detail__content'),
     act: detailTab('历史记录'),
     ready: shows('.alarm-detail__row'),
-    expect: whenLost({ toast: null, state: shows('.alarm-detail') }),
+    expect: whenLost({ state: shows('.alarm-detail') }),
   },
   {
     name: 'history curve: series of the variable',
@@ -169,8 +202,8 @@ export const faults: FaultRow[] = [
     prepare: demo,
     hash: TAB,
     ready: pickShows('.project-curves__variable'),
-    // a failed list shows no toast of its own, only the list's retry text
-    expect: { http500: { toast: null, state: pickRetry }, ...whenLost({ toast: null, state: pickRetry }) },
+    // a failed list says so once and keeps the list's retry text
+    expect: { http500: { state: pickRetry }, ...whenLost({ state: pickRetry }) },
   },
   {
     name: 'history curve tab: curves of the ticked variable',

@@ -28,10 +28,8 @@ const configRow = (row: Omit<FaultRow, 'prepare' | 'hash'>): FaultRow => ({
 })
 
 const expertRetry = shows('.expert-system .van-empty ~ .paged-list .van-list__error-text')
-const expertFailed = whenFailed(
-  { toast: null, state: expertRetry },
-  { failCode: { toast: REFUSED, state: expertRetry } },
-)
+// the empty state over the list's retry text; a refusal says the server's message
+const expertFailed = whenFailed({ state: expertRetry }, { failCode: { toast: REFUSED, state: expertRetry } })
 
 export const faults: FaultRow[] = [
   configRow({
@@ -65,8 +63,8 @@ export const faults: FaultRow[] = [
     call: '/api-business/device/getSimCardFlowInfoListByIccids',
     via: 'wrapper',
     ready: cardShown,
-    // silent: the box shows without card data
-    expect: whenFailed({ toast: null, state: boxShown }),
+    // the box shows without card data, and the failure is said
+    expect: whenFailed({ state: boxShown }),
   }),
   configRow({
     name: 'project configuration: stop the real-time upload',
@@ -104,8 +102,8 @@ export const faults: FaultRow[] = [
       const name = lane.page.locator('.project-info__name')
       await until(async () => !!(await name.textContent())?.trim(), 10_000, 'the project name')
     },
-    // silent: the name stays empty and the address the current project's
-    expect: whenFailed({ toast: null, state: boxShown }),
+    // the name stays empty and the address the current project's; the failure is said
+    expect: whenFailed({ state: boxShown }),
   }),
   configRow({
     name: 'project configuration: save the remark',

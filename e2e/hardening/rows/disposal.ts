@@ -1,8 +1,9 @@
 // Rows of the disposal tabs of the work-order information page: the dispose form's tree, stored
 // photos, position and submission, the parts tab and its picker, and the record tab.
 import { GEOCODED_ADDRESS, GEOCODER_STUB, STORED_PHOTOS } from '../../../simulator/areas/disposal'
-import { until, type Lane } from '../kit'
-import { extensionCall, shows, whenFailed } from '../steps'
+import { expect } from 'vitest'
+import { FAILED, until, type Lane } from '../kit'
+import { extensionCall, shows, whenFailed, whenLost } from '../steps'
 import type { FaultRow, HostileRow, LeakRow, Outcome } from './types'
 import { holdOrder } from './workorders'
 
@@ -30,6 +31,12 @@ async function submit(lane: Lane): Promise<void> {
   await lane.page.locator(SUBMIT).click()
 }
 
+/** The form is still there and the page was not reloaded: nothing moved on. */
+const unsent = async (lane: Lane) => {
+  await lane.page.locator(SUBMIT).waitFor()
+  expect(await lane.page.evaluate(() => (window as { __beforeDisposal?: boolean }).__beforeDisposal)).toBe(true)
+}
+
 const reloaded = async (lane: Lane) => {
   await until(
     () => lane.page.evaluate(() => !(window as { __beforeDisposal?: boolean }).__beforeDisposal).catch(() => false),
@@ -51,8 +58,8 @@ const locate = async (lane: Lane) => {
 
 const tabCall = extensionCall()
 
-const quiet = (state: (lane: Lane) => Promise<void>): Partial<Record<string, Outcome>> =>
-  whenFailed({ toast: null, state })
+/** The page stays as it was, and the failure is said. */
+const keeps = (state: (lane: Lane) => Promise<void>): Partial<Record<string, Outcome>> => whenFailed({ state })
 
 export const faults: FaultRow[] = [
   tabCall({
@@ -61,15 +68,15 @@ export const faults: FaultRow[] = [
     ...onTab('wo-1-3', '维修内容'),
     ready: shows('.dispose-form__issue'),
     // no items: the footer and the submit button stay
-    expect: quiet(shows(SUBMIT)),
+    expect: keeps(shows(SUBMIT)),
   }),
   tabCall({
     name: 'dispose form: the disposal',
     call: `${BASE}workorderOrderDispose`,
     ...onTab('wo-4-3', '维保内容', submit),
     ready: reloaded,
-    // a refusal shows the service's message (the default); the rest close the toast and keep the form
-    expect: { http500: { toast: null, state: shows(SUBMIT) }, timeout: { toast: null }, dropped: { toast: null } },
+    // the form stays to be sent again, with the service's message or the failure said
+    expect: whenFailed({ state: unsent }),
   }),
   {
     name: 'dispose form: a stored photo read again',
@@ -85,11 +92,14 @@ export const faults: FaultRow[] = [
     },
     ready: reloaded,
     expect: {
-      http500: { toast: null, state: shows(SUBMIT) },
-      timeout: { toast: null, state: shows(SUBMIT) },
-      dropped: { toast: null, state: shows(SUBMIT) },
+      ...whenLost({ toast: FAILED, state: unsent }),
+      http500: { toast: FAILED, state: unsent },
       // bytes are bytes: the page goes on with them
-      notJson: { state: reloaded },
+      notJson: {
+        toast: null,
+        quiet: 'no failure: the disposal goes through, and the page it reloads has nothing to say',
+        state: reloaded,
+      },
     },
     skip: { failCode: 'a picture carries no envelope', expired: 'pictures are read without the token' },
   },
@@ -122,7 +132,7 @@ export const faults: FaultRow[] = [
     call: `${BASE}getWorkorderSparePartList`,
     ...onTab('wo-1-5', '维修记录'),
     ready: shows('.disposal-record__parts .part-block'),
-    expect: quiet(shows('.disposal-record__item')),
+    expect: keeps(shows('.disposal-record__item')),
   }),
   tabCall({
     name: 'record tab: the tree of an order under audit',
@@ -139,7 +149,7 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.change-parts__add').click()
     }),
     ready: shows('.part-picker .part-block'),
-    expect: quiet(shows('.part-picker__search')),
+    expect: keeps(shows('.part-picker__search')),
   }),
 ]
 

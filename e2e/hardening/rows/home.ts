@@ -56,7 +56,7 @@ const switchesStored = async (lane: Lane) => {
   )
 }
 
-const stays = (selector: string) => ({ toast: null, state: shows(selector) })
+const stays = (selector: string) => ({ state: shows(selector) })
 
 export const faults: FaultRow[] = [
   {
@@ -66,7 +66,8 @@ export const faults: FaultRow[] = [
     via: 'plain',
     hash: HOME,
     ready: payWay(2),
-    expect: whenFailed({ toast: null, state: payWay(1) }),
+    quiet: 'the home tab asks the payment way by itself, for a later payment; 1 serves meanwhile',
+    expect: whenFailed({ state: payWay(1) }),
     skip: { expired: 'asked past every interceptor: an invalid token there only sets the payment way to 1' },
   },
   {
@@ -76,6 +77,7 @@ export const faults: FaultRow[] = [
     via: 'wrapper',
     hash: HOME,
     ready: shows(SECTION),
+    quiet: 'the home tab checks the password by itself; the user asked for nothing',
     expect: whenFailed(stays(SECTION)),
   },
   {
@@ -121,7 +123,7 @@ export const faults: FaultRow[] = [
     via: 'wrapper',
     hash: HOME,
     ready: circles((t) => t.some((x) => x !== '0%'), 'a filled circle'),
-    expect: whenFailed({ toast: null, state: circles((t) => t.every((x) => x === '0%'), 'empty circles') }),
+    expect: whenFailed({ state: circles((t) => t.every((x) => x === '0%'), 'empty circles') }),
   },
   {
     name: 'customer workspace: open patrol and rectification work',
@@ -194,8 +196,8 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.home-setting .van-switch').nth(1).click()
     },
     ready: switchesStored,
-    // the switch goes back to what is stored, without a word
-    expect: whenFailed({ toast: null, state: switchesStored }),
+    // the switch goes back to what is stored, and the failure is said
+    expect: whenFailed({ state: switchesStored }),
   },
 ]
 

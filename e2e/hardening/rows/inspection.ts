@@ -54,7 +54,7 @@ const call = (row: Omit<FaultRow, 'family' | 'via' | 'hash'> & { hash?: string }
   hash: PAGE,
   ...row,
 })
-const silent = (state: (lane: Lane) => Promise<void>) => whenFailed({ toast: null, state })
+const said = (state: (lane: Lane) => Promise<void>) => whenFailed({ state })
 
 export const faults: FaultRow[] = [
   call({
@@ -62,7 +62,7 @@ export const faults: FaultRow[] = [
     call: `${PATROL}getInspectWorkorderList`,
     ready: shows(ROW),
     // the list's retry text, no message
-    expect: silent(shows('.van-list__error-text')),
+    expect: said(shows('.van-list__error-text')),
   }),
   call({
     name: 'special inspection: rectification orders',
@@ -72,7 +72,7 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.special-inspection__tabs .van-tab', { hasText: '待处理' }).click()
     },
     ready: shows(`${ROW}[data-order="tro-1"]`),
-    expect: silent(shows('.van-list__error-text')),
+    expect: said(shows('.van-list__error-text')),
   }),
   call({
     name: 'special inspection: delete',
@@ -100,7 +100,7 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.create-dialog__project').click()
       await lane.page.locator('.tree-select__node').first().waitFor()
     },
-    expect: silent(shows('.create-dialog__project')),
+    expect: said(shows('.create-dialog__project')),
   }),
   call({
     name: 'create dialog: users of the project',
@@ -114,7 +114,7 @@ export const faults: FaultRow[] = [
         'the first user chosen',
       )
     },
-    expect: silent(shows('.create-dialog__user')),
+    expect: said(shows('.create-dialog__user')),
   }),
   call({
     name: 'create dialog: the creation',
@@ -131,8 +131,8 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.create-dialog__confirm').click()
     },
     ready: shows('.van-toast:has-text("添加成功")'),
-    // a refused form shows nothing and waits for the next opening
-    expect: silent(shows(ROW)),
+    // a refused form says so and waits for the next opening
+    expect: said(shows(ROW)),
   }),
   call({
     name: 'patrol information: project position',
@@ -140,7 +140,7 @@ export const faults: FaultRow[] = [
     prepare: (lane) => opened(lane, 'tpo-1'),
     hash: INFO,
     ready: shows('.order-info__position .plain-map'),
-    expect: silent(shows('.order-info__facts')),
+    expect: said(shows('.order-info__facts')),
   }),
   call({
     name: 'rectification information: progress steps',
@@ -148,7 +148,7 @@ export const faults: FaultRow[] = [
     prepare: (lane) => opened(lane, 'tro-1', '待处理'),
     hash: INFO,
     ready: shows('.order-info__step'),
-    expect: silent(shows('.order-info__facts')),
+    expect: said(shows('.order-info__facts')),
   }),
   call({
     name: 'patrol information: finish',

@@ -54,7 +54,7 @@ async function dispatchMode(lane: Lane): Promise<void> {
   }, PINNED)
 }
 
-const silent = whenFailed({ toast: null })
+const said = whenFailed({})
 
 export const faults: FaultRow[] = [
   {
@@ -65,7 +65,7 @@ export const faults: FaultRow[] = [
     hash: LIST,
     ready: shows(CARD),
     // the answer is the page itself: a refusal brings no records and no message to show
-    expect: silent,
+    expect: said,
   },
   {
     name: 'older repairs: delete',
@@ -128,7 +128,7 @@ export const faults: FaultRow[] = [
     prepare: chooseRepair('details'),
     hash: DETAILS,
     ready: shows('.legacy-thumbs__item'),
-    expect: silent,
+    expect: said,
   },
   {
     name: 'older repair details: pictures',
@@ -138,8 +138,8 @@ export const faults: FaultRow[] = [
     prepare: chooseRepair('details'),
     hash: DETAILS,
     ready: shows('.legacy-thumbs__item'),
-    // the answer is the bare list: a refusal is no list and shows nothing
-    expect: silent,
+    // the answer is the bare list: a refusal is no list, and its message is said
+    expect: said,
   },
   {
     name: 'older repair work order: steps',
@@ -149,7 +149,7 @@ export const faults: FaultRow[] = [
     prepare: chooseRepair('order'),
     hash: ORDER,
     ready: shows('.legacy-step'),
-    expect: silent,
+    expect: said,
   },
   {
     name: 'older repair work order: names',
@@ -164,7 +164,7 @@ export const faults: FaultRow[] = [
         .locator('.van-cell__value')
       await until(async () => !!(await cell.textContent())?.trim(), 5000, 'the responsible person')
     },
-    expect: silent,
+    expect: said,
   },
 ]
 

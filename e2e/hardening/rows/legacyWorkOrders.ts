@@ -36,7 +36,7 @@ const tapAction = (action: string, asks: boolean) => async (lane: Lane) => {
   if (asks) await lane.page.locator('.van-dialog__confirm').click()
 }
 
-const silent = whenFailed({ toast: null })
+const said = whenFailed({})
 
 export const faults: FaultRow[] = [
   {
@@ -47,7 +47,7 @@ export const faults: FaultRow[] = [
     hash: LIST,
     ready: shows(CARD),
     // the answer is the page itself: a refusal brings no records and no message to show
-    expect: silent,
+    expect: said,
   },
   {
     name: 'older work orders: take',
@@ -78,8 +78,8 @@ export const faults: FaultRow[] = [
     shown: withOrderIn(4),
     act: tapAction('finish', false),
     ready: reads('.van-toast__text', '工单已完成'),
-    // a refused finish shows nothing and leaves the list
-    expect: { failCode: { toast: null } },
+    // a refused finish says so and leaves the list
+    expect: { failCode: {} },
   },
   {
     name: 'older order detail: progress steps',
@@ -89,7 +89,7 @@ export const faults: FaultRow[] = [
     prepare: chooseOrder,
     hash: '/orderDetail/workOrderInformation',
     ready: shows('.legacy-step'),
-    expect: silent,
+    expect: said,
   },
   {
     name: 'older order detail: fittings',
@@ -99,7 +99,7 @@ export const faults: FaultRow[] = [
     prepare: chooseOrder,
     hash: '/orderDetail/replaceAccessories',
     ready: shows('.fitting-card'),
-    expect: silent,
+    expect: said,
   },
   {
     name: 'older order detail: processing records',
@@ -109,7 +109,7 @@ export const faults: FaultRow[] = [
     prepare: chooseOrder,
     hash: '/orderDetail/processingRecords',
     ready: shows('.record-card'),
-    expect: silent,
+    expect: said,
   },
   {
     name: 'older order handling: fittings catalogue',
@@ -119,7 +119,7 @@ export const faults: FaultRow[] = [
     prepare: chooseOrder,
     hash: '/dispose/addAccessories',
     ready: shows('.pick-card'),
-    expect: silent,
+    expect: said,
   },
   {
     name: 'older order handling: add fittings',
@@ -135,7 +135,7 @@ export const faults: FaultRow[] = [
     },
     ready: reads('.van-toast__text', '保存成功'),
     // the server's message of adding shows only with a success
-    expect: { failCode: { toast: null } },
+    expect: { failCode: {} },
   },
   {
     name: 'older order handling: post a record',
@@ -158,7 +158,7 @@ export const faults: FaultRow[] = [
     via: 'wrapper',
     hash: '/workerOrder/createWorker?id=p2',
     ready: shows('.create-order__row'),
-    expect: silent,
+    expect: said,
   },
   {
     name: 'new older work order: send',
@@ -180,7 +180,7 @@ export const faults: FaultRow[] = [
     via: 'wrapper',
     hash: '/choosePersion',
     ready: shows('.choose-person__item'),
-    expect: silent,
+    expect: said,
   },
 ]
 

@@ -61,7 +61,7 @@ export const faults: FaultRow[] = [
     hash: PAGE,
     ready: shows(ROW),
     // a failed list request shows no toast of its own, only the list's retry text
-    expect: { http500: { toast: null, state: retry }, ...whenLost({ toast: null, state: retry }) },
+    expect: { http500: { state: retry }, ...whenLost({ state: retry }) },
   },
   filterRow('boxes of the box filter', '/api-business/device/getDeviceList', 'BOX', 5),
   filterRow('variable groups of the group filter', '/api-business/variant/getVariantGroupList', '变量分组', 3),
@@ -84,7 +84,7 @@ export const faults: FaultRow[] = [
     ready: async (lane) => {
       await lane.page.locator('.van-toast', { hasText: '成功' }).waitFor()
     },
-    expect: whenLost({ toast: null }),
+    expect: whenLost({}),
   },
   {
     name: 'data monitoring: live values over the socket',

@@ -36,7 +36,7 @@ export const faults: FaultRow[] = [
     ready: listed,
     expect: {
       http500: { toast: '服务器开小差了：演示故障', state: centerStays },
-      ...whenLost({ toast: null, state: centerStays }),
+      ...whenLost({ state: centerStays }),
     },
   },
   {
@@ -108,6 +108,7 @@ export const faults: FaultRow[] = [
     prepare: demoProject,
     hash: '/navigation/dataMonitoring',
     ready: reads('.navigation__tabs .van-badge', '99+'),
+    quiet: 'a badge count the page asks by itself once it is drawn',
     expect: whenLost({ state: shows('.navigation__tabs') }),
   },
   {
@@ -127,7 +128,7 @@ export const faults: FaultRow[] = [
     prepare: demoProject,
     hash: LAST_ALARM,
     ready: shows('.last-alarm__detail'),
-    expect: whenFailed({ toast: null }),
+    expect: whenFailed({}),
   },
   {
     name: 'project map: project list',

@@ -81,7 +81,7 @@ export const faults: FaultRow[] = [
     call: `${BASE}getMaintainFaultWorkorderList`,
     ready: shows(CARD),
     // the list's retry text, no message
-    expect: whenFailed({ toast: null, state: shows('.van-list__error-text') }),
+    expect: whenFailed({ state: shows('.van-list__error-text') }),
   }),
   centerCall({
     name: 'repair detail: status steps',
@@ -89,7 +89,7 @@ export const faults: FaultRow[] = [
     shown: shows(CARD),
     act: (lane) => openDetail(lane, 'mf-dispose-1'),
     ready: shows('.repair-info__step-head'),
-    expect: whenFailed({ toast: null, state: shows('.repair-info') }),
+    expect: whenFailed({ state: shows('.repair-info') }),
   }),
   centerCall({
     name: 'repair detail: persons of the send form',
@@ -100,7 +100,7 @@ export const faults: FaultRow[] = [
       // options of a closed select are never visible
       await lane.page.locator(RECEIVERS).first().waitFor({ state: 'attached' })
     },
-    expect: whenFailed({ toast: null, state: shows('.repair-send') }),
+    expect: whenFailed({ state: shows('.repair-send') }),
   }),
   centerCall({
     name: 'repair center: send',
@@ -115,8 +115,8 @@ export const faults: FaultRow[] = [
     ready: async (lane) => {
       await until(() => repairOf(lane, 'mf-send-2')?.faultStatus === 2, MOVE_MS, 'the repair sent')
     },
-    // a send that is not accepted shows nothing and keeps the form open
-    expect: whenFailed({ toast: null, state: shows('.repair-send') }),
+    // a send that is not accepted says so and keeps the form open
+    expect: whenFailed({ state: shows('.repair-send') }),
   }),
   centerCall({
     name: 'repair center: delete',
@@ -131,7 +131,7 @@ export const faults: FaultRow[] = [
     ready: async (lane) => {
       await until(() => !repairOf(lane, 'mf-send-1'), MOVE_MS, 'the repair deleted')
     },
-    expect: whenFailed({ toast: null, state: shows('.repair-info__actions') }),
+    expect: whenFailed({ state: shows('.repair-info__actions') }),
   }),
   centerCall({
     name: 'repair dialog: persons who may dispose it',
@@ -145,7 +145,7 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.center-dialog__mode-tag', { hasText: '直接派单' }).click()
       await personsShown(lane)
     },
-    expect: whenFailed({ toast: null, state: shows(DIALOG) }),
+    expect: whenFailed({ state: shows(DIALOG) }),
   }),
   centerCall({
     name: 'repair dialog: device tree of the picker',
@@ -156,7 +156,7 @@ export const faults: FaultRow[] = [
       await lane.page.locator('[data-action="choose-device"]').click()
     },
     ready: shows('.van-tree-select__item'),
-    expect: whenFailed({ toast: null, state: shows('.device-choice__picker') }),
+    expect: whenFailed({ state: shows('.device-choice__picker') }),
   }),
   centerCall({
     name: 'repair dialog: the record of an edit',

@@ -1,8 +1,8 @@
 // Rows of the public service pages: the SIM card lookup for a visitor and for a member, the
 // activation of a card, the recharge page's packages, balance and payments, the device archive
 // and the cashier desk's road past the payment sign key.
-import type { Lane } from '../kit'
-import { shows } from '../steps'
+import { FAILED, type Lane } from '../kit'
+import { shows, whenLost } from '../steps'
 import { installWechatDouble } from '../../hosts'
 import { SEEDED_PASSWORDS, SIGN_IN } from '../../session'
 import type { FaultRow, HostileRow, SecretRow } from './types'
@@ -23,6 +23,10 @@ const findCard = async (lane: Lane) => {
   await lane.page.getByRole('button', { name: '查询' }).click()
 }
 
+const REFUSED = '操作失败：演示故障'
+/** A plain request the user asked for: a failure without an answer says the one failure text. */
+const told = { ...whenLost({ toast: FAILED }), http500: { toast: FAILED } }
+
 const PUBLIC_PAGE = { expired: 'a public page: the ended session reloads it for a visitor, not the sign-in page' }
 
 const lookupRow = {
@@ -32,8 +36,8 @@ const lookupRow = {
   shown: shows('input[name="iccid"]'),
   act: findCard,
   ready: shows(CARD),
-  // a refusal only closes the loading toast
-  expect: { failCode: { toast: null } },
+  // the page's own text for a lookup that got no answer, the server's for a refusal
+  expect: { ...whenLost({ toast: '查询失败' }), http500: { toast: '查询失败' }, failCode: { toast: REFUSED } },
 } as const
 
 const tapPackage = (price: string) => async (lane: Lane) => {
@@ -100,6 +104,7 @@ export const faults: FaultRow[] = [
     via: 'plain',
     act: tapPackage('1'),
     ready: shows(`${SHEET_ITEM}:has-text("(账户余额")`),
+    expect: { ...told, failCode: { toast: REFUSED } },
   },
   {
     ...rechargeRow,
@@ -109,8 +114,7 @@ export const faults: FaultRow[] = [
     via: 'wrapper',
     act: payFromBalance,
     ready: shows('.van-toast:has-text("充值成功")'),
-    // a failed order ends the payment silently
-    expect: { failCode: { toast: null } },
+    // a failed order ends the payment, and says so
   },
   {
     ...rechargeRow,
@@ -120,6 +124,7 @@ export const faults: FaultRow[] = [
     via: 'plain',
     act: payFromBalance,
     ready: shows('.van-toast:has-text("充值成功")'),
+    expect: { ...told, failCode: { toast: REFUSED } },
   },
   {
     ...rechargeRow,
@@ -132,7 +137,6 @@ export const faults: FaultRow[] = [
       await lane.page.locator(SHEET_ITEM, { hasText: '微信支付' }).click()
     },
     ready: shows('[data-test="code-url"]'),
-    expect: { failCode: { toast: null } },
   },
   {
     name: 'device archive: the archive',
@@ -143,6 +147,7 @@ export const faults: FaultRow[] = [
     user: null,
     hash: ARCHIVE,
     ready: shows('[data-test="system-device"]'),
+    expect: { ...told, failCode: { toast: REFUSED } },
     skip: { expired: 'the archive is asked for without a token' },
   },
   {
@@ -153,8 +158,7 @@ export const faults: FaultRow[] = [
     user: null,
     hash: ARCHIVE,
     ready: shows('[data-glyph="icon-jinggao"]'),
-    // the glyph stays gray and nothing is said
-    expect: { failCode: { toast: null } },
+    // the glyph stays gray, and the failure is said
     skip: { expired: "the archive's token ends no session of a visitor on this public page" },
   },
   {

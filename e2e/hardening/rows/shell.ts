@@ -80,7 +80,8 @@ export const faults: FaultRow[] = [
     hash: '/signIn',
     ready: shows(SIGN_IN.username),
     // without a signature the kit stays unconfigured, quietly
-    expect: whenFailed({ toast: null, state: shows(SIGN_IN.username) }, { expired: { toast: null } }),
+    quiet: 'the app configures the kit by itself when the page opens; the page works on without it',
+    expect: whenFailed({ state: shows(SIGN_IN.username) }, { expired: { toast: null } }),
   },
   {
     name: 'tab bar: unread-alarm badge',
@@ -89,6 +90,7 @@ export const faults: FaultRow[] = [
     via: 'core',
     hash: HOME,
     ready: reads(`${TABS} .van-badge`, '99+'),
+    quiet: 'a badge count the tab bar asks by itself',
   },
   {
     name: 'tab bar: login user again',
@@ -98,7 +100,8 @@ export const faults: FaultRow[] = [
     hash: HOME,
     ready: (lane) => tabCount(lane, 5),
     // a refusal carries no user: the stored one stays, and with it every tab
-    expect: whenFailed({ toast: null, state: (lane) => tabCount(lane, 5) }),
+    quiet: 'the tab bar reads the user again by itself; the stored one serves',
+    expect: whenFailed({ state: (lane) => tabCount(lane, 5) }),
   },
   {
     name: 'tab bar and root view: server switches',
@@ -108,7 +111,8 @@ export const faults: FaultRow[] = [
     hash: HOME,
     ready: (lane) => tabCount(lane, 5),
     // the switches are read quietly: a refusal changes nothing and says nothing
-    expect: whenFailed({ toast: null }),
+    quiet: 'the app reads the server switches by itself at start-up; the defaults stay',
+    expect: whenFailed({}),
   },
   {
     name: 'update check: update list',
@@ -119,7 +123,8 @@ export const faults: FaultRow[] = [
     prepare: offerUpdate,
     hash: '/signIn',
     ready: shows('.down-dialog'),
-    expect: whenFailed({ toast: null }),
+    quiet: 'the update check the app starts by itself',
+    expect: whenFailed({}),
     skip: {
       failCode: 'a static file, no envelope',
       expired: 'a static file, fetched without a token',

@@ -45,7 +45,7 @@ const tarvelCall = (row: Omit<FaultRow, 'family' | 'via'>): FaultRow => ({
   via: 'wrapper',
   shown: tabsShown,
   ...row,
-  expect: { failCode: { toast: null }, ...row.expect },
+  expect: { failCode: {}, ...row.expect },
 })
 
 async function openProblem(lane: Lane): Promise<void> {

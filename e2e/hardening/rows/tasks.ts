@@ -38,7 +38,7 @@ export const faults: FaultRow[] = [
     call: `${BASE}getWorkorderList`,
     ready: shows(CARD),
     // a failed list shows no message of its own, only the list's retry text
-    expect: whenFailed({ toast: null, state: retry }),
+    expect: whenFailed({ state: retry }),
   }),
   taskCall({
     name: 'task list: the finished tab',
@@ -48,7 +48,7 @@ export const faults: FaultRow[] = [
       await lane.page.locator('.van-tab', { hasText: '已完成' }).click()
     },
     ready: shows('.task-list .van-empty'),
-    expect: whenFailed({ toast: null, state: retry }),
+    expect: whenFailed({ state: retry }),
   }),
   taskCall({
     name: 'create task: persons who may take it',
@@ -60,7 +60,7 @@ export const faults: FaultRow[] = [
     },
     ready: personsShown,
     // the dialog stays open with nothing chosen
-    expect: whenFailed({ toast: null, state: shows(FORM) }),
+    expect: whenFailed({ state: shows(FORM) }),
   }),
   taskCall({
     name: 'create task: device tree of the picker',
@@ -68,7 +68,7 @@ export const faults: FaultRow[] = [
     shown: shows(CARD),
     act: openPicker,
     ready: shows('.van-tree-select__item'),
-    expect: whenFailed({ toast: null, state: shows('.device-choice__picker') }),
+    expect: whenFailed({ state: shows('.device-choice__picker') }),
   }),
   taskCall({
     name: 'create task: the creation',

@@ -20,6 +20,10 @@ export interface Outcome {
   toast?: string | null
   /** further checks of the end state */
   state?: (lane: Lane) => Promise<void>
+  /** with `toast: null`: why this fault's failure is one the user is not told of */
+  quiet?: string
+  /** the page the fault ends on, where the action had left the row's page before it failed */
+  at?: string
 }
 
 export interface FaultRow {
@@ -53,6 +57,13 @@ export interface FaultRow {
   expect?: Partial<Record<FaultKind, Outcome>>
   /** faults that do not apply to this call, each with the reason */
   skip?: Partial<Record<FaultKind, string>>
+  /**
+   * why the read is one the user did not ask for (a badge count, a check the app makes by itself):
+   * its failures show nothing. Without it every failure tells the user something.
+   */
+  quiet?: string
+  /** the page's way out after a fault, where it is not the navigation bar's back or a tab */
+  exit?: string
 }
 
 export interface HostileRow {

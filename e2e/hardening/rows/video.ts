@@ -52,7 +52,7 @@ export const faults: FaultRow[] = [
     hash: SQUARE,
     ready: shows(CARD),
     // the answer is the page itself, without an envelope: the page shows nothing of a refusal
-    expect: whenFailed({ toast: null }),
+    expect: whenFailed({}),
   },
   {
     name: "project video: the project's video kind",
@@ -63,7 +63,7 @@ export const faults: FaultRow[] = [
     prepare: videoProject,
     hash: VIDEO,
     ready: shows('video.live-stream'),
-    expect: whenFailed({ toast: null }),
+    expect: whenFailed({}),
   },
   {
     name: 'project video: live streams',
@@ -75,7 +75,7 @@ export const faults: FaultRow[] = [
     hash: VIDEO,
     ready: shows('video.live-stream'),
     // every failure ends in the empty state, without a message
-    expect: whenFailed({ toast: null, state: shows('.video-management .van-empty') }),
+    expect: whenFailed({ state: shows('.video-management .van-empty') }),
   },
   {
     name: 'camera control: stream of the channel',
@@ -129,7 +129,7 @@ export const faults: FaultRow[] = [
     hash: VIDEO,
     ready: shows('.video-channel'),
     // the list answers without an envelope: any failure ends in the empty state, without a message
-    expect: whenFailed({ toast: null, state: shows(EMPTY) }),
+    expect: whenFailed({ state: shows(EMPTY) }),
   },
   {
     name: 'camera page: surveillance streams of the project video',
@@ -142,7 +142,7 @@ export const faults: FaultRow[] = [
     ready: async (lane) => {
       await lane.page.frameLocator(CAMERA_FRAME).first().locator('#playWind video').waitFor()
     },
-    expect: whenFailed({ toast: null, state: shows(EMPTY) }),
+    expect: whenFailed({ state: shows(EMPTY) }),
   },
 ]
 

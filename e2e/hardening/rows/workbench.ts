@@ -27,7 +27,7 @@ const openPlanNamed = async (lane: Lane) => {
   )
 }
 
-const silent = { toast: null }
+const said = {}
 
 export const faults: FaultRow[] = [
   {
@@ -46,8 +46,8 @@ export const faults: FaultRow[] = [
     envelope: 'ext',
     hash: PATROL,
     ready: shows(PLAN_CARD),
-    // the list offers to ask again, nothing said
-    expect: whenFailed(silent),
+    // the list offers to ask again, and the failure is said
+    expect: whenFailed(said),
   },
   {
     name: 'patrol plans: the tapped plan',
@@ -60,7 +60,7 @@ export const faults: FaultRow[] = [
     act: openPlan,
     ready: shows('.plan-dialog .van-checkbox'),
     // the dialog closes; only a refusal has words to show
-    expect: whenFailed({ toast: null, state: shows(PLAN_CARD) }, { failCode: {} }),
+    expect: whenFailed({ state: shows(PLAN_CARD) }, { failCode: {} }),
   },
   {
     name: 'patrol plans: devices of a plan',
@@ -73,7 +73,7 @@ export const faults: FaultRow[] = [
     act: openPlan,
     ready: shows('.plan-dialog .van-checkbox'),
     // the devices line stays "---"
-    expect: whenFailed(silent),
+    expect: whenFailed(said),
   },
   {
     name: 'last records: the records of the project',
@@ -84,7 +84,7 @@ export const faults: FaultRow[] = [
     prepare: currentProject,
     hash: RECORDS,
     ready: shows('.last-records__card'),
-    expect: whenFailed({ toast: null, state: shows('.last-records .van-empty') }, { failCode: {} }),
+    expect: whenFailed({ state: shows('.last-records .van-empty') }, { failCode: {} }),
   },
 ]
 

@@ -81,15 +81,15 @@ export const faults: FaultRow[] = [
     call: `${BASE}getWorkOrderStatus`,
     ...card('wo-2-5'),
     ready: shows(STEP),
-    // the card shows nothing of its own: the steps stay empty
-    expect: whenFailed({ toast: null }),
+    // the steps stay empty, and the failure is said
+    expect: whenFailed({}),
   }),
   cardCall({
     name: 'work order: position of the device',
     call: '/api-extend-all/deviceArchives/getWorkOrderLocation',
     ...card('wo-2-5', { deviceId: 'wd-pump-01' }),
     ready: shows('.info-card__position .plain-map'),
-    expect: whenFailed({ toast: null, state: shows(STEP) }),
+    expect: whenFailed({ state: shows(STEP) }),
   }),
   cardCall({
     name: 'work order: persons of the picker',
@@ -101,7 +101,7 @@ export const faults: FaultRow[] = [
     },
     ready: shows(PICKER_ITEM),
     // the picker stays open and empty
-    expect: whenFailed({ toast: null, state: shows('.info-card__picker .van-picker') }),
+    expect: whenFailed({ state: shows('.info-card__picker .van-picker') }),
   }),
   cardCall({
     name: 'work order: take, a confirmed move',
@@ -110,8 +110,8 @@ export const faults: FaultRow[] = [
     shown: shows(STEP),
     act: take,
     ready: movedTo('wo-2-2', 3),
-    // a confirmed move that is not accepted shows nothing
-    expect: whenFailed({ toast: null, state: shows('[data-action="take"]') }),
+    // a confirmed move that is not accepted says so and stays where it was
+    expect: whenFailed({ state: shows('[data-action="take"]') }),
   }),
   cardCall({
     name: 'work order: send, a move through the picker',
@@ -129,10 +129,11 @@ export const faults: FaultRow[] = [
     act: take,
     ready: movedTo('wo-2-2', 3),
     // the move went through: its toast shows, and a search that got no answer keeps the page as it is
+    quiet: 'the page searches the order again by itself after the move, which has been said',
     expect: {
       ...whenFailed({ toast: '接单成功', state: shows('[data-action="take"]') }),
       // an answer without records starts the page over on the order as stored
-      failCode: { toast: undefined, state: reloaded },
+      failCode: { toast: null, state: reloaded },
     },
   }),
 ]

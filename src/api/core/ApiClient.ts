@@ -5,6 +5,7 @@ import { getRequestCall, type FailureKind, type RequestObject, type RequestOptio
 import { constructInto, convertToType, parseDate, type FieldType } from './model'
 import { bodyKey, isRead, jsonCopy, shareInFlight } from './inFlight'
 import { LANGUAGE } from '@/utils/storageKeys'
+import { sentQuietly } from './failureNotice'
 
 export interface TransportResult {
   data: unknown
@@ -16,6 +17,8 @@ export interface FailureRecord {
   xhr: RequestObject
   type: FailureKind | string
   errorThrown: unknown
+  /** the call was sent quietly (see failureNotice.ts): its failure tells the user nothing */
+  quiet?: boolean
 }
 
 export interface CallbackStatus {
@@ -247,6 +250,7 @@ export class ApiClient {
     if (returnType === 'Blob') request.responseType('blob')
     else if (returnType === 'String') request.responseType('string')
 
+    const quiet = sentQuietly()
     return request.end().then(
       (result) => {
         try {
@@ -257,9 +261,10 @@ export class ApiClient {
         }
         return { data: result.data, response: result }
       },
-      (failure: FailureRecord) => {
+      (sent: FailureRecord) => {
+        const failure = quiet ? { ...sent, quiet } : sent
         this.safeCallback(false, null, { status: undefined, message: failure }, failure)
-        return Promise.reject(failure.xhr)
+        return Promise.reject(sent.xhr)
       },
     )
   }

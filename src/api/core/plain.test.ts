@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { tokenFor, useSimulator } from '@/test-utils/sim'
+import { onRequestFailed } from './failureNotice'
 import { plainGet, plainPost } from './plain'
 
 const PATH = '/api-organization/other/getCustomConfig'
@@ -52,5 +53,19 @@ describe('plain requests against the simulator', () => {
   ])('resolves %s as a typed failure, never a rejection', async (_case, fault, failure) => {
     s.sim.addFault({ path: PATH, ...fault })
     expect(await plainPost(PATH, {})).toMatchObject({ ok: false, ...failure })
+  })
+
+  it('tells a failure without an answer only when the call asks to', async () => {
+    const notice = vi.fn()
+    onRequestFailed(notice)
+    s.sim.addFault({ path: PATH, abort: true, times: 3 })
+    await plainPost(PATH, {})
+    expect(notice).not.toHaveBeenCalled()
+    await plainPost(PATH, {}, { tell: true })
+    expect(notice).toHaveBeenCalledExactlyOnceWith(false, undefined)
+    notice.mockClear()
+    s.sim.clearFaults()
+    await plainPost(PATH, {}, { tell: true })
+    expect(notice).not.toHaveBeenCalled()
   })
 })

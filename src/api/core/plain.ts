@@ -1,10 +1,11 @@
 // Plain requests to the API origin through the runtime's request call, past the HTTP wrapper's
-// interceptors and the REST client core's response callback: no Lang header, no toast, no session
-// end. For the sign-in steps, the pages a visitor may open, and the few calls that test the
-// envelope themselves.
+// interceptors and the REST client core's response callback: no Lang header, no session end, and no
+// toast unless the call asks to tell a failure. For the sign-in steps, the pages a visitor may open,
+// and the few calls that test the envelope themselves.
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall, type FailureKind, type RequestObject } from '@/platform/request'
 import type { ResultEnvelope } from './envelopes'
+import { requestFailed } from './failureNotice'
 import type { LoginUser } from '@/api/organization/models/user'
 
 export interface PlainOptions {
@@ -16,6 +17,11 @@ export interface PlainOptions {
   headers?: Record<string, string>
   /** milliseconds; the deployment's request time-out by default, 0 waits for ever */
   timeout?: number
+  /**
+   * a failure without an answer (an HTTP error, no answer, a time-out, no JSON) tells the user with
+   * the one failure text, unless the caller shows its own message: for what the user asked for
+   */
+  tell?: boolean
 }
 
 /** Why a plain request brought no answer: the transport's kind, the HTTP status (0 without one) and the reply text. */
@@ -40,8 +46,10 @@ function plainRequest<T>(
   }
   if (options.token) headers.Authorization = `Bearer ${options.token}`
   return new Promise((resolve) => {
-    const fail = (kind: FailureKind, xhr?: RequestObject) =>
+    const fail = (kind: FailureKind, xhr?: RequestObject) => {
+      if (options.tell) requestFailed(false)
       resolve({ ok: false, kind, status: xhr?.status ?? 0, text: xhr?.responseText ?? '' })
+    }
     try {
       getRequestCall()(
         buildConfig.API_URL + path,

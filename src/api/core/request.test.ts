@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import { createRequest, onTokenInvalid, replyData, request } from './request'
+import { quietly } from './failureNotice'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { store } from '@/store'
@@ -80,15 +81,41 @@ describe('HTTP wrapper against the simulator', () => {
     expect(toasts()).toEqual(['请求数据失败'])
   })
 
+  const moment = () => new Promise((r) => setTimeout(r, 20))
+
   it.each([
     ['a dropped connection', { abort: true }],
     ['an HTTP 500', { status: 500, body: { code: '500', msg: 'x' } }],
     ["a proxy's error page with status 200", { status: 200, body: '<html>502 Bad Gateway</html>' }],
-  ])('resolves with nothing and shows nothing for %s', async (_case, fault) => {
+  ])('resolves with nothing and says once that the request failed, for %s', async (_case, fault) => {
     s.sim.addFault({ path: PATH, ...fault })
     const reply = await request.post(PATH, {})
     expect(reply).toBeUndefined()
     expect(replyData(reply)).toBeUndefined()
+    await moment()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it.each([
+    ['a refusal', { code: '100001', data: null, msg: '操作失败' }, ['操作失败']],
+    ["an extension service's refusal", { code: 500, data: null, message: '参数错误' }, ['参数错误']],
+    ["an extension service's success", { code: 200, data: null, message: 'ok' }, []],
+    ['a refusal without a message', { code: '100001', data: null, msg: '' }, []],
+  ])('hands %s on and shows its message unless there is none', async (_case, body, shown) => {
+    s.sim.addFault({ path: PATH, status: 200, body })
+    expect((await request.post(PATH, {}))?.data).toEqual(body)
+    await moment()
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('leaves the failure to the message the caller shows, and says nothing for a quiet read', async () => {
+    s.sim.addFault({ path: PATH, abort: true, times: 2 })
+    if (!(await request.post(PATH, {}))) showToast('保存失败')
+    await moment()
+    expect(toasts()).toEqual(['保存失败'])
+    closeToast(true)
+    await expect(quietly(() => request.post(PATH, {}))).resolves.toBeUndefined()
+    await moment()
     expect(toasts()).toEqual([])
   })
 

@@ -1,13 +1,16 @@
 // The HTTP wrapper of the hand-written endpoint functions: JSON over axios with the bearer token,
 // no Lang header and no response callback. A request ends after the deployment's time-out, and an
 // answer that is no JSON counts as failed, so a held answer or a proxy's error page fails like any
-// other. Of the result codes it looks at "400002" only: the session has ended.
+// other. Of the result codes it looks at "400002" only: the session has ended. A failure is told
+// once, by the session's failure notice, unless the call was sent quietly; so is the message of a
+// refusal (an envelope with another code than success), unless the caller shows its own.
 // axios loads with the first call (or ahead of it, see preloadHttp), not with the entry.
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { showToast } from 'vant'
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { loadPart } from '@/utils/loadPart'
-import { isTokenInvalid } from './envelopes'
+import { EXT_SUCCESS, isSuccess, isTokenInvalid } from './envelopes'
+import { requestFailed, sentQuietly } from './failureNotice'
 import { bodyKey, isRead, jsonCopy, shareInFlight } from './inFlight'
 import { wrapperToken } from './token'
 
@@ -32,6 +35,15 @@ let tokenInvalid: () => void = () => undefined
 
 export function onTokenInvalid(handler: () => void): void {
   tokenInvalid = handler
+}
+
+/** The server's message of a refusal: an envelope of either family with another code than success. */
+function refusalOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object' || !('code' in body)) return undefined
+  const envelope = body as { code?: unknown; msg?: unknown; message?: unknown }
+  if (isSuccess(envelope) || envelope.code === EXT_SUCCESS || isTokenInvalid(envelope)) return undefined
+  const message = envelope.msg ?? envelope.message
+  return typeof message === 'string' && message !== '' ? message : undefined
 }
 
 type Axios = typeof import('axios').default
@@ -93,8 +105,20 @@ export function createRequest(
       },
     ))
   // Without axios there is no request: the call resolves with nothing, as a failed request does.
-  const use = <T>(call: (http: AxiosInstance) => Promise<unknown>) =>
-    instance().then(call, () => undefined) as Promise<WrapperReply<T>>
+  // Whether the call is quiet is known only while it is being sent.
+  const use = <T>(call: (http: AxiosInstance) => Promise<unknown>) => {
+    const quiet = sentQuietly()
+    return instance()
+      .then(call, () => undefined)
+      .then((reply) => {
+        if (!reply) requestFailed(quiet)
+        else {
+          const refusal = refusalOf((reply as AxiosResponse).data)
+          if (refusal) requestFailed(quiet, refusal)
+        }
+        return reply
+      }) as Promise<WrapperReply<T>>
+  }
   // the same read asked again while it is on its way, with the same token, shares its answer
   const keyOf = (method: string, path: string, body: unknown) => {
     const text = isRead(method, path) ? bodyKey(body) : undefined

@@ -84,8 +84,9 @@ function resetClient(): Record<string, string> {
   return { Authorization: `Basic ${base64(pair)}` }
 }
 
+// Each is a step the user took: a failure without an answer says so.
 const post = <T>(path: string, body: unknown, basic = false): Reply<T> =>
-  plainPost<ResultEnvelope<T> | null>(path, body, basic ? { headers: resetClient() } : {})
+  plainPost<ResultEnvelope<T> | null>(path, body, basic ? { tell: true, headers: resetClient() } : { tell: true })
 
 export const sendPhoneRegisterCode = (body: PhoneCodeRequest) => post(ACCOUNT_PATHS.sendPhoneRegisterCode, body)
 export const sendEmailCode = (body: EmailCodeRequest) => post(ACCOUNT_PATHS.sendEmailCode, body)

@@ -1,5 +1,6 @@
 // The server's custom configuration (edition and feature switches) and SIM-card activation.
 import { endpoint } from '@/api/core/request'
+import { quietly } from '@/api/core/failureNotice'
 import type { ResultEnvelope } from '@/api/core/envelopes'
 
 export type ConfigValue = string | number | boolean | null
@@ -16,10 +17,12 @@ export interface CustomConfig {
   [key: string]: ConfigValue | undefined
 }
 
-/** Posted with the empty record {}. */
-export const getCustomConfig = endpoint<ResultEnvelope<{ config?: CustomConfig }>, Record<string, never>>(
+const customConfig = endpoint<ResultEnvelope<{ config?: CustomConfig }>, Record<string, never>>(
   '/api-organization/other/getCustomConfig',
 )
+
+/** Posted with the empty record {}; the app reads it by itself, so a failure says nothing. */
+export const getCustomConfig = (body: Record<string, never>) => quietly(() => customConfig(body))
 
 export const activateSimCard = endpoint<ResultEnvelope<unknown>, { iccid: string }>(
   '/api-organization/operation/activateSimCard',

@@ -8,6 +8,7 @@ import { t } from '@/i18n'
 import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import { oauthApi, type OAuthTokenJson } from '@/api/core/OAuthApi'
 import { replyData } from '@/api/core/request'
+import { quietly } from '@/api/core/failureNotice'
 import { clearClientToken } from '@/api/core/token'
 import { addUserLog, inspectWeakUsernameAndPassword, userLogRecord } from '@/api/endpoints/platformApi'
 import { userApi } from '@/api/clients'
@@ -41,7 +42,8 @@ export function useAccountSwitch() {
   const replace = (path: string) => router.replace(path)
 
   async function checkWeakPassword(): Promise<void> {
-    const verdict = replyData(await inspectWeakUsernameAndPassword())
+    // a check the page makes by itself: its failure is no news
+    const verdict = replyData(await quietly(() => inspectWeakUsernameAndPassword()))
     if (isSuccess(verdict) && verdict?.data?.passwordType) showWeakDialog.value = true
   }
 

@@ -4,6 +4,7 @@ import { onBeforeMount, onMounted, provide, ref, shallowRef } from 'vue'
 import { useEventListener } from '@vant/use'
 import { isSuccess, unwrap } from '@/api/core/envelopes'
 import { plainData } from '@/api/core/plain'
+import { quietly } from '@/api/core/failureNotice'
 import { getPayType } from '@/api/endpoints/orderPayApi'
 import { inspectWeakUsernameAndPassword } from '@/api/endpoints/platformApi'
 import { CUSTOM_CONFIG_EVENT, customConfigKnown } from '@/components/customConfig'
@@ -58,7 +59,8 @@ function askPayWay(): void {
 }
 
 async function checkWeakPassword(): Promise<boolean> {
-  const got = unwrap((await inspectWeakUsernameAndPassword())?.data)
+  // a check the page makes by itself: its failure is no news
+  const got = unwrap((await quietly(() => inspectWeakUsernameAndPassword()))?.data)
   return got.ok && !!got.data?.passwordType
 }
 

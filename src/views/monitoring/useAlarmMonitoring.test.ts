@@ -202,6 +202,24 @@ describe('the alarm list logic against the simulator', () => {
     expect(JSON.parse(localStorage.getItem('alarmDetail')!)).toMatchObject({ id: rows(alarms)[0].id })
   })
 
+  it.each([
+    ["a gateway's error page", { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a refusal', { status: 200, body: { code: '100001', data: null, msg: '报警已处理' } }],
+  ])('from the detail page keeps the page after %s, without a success', async (_c, fault) => {
+    const { alarms, router } = await openList()
+    await alarms.firstLoad()
+    const [first] = rows(alarms)
+    await router.push(`${ALARM_LIST}/ment`)
+    s.sim.addFault({ path: `${A}confirmAlarm`, ...fault })
+    const done = alarms.alarmSure(first, 'ment')
+    await answerDialog('confirm')
+    await done
+    await flushPromises()
+    expect(s.sim.requests(`${A}confirmAlarm`)).toHaveLength(1)
+    expect(router.currentRoute.value.path).toBe(`${ALARM_LIST}/ment`)
+    expect(toastText()).not.toContain('成功')
+  })
+
   it('loads nothing and refreshes nothing without either list code', async () => {
     const { alarms } = await openList('p3', ['alarmMonitor'])
     await alarms.firstLoad()

@@ -165,19 +165,21 @@ export function useAlarmMonitoring() {
     state.date = t('alarmMonitoring.selectTime')
   }
 
-  async function send(record: AlarmRecord, remove: boolean): Promise<void> {
+  async function send(record: AlarmRecord, remove: boolean, done?: () => Promise<void>): Promise<void> {
     const ids = [String(record.id ?? '')]
     const reply = await (remove ? alarmApi.deleteHistoryAlarm(ids) : alarmApi.confirmAlarm(ids, confirmScheme.value))
       // the client core has shown the failure
       .catch(() => undefined)
     if (!isSuccess(reply)) return
+    await done?.()
     showToast(t(remove ? 'common.deleteSuccess' : 'alarmMonitoring.success'))
     void onRefresh()
   }
 
   /**
    * Asks, then deletes a confirmed record or confirms an open one when the project grants the
-   * level's code. From the detail page ("ment") the alarm list replaces it once the user agreed.
+   * level's code. From the detail page ("ment") the alarm list replaces it once the user agreed,
+   * and once the server took the change: a failed one keeps the page as it was.
    */
   async function alarmSure(record: AlarmRecord, from?: 'ment'): Promise<void> {
     const remove = isConfirmed(record)
@@ -194,12 +196,13 @@ export function useAlarmMonitoring() {
     if (!agreed) return
     const code = neededCode(record)
     const refused = !!code && !hasPermission(code)
-    if (code && !refused) void send(record, remove)
-    if (from === 'ment') {
+    // after the list has mounted, so that its loading toast does not hide the refusal or the success
+    const leave = async () => {
       await router.replace(ALARM_LIST)
-      // after the list has mounted, so that its loading toast does not hide the refusal
       await nextTick()
     }
+    if (code && !refused) return send(record, remove, from === 'ment' ? leave : undefined)
+    if (from === 'ment') await leave()
     if (refused) showToast(refusalText(record))
   }
 

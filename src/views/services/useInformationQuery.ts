@@ -8,7 +8,7 @@ import { useRouter } from 'vue-router'
 import { store } from '@/store'
 import { adoptToken } from '@/store/session'
 import { useExtendStore } from '@/store/extend'
-import { isSuccess } from '@/api/core/envelopes'
+import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
 import { EXT_SUCCESS } from '@/api/core/envelopes'
 import { plainData, plainPost } from '@/api/core/plain'
 import { replyData } from '@/api/core/request'
@@ -16,6 +16,7 @@ import { setClientToken, storedToken } from '@/api/core/token'
 import { projectApi } from '@/api/clients'
 import { getProjectStatusList } from '@/api/endpoints/platformApi'
 import { useLatest } from '@/composables/useLatest'
+import { toastMessage } from '@/views/monitoring/config/answers'
 import { frameSandbox, schemedFrameUrl, safeImageUrl } from '@/utils/url'
 import { lendArchiveToken } from './archiveToken'
 import {
@@ -30,6 +31,7 @@ import {
 interface ArchiveAnswer {
   code?: unknown
   data?: DeviceArchive | null
+  message?: unknown
 }
 
 export function useInformationQuery() {
@@ -100,8 +102,9 @@ export function useInformationQuery() {
 
   async function load(deviceId: string, authId: string): Promise<void> {
     const isCurrent = latest.next()
-    const answer = plainData(await plainPost<ArchiveAnswer>(archivePath(deviceId, authId)))
+    const answer = plainData(await plainPost<ArchiveAnswer>(archivePath(deviceId, authId), undefined, { tell: true }))
     if (!isCurrent()) return
+    if (answer && answer.code !== EXT_SUCCESS && !isTokenInvalid(answer)) toastMessage(answer.message)
     if (!answer || answer.code !== EXT_SUCCESS || !answer.data || typeof answer.data !== 'object') return
     archive.value = answer.data
     hasRecords.value = Array.isArray(answer.data.workorderList) && answer.data.workorderList.length > 0

@@ -30,9 +30,15 @@ import {
   type PayAction,
 } from './rechargeSheet'
 
-/** The company's balance and its payment of an order: asked past the wrapper, with the session's bearer. */
+/**
+ * The company's balance and its payment of an order: asked past the wrapper, with the session's
+ * bearer; both follow a tap, so a failure without an answer says so.
+ */
 const plainWithBearer = <T>(path: string, body: unknown) =>
-  plainPost<ResultEnvelope<T>>(path, body, { headers: { Authorization: `Bearer ${store.state.accessToken}` } })
+  plainPost<ResultEnvelope<T>>(path, body, {
+    headers: { Authorization: `Bearer ${store.state.accessToken}` },
+    tell: true,
+  })
 
 const inMiniProgram = () =>
   wechat.miniProgram.getEnv().then(

@@ -76,7 +76,7 @@ export function useSimCardPrepaid() {
       showFailToast(t('simCard.findFail'))
       return
     }
-    if (!isSuccess(answer)) return
+    if (!isSuccess(answer)) return toastMessage(answer.msg)
     const list = Array.isArray(answer.data) ? answer.data : []
     if (list.length === 0) showFailToast(t('simCard.noFindCard'))
     else cards.value = list

@@ -2,6 +2,7 @@
 // so the search for the number's tail may also list other orders (one whose description quotes the
 // number, say); only the record with the order's own id may become the current order.
 import { pageOf } from '@/api/core/envelopes'
+import { quietly } from '@/api/core/failureNotice'
 import { getWorkorderFinishList, getWorkorderList, type WorkorderRecord } from '@/api/endpoints/extendWorkorderApi'
 import { useWorkorderStore } from '@/store/workorder'
 
@@ -27,7 +28,9 @@ export async function refreshCurrentOrder(
   list: OrderList,
 ): Promise<RefreshOutcome> {
   const search = list === 'finished' ? getWorkorderFinishList : getWorkorderList
-  const reply = await search({ condition: refreshCondition(order.number), pageSize: REFRESH_ROWS, currentPage: 0 })
+  // the change itself has been said; the search after it is the page's own
+  const query = { condition: refreshCondition(order.number), pageSize: REFRESH_ROWS, currentPage: 0 }
+  const reply = await quietly(() => search(query))
   if (!reply) return 'failed'
   const rows = pageOf(reply.data)?.rows
   if (!rows?.length) return 'empty'

@@ -3,6 +3,7 @@
 import { computed, onMounted, reactive, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { SUCCESS } from '@/api/core/envelopes'
+import { quietly } from '@/api/core/failureNotice'
 import { alarmApi } from '@/api/clients'
 import { store } from '@/store'
 import { resumeToken } from '@/store/session'
@@ -60,10 +61,10 @@ export function useNavigation() {
   }
   watch([() => store.state.badgeToal, () => store.state.permissions], applyStore, { immediate: true })
 
-  // the badge's count is asked once the tab's first screen is painted, which does not wait on it
+  // the badge's count is asked once the tab's first screen is painted, which does not wait on it;
+  // the page asks it by itself, so a failure says nothing
   void afterPaint(() =>
-    alarmApi
-      .getRealtimeAlarmData(query)
+    quietly(() => alarmApi.getRealtimeAlarmData(query))
       .then((r) => {
         if (r?.code !== SUCCESS) return
         const total = r.data?.total ?? 0

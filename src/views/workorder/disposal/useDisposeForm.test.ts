@@ -84,7 +84,7 @@ describe('the dispose form', () => {
       '工单已被处理',
       false,
     ],
-    ['a failed call only closes the toast', { abort: true }, undefined, false],
+    ['a failed call closes the loading toast and says so', { abort: true }, '网络异常，请稍后重试', false],
     ['a success empties the chosen parts and starts the page over', undefined, '处理成功', true],
   ])('%s', async (_, fault, toast, done) => {
     await openForm('wo-4-3')

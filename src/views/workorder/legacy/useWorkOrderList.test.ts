@@ -96,7 +96,7 @@ describe('useWorkOrderList against the simulator', () => {
     expect(bodies().map((b) => b.currentPage)).toEqual([1, 1])
   })
 
-  it('shows nothing for a refused finish and keeps the list as it was', async () => {
+  it("shows the server's message for a refused finish and keeps the list as it was", async () => {
     const { orders } = await mountList()
     const shown = orders.listData.value
     const waiting = s.sim.db.legacyOrders.find((o) => o.workorderStatus === 2)!
@@ -104,7 +104,8 @@ describe('useWorkOrderList against the simulator', () => {
     expect(s.sim.requests('/api-extend-all/workOrder/finishWorkOrder')).toHaveLength(1)
     expect(orders.listData.value).toBe(shown)
     expect(s.sim.requests(LIST)).toHaveLength(1)
-    expect(await toastOnScreen()).toBeUndefined()
+    await settle(() => !!document.querySelector('.van-toast'))
+    expect(await toastOnScreen()).toBe('工单不在处理中')
   })
 
   it('keeps the rows and closes the loading toast when a page comes back without records', async () => {
@@ -112,6 +113,7 @@ describe('useWorkOrderList against the simulator', () => {
     s.sim.addFault({ path: LIST, body: { code: '500', msg: '失败' } })
     await orders.onLoad()
     expect(orders.listData.value).toHaveLength(10)
-    expect(await toastOnScreen()).toBeUndefined()
+    // the refusal's message, once
+    expect(await toastOnScreen()).toBe('失败')
   })
 })
