@@ -3,7 +3,6 @@
 import { buildConfig, requestTimeoutMs } from '@/config'
 import { getRequestCall, type FailureKind, type RequestObject, type RequestOptions } from '@/platform/request'
 import { constructInto, convertToType, parseDate, type FieldType } from './model'
-import { bodyKey, isRead, jsonCopy, shareInFlight } from './inFlight'
 import { LANGUAGE } from '@/utils/storageKeys'
 import { sentQuietly } from './failureNotice'
 
@@ -99,19 +98,14 @@ export class RuntimeRequest {
       processData: true,
       dataType: this.types === 'string' ? 'text' : this.types === 'blob' ? 'blob' : 'json',
     }
-    const send = () =>
-      new Promise<TransportResult>((resolve, reject) => {
-        getRequestCall()(
-          this.url,
-          options,
-          (data, textStatus, xhr) => resolve({ data, textStatus, xhr }),
-          (xhr, type, errorThrown) => reject({ xhr, type, errorThrown } satisfies FailureRecord),
-        )
-      })
-    // the same read asked again while it is on its way shares its answer (each call still reports it)
-    const body = isRead(this.method, this.url) && options.dataType === 'json' ? bodyKey(this.data) : undefined
-    const key = body === undefined ? undefined : `${this.method} ${this.url} ${JSON.stringify(this.headers)} ${body}`
-    return shareInFlight(key, send, (result) => ({ ...result, data: jsonCopy(result.data) }))
+    return new Promise((resolve, reject) => {
+      getRequestCall()(
+        this.url,
+        options,
+        (data, textStatus, xhr) => resolve({ data, textStatus, xhr }),
+        (xhr, type, errorThrown) => reject({ xhr, type, errorThrown } satisfies FailureRecord),
+      )
+    })
   }
 }
 

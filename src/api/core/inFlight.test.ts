@@ -1,13 +1,7 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { ApiClient } from './ApiClient'
-import { defineApi, op } from './operations'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { isRead } from './inFlight'
 import { request } from './request'
 import { tokenFor, useSimulator } from '@/test-utils/sim'
-
-const Probe = defineApi('ProbeApi', {
-  getList: op<[a: unknown]>({ path: '/api-probe/getList', params: ['a'] }),
-})
 
 describe('one request for the same read on its way', () => {
   const s = useSimulator()
@@ -20,42 +14,35 @@ describe('one request for the same read on its way', () => {
   })
 
   it.each([
-    ['the same read, twice at once', '/api-probe/getList', [{ a: 1 }, { a: 1 }], 1],
-    ['the same read without a body', '/api-probe/getList', [undefined, undefined], 1],
-    ['the same read with other bodies', '/api-probe/getList', [{ a: 1 }, { a: 2 }], 2],
-    ['a write, twice at once', '/api-probe/saveList', [{ a: 1 }, { a: 1 }], 2],
-  ])('through the HTTP wrapper: %s (%s, %j) goes out %d time(s)', async (_case, path, bodies, sent) => {
-    localStorage.setItem('accessToken', tokenFor(s.sim))
-    const replies = await Promise.all(bodies.map((body) => request.post<{ data: { rows: number[] } }>(path, body)))
-    expect(s.sim.requests(path)).toHaveLength(sent)
-    expect(replies.map((r) => r?.data.data.rows)).toEqual(bodies.map(() => [1, 2]))
-  })
+    ['the same read, twice at once', '/api-probe/getList', [{ a: 1 }, { a: 1 }], true, 1],
+    ['the same read without a body', '/api-probe/getList', [undefined, undefined], true, 1],
+    ['the same read with other bodies', '/api-probe/getList', [{ a: 1 }, { a: 2 }], true, 2],
+    ['a write, twice at once', '/api-probe/saveList', [{ a: 1 }, { a: 1 }], true, 2],
+    // a refresh asked while an older read is on its way gets an answer of its own
+    ['the same read, not marked to share', '/api-probe/getList', [{ a: 1 }, { a: 1 }], false, 2],
+  ])(
+    'through the HTTP wrapper: %s (%s, %j, shared: %s) goes out %d time(s)',
+    async (_case, path, bodies, share, sent) => {
+      localStorage.setItem('accessToken', tokenFor(s.sim))
+      const replies = await Promise.all(
+        bodies.map((body) => request.post<{ data: { rows: number[] } }>(path, body, { share })),
+      )
+      expect(s.sim.requests(path)).toHaveLength(sent)
+      expect(replies.map((r) => r?.data.data.rows)).toEqual(bodies.map(() => [1, 2]))
+    },
+  )
 
   it('gives every asker an answer of its own, and asks again once the answer is in', async () => {
     localStorage.setItem('accessToken', tokenFor(s.sim))
-    const first = request.post<{ data: { rows: number[] } }>('/api-probe/getList', {})
-    const second = request.post<{ data: { rows: number[] } }>('/api-probe/getList', {})
+    const first = request.post<{ data: { rows: number[] } }>('/api-probe/getList', {}, { share: true })
+    const second = request.post<{ data: { rows: number[] } }>('/api-probe/getList', {}, { share: true })
     // the first asker changes its answer as soon as it has it
     void first.then((reply) => reply?.data.data.rows.push(3))
     const [a, b] = await Promise.all([first, second])
     expect(a?.data.data.rows).toEqual([1, 2, 3])
     expect(b?.data.data.rows).toEqual([1, 2])
-    await request.post('/api-probe/getList', {})
+    await request.post('/api-probe/getList', {}, { share: true })
     expect(s.sim.requests('/api-probe/getList')).toHaveLength(2)
-  })
-
-  it('through the REST client core: one request for two calls with the same token, each call reported', async () => {
-    const client = new ApiClient()
-    const callback = vi.fn()
-    client.setResponseCallback(callback)
-    client.setAccessToken(tokenFor(s.sim, 'demo'))
-    const same = [new Probe(client).getList(1), new Probe(client).getList(1)]
-    client.setAccessToken(tokenFor(s.sim, 'viewer'))
-    const other = new Probe(client).getList(1)
-    const answers = await Promise.all([...same, other])
-    expect(s.sim.requests('/api-probe/getList')).toHaveLength(2)
-    expect(answers.map((a) => (a as { code: string }).code)).toEqual(['000000', '000000', '000000'])
-    expect(callback).toHaveBeenCalledTimes(3)
   })
 
   it.each([

@@ -1,7 +1,8 @@
-// One request for the very same read asked again while the first is on its way: a page and the tab
-// bar (or two parts of one screen) asking the same thing at start share its answer. Only reads are
-// shared (a GET, or a POST to an operation the platform names get…): a write asked twice is sent
-// twice. The answer is held only while it is on its way; a read asked after it landed goes out again.
+// One request for the very same read asked again while the first is on its way: the parts of one
+// screen that ask the same thing at start share its answer. The HTTP wrapper shares only the reads
+// a call marks so (`share`), and only reads (a GET, or a POST to an operation the platform names
+// get…): a write asked twice is sent twice. The answer is held only while it is on its way; a read
+// asked after it landed goes out again.
 
 interface Held {
   /** the answer as it landed, before the first asker's own code could change it */

@@ -17,9 +17,14 @@ import { wrapperToken } from './token'
 /** What a wrapper call resolves with: the whole response, or nothing when the request failed. */
 export type WrapperReply<T> = AxiosResponse<T> | undefined
 
-/** Extra request headers of one call (a multipart call that names its content type itself). */
 export interface PostOptions {
+  /** extra request headers of one call (a multipart call that names its content type itself) */
   headers?: Record<string, string>
+  /**
+   * a read that several parts of one screen ask at start: asked again while on its way, it is not
+   * sent again. Other reads are always sent, so a refresh never gets an answer asked before it.
+   */
+  share?: boolean
 }
 
 export interface HttpWrapper {
@@ -137,8 +142,10 @@ export function createRequest(
     post: <T>(path: string, body?: unknown, options?: PostOptions) =>
       options?.headers
         ? use<T>((http) => http.post<T>(path, body, { headers: options.headers }))
-        : shared('POST', path, body, () => use<T>((http) => http.post<T>(path, body))),
-    get: <T>(path: string) => shared('GET', path, undefined, () => use<T>((http) => http.get<T>(path))),
+        : options?.share
+          ? shared('POST', path, body, () => use<T>((http) => http.post<T>(path, body)))
+          : use<T>((http) => http.post<T>(path, body)),
+    get: <T>(path: string) => use<T>((http) => http.get<T>(path)),
   }
 }
 

@@ -1,5 +1,5 @@
 // The server's custom configuration (edition and feature switches) and SIM-card activation.
-import { endpoint } from '@/api/core/request'
+import { endpoint, request } from '@/api/core/request'
 import { quietly } from '@/api/core/failureNotice'
 import type { ResultEnvelope } from '@/api/core/envelopes'
 
@@ -17,9 +17,11 @@ export interface CustomConfig {
   [key: string]: ConfigValue | undefined
 }
 
-const customConfig = endpoint<ResultEnvelope<{ config?: CustomConfig }>, Record<string, never>>(
-  '/api-organization/other/getCustomConfig',
-)
+// the root view and the tab bar ask it together once the first page is painted: one request serves both
+const customConfig = (body: Record<string, never>) =>
+  request.post<ResultEnvelope<{ config?: CustomConfig }>>('/api-organization/other/getCustomConfig', body, {
+    share: true,
+  })
 
 /** Posted with the empty record {}; the app reads it by itself, so a failure says nothing. */
 export const getCustomConfig = (body: Record<string, never>) => quietly(() => customConfig(body))
