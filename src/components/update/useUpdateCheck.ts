@@ -30,7 +30,14 @@ export function useUpdateCheck(options: { clickTouch: boolean }) {
   }
 
   async function getVersions(): Promise<void> {
+    // the loading toast of the caller that checks by hand
     closeToast(true)
+    await check()
+  }
+
+  // The check the root view's dialog starts by itself runs once the first page is painted: there is
+  // no toast of its own to clear then, and a page's loading toast must stay.
+  async function check(): Promise<void> {
     let found: UpdateEntry | undefined
     let running: string
     try {
@@ -142,7 +149,7 @@ export function useUpdateCheck(options: { clickTouch: boolean }) {
   }
 
   onMounted(() => {
-    if (!store.state.isMiniApp && store.state.piano === 0 && !options.clickTouch) void getVersions()
+    if (!store.state.isMiniApp && store.state.piano === 0 && !options.clickTouch) void check()
   })
   onBeforeUnmount(stopPolling)
 
