@@ -12,6 +12,7 @@ import { hasDirective } from '@/utils/permission'
 import { installGlobalComponents } from '@/components/globals'
 import { openDebugConsole } from '@/platform/debugConsole'
 import { dropBootIndicator, nextTask } from '@/utils/idle'
+import { installKitAria } from '@/utils/kitAria'
 import App from '@/App.vue'
 // Styles of the UI kit's function calls (toast, dialog, notify, image preview); components bring their own.
 import 'vant/es/toast/style'
@@ -22,6 +23,7 @@ import '@/styles/base.css'
 
 // before anything asks a host for something
 installHostBridges()
+installKitAria()
 if (store.state.setting?.showDebugConsole) void openDebugConsole()
 
 // Start-up runs in three tasks rather than one long one: the files evaluate, the app is set up,

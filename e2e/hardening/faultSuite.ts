@@ -185,7 +185,8 @@ async function leavable(lane: Lane, row: FaultRow): Promise<void> {
   let why = 'none on screen'
   for (const { exit, position } of exits) {
     try {
-      await exit.click({ trial: true, timeout: 1000, position })
+      // a success notice holds taps for a second before the page moves on; a lock-in holds them for good
+      await exit.click({ trial: true, timeout: 2500, position })
       return
     } catch (e) {
       const lines = String(e).split('\n')

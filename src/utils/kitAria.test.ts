@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { Tab, Tabs, Uploader } from 'vant'
-import { vInputName, vTabNav } from './kitAria'
+import { closeDialog, showDialog, Tab, Tabs, Uploader } from 'vant'
+import { nameKitDialogs, vInputName, vTabNav } from './kitAria'
 
 enableAutoUnmount(afterEach)
 
@@ -48,5 +48,23 @@ describe('vInputName', () => {
     const w = mount({ render: () => withDirectives(h(Uploader, { modelValue: [] }), [[vInputName, '图片']]) })
     await flushPromises()
     expect(w.find('input[type="file"]').attributes('aria-label')).toBe('图片')
+  })
+})
+
+describe('nameKitDialogs', () => {
+  it('names a dialog of the kit by its title, also when it opens again with another one', async () => {
+    const observer = nameKitDialogs()
+    const dialog = () => document.querySelector<HTMLElement>('body > .van-dialog')
+    void showDialog({ title: '支付结果', message: '支付失败' })
+    await flushPromises()
+    await nextTick()
+    expect(dialog()?.getAttribute('aria-label')).toBe('支付结果')
+    closeDialog()
+    void showDialog({ title: '提示', message: '确定删除吗？' })
+    await flushPromises()
+    await nextTick()
+    expect(dialog()?.getAttribute('aria-label')).toBe('提示')
+    closeDialog()
+    observer.disconnect()
   })
 })

@@ -1,6 +1,7 @@
 // Attributes the UI kit draws wrong or leaves out, set on its elements once it has drawn them:
 // the kit has no prop for these, and its own re-renders keep them since it never changes them.
 import type { Directive } from 'vue'
+import { setToastDefaultOptions, type ToastOptions } from 'vant'
 
 /** Removes the tab titles' `aria-controls` that name no pane: tab rows that only navigate draw none. */
 function dropDanglingControls(el: HTMLElement): void {
@@ -34,4 +35,28 @@ function nameFileInput(el: HTMLElement, name: string | undefined): void {
 export const vInputName: Directive<HTMLElement, string | undefined> = {
   mounted: (el, { value }) => nameFileInput(el, value),
   updated: (el, { value }) => nameFileInput(el, value),
+}
+
+/**
+ * The kit's dialogs point `aria-labelledby` at their title text, not at an element, so they have no
+ * name: the title becomes their label. Dialogs are placed straight in the body.
+ */
+export function nameKitDialogs(root: HTMLElement = document.body): MutationObserver {
+  const name = () => {
+    for (const dialog of root.querySelectorAll<HTMLElement>(':scope > .van-dialog[aria-labelledby]')) {
+      const label = dialog.getAttribute('aria-labelledby') ?? ''
+      if (!document.getElementById(label) && dialog.getAttribute('aria-label') !== label)
+        dialog.setAttribute('aria-label', label)
+    }
+  }
+  const observer = new MutationObserver(name)
+  observer.observe(root, { childList: true, subtree: true, attributeFilter: ['aria-labelledby'] })
+  name()
+  return observer
+}
+
+/** What the app sets once at start: every toast only says something, it is no dialog without a name. */
+export function installKitAria(): void {
+  setToastDefaultOptions({ role: 'status' } as ToastOptions)
+  nameKitDialogs()
 }
