@@ -112,8 +112,9 @@ describe('the layer map', () => {
   it('reads a graph (the reader finds the imports it must)', () => {
     expect(modules.length).toBeGreaterThan(300)
     expect(graph.get('main.ts')).toContain('App.vue')
-    // a type import and a .vue script block both count
-    expect([...graph.values()].flat().length).toBeGreaterThan(modules.length)
+    // a type import counts, and so does the script block of a .vue file
+    expect(graph.get('store/session.ts')).toContain('store/mutations.ts')
+    expect(graph.get('App.vue')).toContain('platform/wechatSdk.ts')
   })
 
   it('puts every module on a floor', () => {
