@@ -5,10 +5,10 @@ import { Locale } from 'vant'
 import vantZh from 'vant/es/locale/lang/zh-CN'
 import { zhSignIn } from '@/messages/zhSignIn'
 import type { MessageTable } from '@/messages/table'
-import { isRecord, storedLanguage, type Lang } from '@/store/storage'
+import { isRecord, storedLanguage, type Lang } from '@/platform/storage'
 import { loadPart } from '@/utils/loadPart'
 
-export type { Lang } from '@/store/storage'
+export type { Lang } from '@/platform/storage'
 
 // Our texts are plain strings without message syntax, so a message is its own text and the
 // library's message compiler stays out of the bundle.

@@ -3,7 +3,7 @@
 // install doubles with `setRuntime`. The browser implementation does what a browser can
 // (position, vibration, share, http links) and answers plainly where it cannot.
 import { showToast } from 'vant'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { loadPart } from '@/utils/loadPart'
 import type { RequestCall } from './request'
 

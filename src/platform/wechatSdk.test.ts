@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserWechat, setWechat, type WechatConfig } from '@/platform/wechat'
 import { useSimulator } from '@/test-utils/sim'
-import { configWechatSdk, JS_API_LIST, readAddressParams } from './wechatSdk'
+import { configWechatSdk } from '@/api/endpoints/wechatConfig'
+import { JS_API_LIST, readAddressParams } from './wechatSdk'
 
 describe('readAddressParams', () => {
   it.each([

@@ -1,7 +1,5 @@
-// The WeChat bridge configuration by server signature, and the WeChat account parameters of the page address.
-import { isSuccess } from '@/api/core/envelopes'
-import { plainData, plainPost } from '@/api/core/plain'
-import { isInWechat } from '@/platform/host'
+// The bridge functions the pages tell WeChat, mini-program navigation, and the WeChat account
+// parameters of the page address. The configuration by server signature is `api/endpoints/wechatConfig.ts`.
 import { wechat } from '@/platform/wechat'
 
 /** The bridge functions the pages use, in the order the bridge is told them. */
@@ -14,11 +12,6 @@ export const JS_API_LIST = [
   'chooseImage',
   'getLocalImgData',
 ]
-
-interface SignatureReply {
-  code?: string
-  data?: { appId: string; timestamp: string | number; noncestr: string; signature: string }
-}
 
 /**
  * The pairs between the first "?" of the address and the next "?" (or its end), split at "&" and
@@ -35,30 +28,6 @@ export function readAddressParams(address: string): Record<string, string | unde
     params[name] = value
   }
   return params
-}
-
-// a plain request: no bearer token and none of the HTTP wrapper's headers or toasts
-const fetchSignature = async (publicAppId: string) =>
-  plainData(
-    await plainPost<SignatureReply | null>('/api-organization/wechat/getJSAPIInfo', {
-      appId: publicAppId,
-      address: location.href.split('#')[0],
-    }),
-  )
-
-/** Configures the WeChat bridge inside a mini-program; elsewhere, and on any failure, does nothing. */
-export function configWechatSdk(publicAppId: string): void {
-  if (!isInWechat()) return
-  wechat.miniProgram
-    .getEnv()
-    .then(async ({ miniprogram }) => {
-      if (!miniprogram) return
-      const reply = await fetchSignature(publicAppId)
-      if (!isSuccess(reply) || !reply?.data) return
-      const { appId, timestamp, noncestr, signature } = reply.data
-      wechat.config({ debug: false, appId, timestamp, nonceStr: noncestr, signature, jsApiList: [...JS_API_LIST] })
-    })
-    .catch(() => undefined)
 }
 
 /** Opens an app path as a new page of the mini-program, which shows the app at that path. */

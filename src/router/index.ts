@@ -21,7 +21,7 @@ import { adoptToken, RELAUNCH_HOME, responseCallback, setSessionNavigation } fro
 import { WechatUserList } from '@/store/wechatUserList'
 import { nextTask, whenIdle } from '@/utils/idle'
 import { installPartRecovery, withPartRetry } from '@/components/lazy/routeParts'
-import { installPrefetch } from './prefetch'
+import { installPrefetch } from '@/utils/prefetch'
 import { whiteList } from './whiteList'
 
 declare module 'vue-router' {

@@ -1,6 +1,6 @@
 // The saved accounts of the sign-in page: in local storage, or inside WeChat in the host's list.
 import { showToast } from 'vant'
-import { writeJson } from './storage'
+import { writeJson } from '@/platform/storage'
 import type { SavedAccount, State } from './types'
 import { WechatUserList } from './wechatUserList'
 

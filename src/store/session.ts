@@ -8,13 +8,13 @@ import type { CallbackStatus, FailureRecord } from '@/api/core/ApiClient'
 import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
 import { onRequestFailed } from '@/api/core/failureNotice'
 import { onTokenInvalid } from '@/api/core/request'
-import { loadingToastsGone } from '@/composables/useLoadingToast'
+import { loadingToastsGone } from '@/platform/loadingToast'
 import { t } from '@/i18n'
 import { clearClientToken, setClientToken, storedToken } from '@/api/core/token'
 import { ACCESS_TOKEN } from '@/utils/storageKeys'
 import { isInWechat } from '@/platform/host'
-import type { GlobalStore } from './index'
-import { removeKey } from './storage'
+import type { GlobalStore } from './mutations'
+import { removeKey } from '@/platform/storage'
 import { WechatUserList } from './wechatUserList'
 
 /** Every relaunch of the mini-program names this page; the closing apostrophe is part of the value. */
@@ -59,15 +59,42 @@ export function resumeToken(): void {
   sessionStore().commit('setWebsocketToken', token)
 }
 
+/** The stored token back into the REST client core alone, after a page that lent it another. */
+export function resumeClientToken(): void {
+  setClientToken(storedToken())
+}
+
+/** The stored token back as the live-data token; the REST client core keeps its copy. */
+export function resumeLiveToken(): void {
+  sessionStore().commit('setWebsocketToken', storedToken())
+}
+
+/** Another token (a device archive's) for the REST client core and live data; the stored one stays. */
+export function lendToken(token: string): void {
+  setClientToken(token)
+  sessionStore().commit('setWebsocketToken', token)
+}
+
+/** Another token for the REST client core alone; live data and the stored one stay. */
+export function lendClientToken(token: string): void {
+  setClientToken(token)
+}
+
 /** Where the session sends the user; the router fills it in when it is created. */
 export interface SessionNavigation {
   replace(path: string): unknown
+  push(path: string): unknown
 }
 
-let navigation: SessionNavigation = { replace: () => undefined }
+let navigation: SessionNavigation = { replace: () => undefined, push: () => undefined }
 
 export function setSessionNavigation(port: SessionNavigation): void {
   navigation = port
+}
+
+/** Opens the page at `path` on top of this one, for code outside components. */
+export function pushPage(path: string): void {
+  void navigation.push(path)
 }
 
 /** Resolves once the page at `path` has been drawn, or the navigation came to nothing. */

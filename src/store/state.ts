@@ -1,7 +1,7 @@
 // The global store's state as it starts: each field read back from the key it is stored under,
 // and what a wipe leaves of it.
 import { ACCESS_TOKEN } from '@/utils/storageKeys'
-import { readJson, readPlain, storedLanguage } from './storage'
+import { readJson, readPlain, storedLanguage } from '@/platform/storage'
 import type { State } from './types'
 
 /** The keys and fields that survive signing out. */

@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import type { InspectContentLine, InspectOrder, InspectUserValue } from '@/api/endpoints/tarvelInspectApi'
-import { readJson, writeJson } from './storage'
+import { readJson, writeJson } from '@/platform/storage'
 import { commonWorkorderActions, commonWorkorderState, workorderPersist } from './workorderCommon'
 
 /** The open special work order: a row of the list, later the record a tab reloads by id. */

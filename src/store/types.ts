@@ -1,6 +1,6 @@
 // Records of the global store: its state and the records that pages and the sign-in action hand to it.
 import type { LoginUser } from '@/api/organization/models/user'
-import type { Lang } from './storage'
+import type { Lang } from '@/platform/storage'
 
 /** The last successful sign-in; the password only ever as cipher text. */
 export interface LoginCredentials {

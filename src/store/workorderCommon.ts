@@ -2,7 +2,7 @@
 // definition, so the two stay alike. `infoList`, `keep` and `deviceId` live under the same
 // local-storage keys in both, so whichever store wrote last decides what the other starts with.
 import type { SparePart } from '@/api/endpoints/extendWorkorderApi'
-import { readJson, readPlain, writeJson, writePlain } from './storage'
+import { readJson, readPlain, writeJson, writePlain } from '@/platform/storage'
 
 export type { SparePart }
 

@@ -15,7 +15,7 @@ const accounts = [
 const replace = vi.fn()
 beforeEach(() => {
   replace.mockReset()
-  setSessionNavigation({ replace })
+  setSessionNavigation({ replace, push: vi.fn() })
   store.commit('setAccessToken', 'T1')
   setClientToken('T1')
   store.state.userLists = [...accounts]

@@ -10,7 +10,7 @@ import { plainData } from '@/api/core/plain'
 import { replyData } from '@/api/core/request'
 import { sendEmailCode, validataCode, validataOne, validataReset, validataTwo } from '@/api/endpoints/accountApi'
 import { inspectWeakUsernameAndPassword } from '@/api/endpoints/platformApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { store } from '@/store'
 import {
   emailCodeRequest,

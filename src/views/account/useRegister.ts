@@ -9,7 +9,7 @@ import { plainData } from '@/api/core/plain'
 import { replyData } from '@/api/core/request'
 import { registerCompany, sendEmailCode, sendPhoneRegisterCode } from '@/api/endpoints/accountApi'
 import { inspectWeakUsernameAndPassword } from '@/api/endpoints/platformApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { wechat } from '@/platform/wechat'
 import {
   emailCodeRequest,

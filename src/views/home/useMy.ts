@@ -7,11 +7,11 @@ import { useEventListener } from '@vant/use'
 import { buildConfig } from '@/config'
 import { LANGUAGES, t } from '@/i18n'
 import { isSuccess } from '@/api/core/envelopes'
-import { storedToken } from '@/api/core/token'
+import { resumeLiveToken } from '@/store/session'
 import { userApi } from '@/api/clients'
 import { CUSTOM_CONFIG_EVENT } from '@/components/customConfig'
 import { miniProgramPush } from '@/platform/wechatSdk'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { useTimers } from '@/composables/useTimers'
 import { accountCipher } from '@/platform/accountCipher'
 import { store, type Lang, type SavedAccount, type UserLoginInfo } from '@/store'
@@ -61,7 +61,7 @@ export function useMy() {
   // the live-data token follows the stored one whenever the user, the saved list or the language change
   watch(
     () => [store.state.userLoginInfo, store.state.userLists, store.state.language],
-    () => store.commit('setWebsocketToken', storedToken()),
+    () => resumeLiveToken(),
     { immediate: true },
   )
 

@@ -4,7 +4,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch } fro
 import { variantApi } from '@/api/clients'
 import { unwrap } from '@/api/core/envelopes'
 import { useLatest } from '@/composables/useLatest'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { curveOption, historyQuery, seriesPoints, type CurveTarget } from './curveQuery'
 
 export function useHistoryCurve(target: () => CurveTarget) {

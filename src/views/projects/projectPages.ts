@@ -4,8 +4,8 @@ import { showToast } from 'vant'
 import { SUCCESS } from '@/api/core/envelopes'
 import { projectApi } from '@/api/clients'
 import { miniProgramPush } from '@/platform/wechatSdk'
-import { router } from '@/router'
 import { store } from '@/store'
+import { pushPage } from '@/store/session'
 import { useCurrentProject, type ProjectLike } from './useCurrentProject'
 
 export const REJECT_PAGE = '/rejectPage'
@@ -68,7 +68,7 @@ export type Remember = 'miniApp' | 'always' | 'never'
 export function goToProjectPage(path: string, remember: Remember = 'miniApp'): void {
   const inMiniApp = !!store.state.isMiniApp
   if (inMiniApp) miniProgramPush(path)
-  else void router.push(path)
+  else pushPage(path)
   const keep = remember === 'always' || (remember === 'miniApp' && inMiniApp)
   if (keep && path !== REJECT_PAGE) store.commit('setnavigationNav', path)
 }

@@ -2,9 +2,7 @@
 // the project pages it opens, and with the own token again as soon as any road leads elsewhere: a
 // back control, the system back, a tab or a link. Its stored copy is never touched.
 import type { Router } from 'vue-router'
-import { store } from '@/store'
-import { resumeToken } from '@/store/session'
-import { setClientToken } from '@/api/core/token'
+import { lendToken, resumeToken } from '@/store/session'
 
 /** The archive and the project pages it opens (route matching ignores letter case). */
 const ARCHIVE_ROAD = ['/otherfunction/informationquery', '/extendyary', '/navigation', '/videomonitor', '/videocontrol']
@@ -18,8 +16,7 @@ let lent: { router: Router; stop: () => void } | undefined
 
 /** The archive's token for the REST client core and the live-data client until the user leaves its road. */
 export function lendArchiveToken(router: Router, token: string): void {
-  setClientToken(token)
-  store.commit('setWebsocketToken', token)
+  lendToken(token)
   if (lent?.router === router) return
   lent?.stop()
   const stop = router.afterEach((to, _from, failure) => {

@@ -6,13 +6,13 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { store } from '@/store'
-import { adoptToken } from '@/store/session'
+import { adoptToken, lendClientToken } from '@/store/session'
 import { useExtendStore } from '@/store/extend'
 import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
 import { EXT_SUCCESS } from '@/api/core/envelopes'
 import { plainData, plainPost } from '@/api/core/plain'
 import { replyData } from '@/api/core/request'
-import { setClientToken, storedToken } from '@/api/core/token'
+import { storedToken } from '@/api/core/token'
 import { projectApi } from '@/api/clients'
 import { getProjectStatusList } from '@/api/endpoints/platformApi'
 import { useLatest } from '@/composables/useLatest'
@@ -92,7 +92,7 @@ export function useInformationQuery() {
       archive.value = Object.assign({}, archive.value, ...live.data)
     }
     if (!system) return
-    setClientToken(token)
+    lendClientToken(token)
     const answer = await projectApi.getPermissionCodeListByProjectId(projectId).catch(() => undefined)
     if (!isCurrent() || !answer || !isSuccess(answer)) return
     const codes = Array.isArray(answer.data) ? answer.data.map(String) : []

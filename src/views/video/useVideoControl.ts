@@ -5,7 +5,7 @@ import { useRoute } from 'vue-router'
 import { showToast } from 'vant'
 import { t } from '@/i18n'
 import { unwrap } from '@/api/core/envelopes'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { playStart, ptzControl, type CameraRef, type PlayAddresses } from '@/api/endpoints/videoApi'
 import { attachStream, type StreamKind, type StreamPlayer } from '@/platform/players'
 

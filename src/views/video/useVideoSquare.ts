@@ -8,7 +8,7 @@ import { t } from '@/i18n'
 import { recordPageOf, SUCCESS } from '@/api/core/envelopes'
 import { projectApi } from '@/api/clients'
 import { queryDeiceAllPage, type CameraChannel } from '@/api/endpoints/videoApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 
 export const PAGE_SIZE = 10

@@ -1,17 +1,9 @@
 // What the person picker does with the chosen person, by the mode its caller wrote under the
 // storage key PICKER_MODE. A new mode is one more row.
-import type { Router } from 'vue-router'
 import type { Person } from '@/api/endpoints/workOrderApi'
-import type { LoadingToast } from '@/composables/useLoadingToast'
 import { PICKER_MODE } from '@/utils/storageKeys'
 import { dispatchRepair } from '@/views/repair/legacy/repairDispatch'
-
-/** What a mode may use of the picker page: its router, its loading toast, and a message shown before going on. */
-export interface PickerContext {
-  router: Router
-  toast: LoadingToast
-  noticeThen: (msg: unknown, go: () => unknown) => void
-}
+import type { PickerContext } from './pickerContext'
 
 export type PickerMode = (person: Person, context: PickerContext) => unknown
 

@@ -1,3 +1,4 @@
+// The route of the maintenance plans.
 import type { RouteRecordRaw } from 'vue-router'
 
 export default [

@@ -1,3 +1,4 @@
+// The route of the patrol plans.
 import type { RouteRecordRaw } from 'vue-router'
 
 export default [

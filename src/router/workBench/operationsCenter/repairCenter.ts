@@ -1,3 +1,4 @@
+// The route of the repair center.
 import type { RouteRecordRaw } from 'vue-router'
 
 export default [

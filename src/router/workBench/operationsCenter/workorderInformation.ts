@@ -1,3 +1,4 @@
+// The route of a work order's page.
 import type { RouteRecordRaw } from 'vue-router'
 
 export default [

@@ -1,3 +1,4 @@
+// The routes of the work-order jobs and of the supervisor's orders.
 import type { RouteRecordRaw } from 'vue-router'
 
 export default [

@@ -2,7 +2,7 @@
 // codes show, and the tap: prepare the work-order store and the token, then open the target.
 import { computed } from 'vue'
 import { useRouter } from 'vue-router'
-import { storedToken } from '@/api/core/token'
+import { resumeLiveToken } from '@/store/session'
 import { useTimers } from '@/composables/useTimers'
 import { miniProgramPush } from '@/platform/wechatSdk'
 import { store } from '@/store'
@@ -30,7 +30,7 @@ export function useWorkBench() {
   async function open(group: BenchGroup, entry: MenuEntry): Promise<void> {
     const workorder = await stores[menu.store]()
     workorder.changeKeep('1')
-    store.commit('setWebsocketToken', storedToken())
+    resumeLiveToken()
     const path = menu.target(group, entry)
     if (!store.state.isMiniApp) return void router.push(path)
     if (!menu.plain?.(entry)) {

@@ -1,11 +1,11 @@
 // The projects in alarm and the latest alarm of the first few, which the workspaces' notice bar is
-// drawn from. The home route asks for them as its navigation starts (router/prefetch), so that they
+// drawn from. The home route asks for them as its navigation starts (utils/prefetch), so that they
 // travel beside the page's files; a workspace that finds nothing asked asks for itself.
 import { isSuccess } from '@/api/core/envelopes'
 import { alarmApi, projectApi } from '@/api/clients'
 import type { RealtimeAlarm } from '@/api/business/AlarmApi'
 import type { AuthProjectListParam, Project } from '@/api/organization/ProjectApi'
-import { prefetch, takePrefetched, type Prefetched } from '@/router/prefetch'
+import { prefetch, takePrefetched, type Prefetched } from '@/utils/prefetch'
 
 /** Only this many projects in alarm are asked for their latest alarm. */
 export const ALARM_LINES = 5

@@ -3,7 +3,7 @@
 import { computed, onBeforeMount, ref, shallowRef, type Ref } from 'vue'
 import type { RealtimeAlarm } from '@/api/business/AlarmApi'
 import { getProjectAndBoxStateList } from '@/api/endpoints/platformApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { t } from '@/i18n'
 import type { Edition } from '../homeLayout'
 import { askAlarmList, projectsOf, takeAlarmList, type AlarmList } from './alarmChain'

@@ -3,7 +3,7 @@
 // without a tab bar for the rest of the visit; with two, the first is chosen when the page opens,
 // and later changes keep the choice until a content tab reports a submission.
 import { computed, ref, watch } from 'vue'
-import { configWechatSdk } from '@/platform/wechatSdk'
+import { configWechatSdk } from '@/api/endpoints/wechatConfig'
 import { useStore } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { chooseInfoTabs, type InfoComponentId } from '../special/infoTabs'

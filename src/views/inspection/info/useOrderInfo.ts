@@ -19,7 +19,7 @@ import {
   type InspectOrderQuery,
 } from '@/api/endpoints/tarvelInspectApi'
 import { storedNames, tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { useStore } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { navigateToDevice, readDevicePosition, type DevicePlace } from '@/views/workorder/information/deviceNavigation'

@@ -2,7 +2,7 @@
 import { computed } from 'vue'
 import { pageOf } from '@/api/core/envelopes'
 import { getInspectionPlanList, type PlanListQuery, type PlanRecord } from '@/api/endpoints/extendRepairApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'

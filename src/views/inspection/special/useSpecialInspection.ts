@@ -12,7 +12,7 @@ import {
   getMaintainWorkorderList,
   type InspectOrder,
 } from '@/api/endpoints/tarvelInspectApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { useTarvelWorkorderStore, type DroupDownTab, type SpecialTab } from '@/store/tarvelWorkorder'

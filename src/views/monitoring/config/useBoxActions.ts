@@ -10,7 +10,7 @@ import { plainPost } from '@/api/core/plain'
 import { replyData } from '@/api/core/request'
 import { activateSimCard } from '@/api/endpoints/customConfigApi'
 import { getSimCardFlowInfoListByIccids } from '@/api/endpoints/platformApi'
-import type { LoadingToast } from '@/composables/useLoadingToast'
+import type { LoadingToast } from '@/platform/loadingToast'
 import { toastMessage } from './answers'
 import { rechargeStep, withRefreshedCard, withUpload, type BoxRecord } from './boxRecord'
 

@@ -9,7 +9,7 @@ import { projectInfoApi } from '@/api/clients'
 import type { ProjectInfo } from '@/api/business/ProjectInfoApi'
 import { getProjectListByIds, updateProject, type ProjectSummary } from '@/api/endpoints/platformApi'
 import { useLatest } from '@/composables/useLatest'
-import type { LoadingToast } from '@/composables/useLoadingToast'
+import type { LoadingToast } from '@/platform/loadingToast'
 import { isExpired } from '../monitorRows'
 import { answerOf, text, toastMessage } from './answers'
 

@@ -3,9 +3,9 @@
 import { computed, nextTick, onMounted, reactive, ref, shallowRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { isSuccess } from '@/api/core/envelopes'
-import { setClientToken, storedToken } from '@/api/core/token'
+import { resumeClientToken } from '@/store/session'
 import { projectApi } from '@/api/clients'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'
 import { schemedFrameUrl } from '@/utils/url'
@@ -100,7 +100,7 @@ export function useVideoMonitor(refs: { bar: Ref<{ $el?: Element } | null>; butt
   }
 
   function back(): void {
-    setClientToken(storedToken())
+    resumeClientToken()
     if (store.state.isTouchMenu) void router.replace('/homePage/projectCenter')
     else router.back()
   }

@@ -1,8 +1,8 @@
 // The project center's page request: a page and its total (every match, unpaged) asked together,
-// and the first page of a fresh visit asked as the route is entered (router/prefetch).
+// and the first page of a fresh visit asked as the route is entered (utils/prefetch).
 import { projectApi } from '@/api/clients'
 import type { AuthProjectListParam, ProjectListResult } from '@/api/organization/ProjectApi'
-import { prefetch, takePrefetched, type Prefetched } from '@/router/prefetch'
+import { prefetch, takePrefetched, type Prefetched } from '@/utils/prefetch'
 import { useExtendStore } from '@/store/extend'
 import { PARAMS } from './centerFilters'
 import { hasKeptList } from './keptList'

@@ -5,7 +5,7 @@ import { nextTick, onActivated, onBeforeUnmount, onMounted, reactive, ref, toRef
 import { useEventListener } from '@vant/use'
 import { SUCCESS } from '@/api/core/envelopes'
 import type { AuthProjectListParam } from '@/api/organization/ProjectApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 import { useTimers } from '@/composables/useTimers'
 import { t } from '@/i18n'

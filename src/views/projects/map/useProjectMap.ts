@@ -6,7 +6,7 @@ import gcoord from 'gcoord'
 import { SUCCESS } from '@/api/core/envelopes'
 import { projectApi, projectInfoApi } from '@/api/clients'
 import type { Project } from '@/api/organization/ProjectApi'
-import { configWechatSdk } from '@/platform/wechatSdk'
+import { configWechatSdk } from '@/api/endpoints/wechatConfig'
 import { mapStyle } from '@/components/map/mapStyle'
 import { loadMap, type LngLat, type MapView, type OverlayStyle } from '@/platform/map'
 import {

@@ -2,7 +2,7 @@
 import { computed, onBeforeMount, onMounted, reactive } from 'vue'
 import { SUCCESS } from '@/api/core/envelopes'
 import { projectApi } from '@/api/clients'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { useExtendStore } from '@/store/extend'

@@ -12,7 +12,7 @@ import {
   type RepairListQuery,
   type RepairRecord,
 } from '@/api/endpoints/extendRepairApi'
-import { useTaskList, type TaskDialog } from '@/composables/useTaskList'
+import { useTaskList, type TaskDialog } from '@/views/workorder/tasks/useTaskList'
 import { t } from '@/i18n'
 import { useWorkorderStore } from '@/store/workorder'
 import { useSending } from '@/views/workorder/useSending'

@@ -3,7 +3,7 @@
 import { isSuccess } from '@/api/core/envelopes'
 import { sendOrders, type Person } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
-import type { PickerContext } from '@/views/workorder/pickerModes'
+import type { PickerContext } from '@/views/workorder/pickerContext'
 import { envelopeOf, showMsg } from '@/views/workorder/legacy/useLegacyOrder'
 
 export async function dispatchRepair(person: Person, { router, toast, noticeThen }: PickerContext): Promise<void> {

@@ -12,7 +12,7 @@ import {
   workorderOrderDispose,
 } from '@/api/endpoints/extendWorkorderApi'
 import type { InspectionItem } from '@/api/endpoints/records'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'

@@ -2,8 +2,8 @@
 // was stored, the brief blocking toast of a tab switch, and the WeChat bridge set up for the card
 // and the dispose form.
 import { ref } from 'vue'
-import { configWechatSdk } from '@/platform/wechatSdk'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { configWechatSdk } from '@/api/endpoints/wechatConfig'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { useTimers } from '@/composables/useTimers'
 import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'

@@ -5,7 +5,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import { addWorkOrder, getAuthorizedProjects, type AuthorizedProject } from '@/api/endpoints/workOrderApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { PICKER_MODE } from '@/utils/storageKeys'
 import { envelopeOf, LOADING_TEXT, showMsg, useNoticeThen } from './useLegacyOrder'
 

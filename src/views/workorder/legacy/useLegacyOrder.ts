@@ -11,7 +11,7 @@ import {
   type ProjectMaintainWorkOrder,
 } from '@/api/endpoints/workOrderApi'
 import { useLatest } from '@/composables/useLatest'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { store } from '@/store'
 
 export const LOADING_TEXT = '加载中...'

@@ -12,9 +12,9 @@ import {
   type WorkorderQuery,
   type WorkorderRecord,
 } from '@/api/endpoints/extendWorkorderApi'
-import { useTaskList, type TaskDialog, type TaskListOperation } from '@/composables/useTaskList'
+import { useTaskList, type TaskDialog, type TaskListOperation } from './useTaskList'
 import { wechat } from '@/platform/wechat'
-import { configWechatSdk } from '@/platform/wechatSdk'
+import { configWechatSdk } from '@/api/endpoints/wechatConfig'
 import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'
 import { scanPairs, type ScanPairs } from '../scan/scanPairs'

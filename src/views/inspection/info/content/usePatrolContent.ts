@@ -15,7 +15,7 @@ import {
   type InspectUserValue,
 } from '@/api/endpoints/tarvelInspectApi'
 import { useLatest } from '@/composables/useLatest'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { store } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { oneAtATime } from '../../oneAtATime'

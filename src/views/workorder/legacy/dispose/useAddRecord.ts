@@ -5,7 +5,7 @@ import { showToast, type UploaderFileListItem } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import { uploadForm } from '@/api/core/upload'
 import { saveDisposeWorkOrder } from '@/api/endpoints/workOrderApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import {
   currentOrder,
   envelopeOf,

@@ -3,7 +3,7 @@
 import { showToast } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import { saveDisposeWorkOrderForm, type FittingRecord } from '@/api/endpoints/workOrderApi'
-import { useLoadingToast } from '@/composables/useLoadingToast'
+import { useLoadingToast } from '@/platform/loadingToast'
 import { confirmFirst, envelopeOf, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../useLegacyOrder'
 
 type Change = (current: FittingRecord[]) => FittingRecord[]

@@ -4,7 +4,7 @@ import { EXT_SUCCESS, pageOf, type PageRecord } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import { maintainImageUrl } from '@/api/endpoints/maintainImage'
 import { formatDateTime } from '@/utils/date'
-import { getLevelInfo, getStatusInfo, getTypeName, type CodeInfo } from '@/views/workorder/repairCodes'
+import { getLevelInfo, getStatusInfo, getTypeName, type CodeInfo } from '../repairCodes'
 
 /** The fields the list itself sets or reads; a page's query adds its own. */
 export interface TaskQueryBase {

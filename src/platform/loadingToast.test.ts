@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { closeToast, showToast } from 'vant'
-import { loadingToastsGone, useLoadingToast, type LoadingToast } from './useLoadingToast'
+import { loadingToastsGone, useLoadingToast, type LoadingToast } from './loadingToast'
 
 /** The toast on screen: its text, or undefined when none shows. */
 async function onScreen(): Promise<string | undefined> {

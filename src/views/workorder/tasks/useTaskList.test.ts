@@ -6,7 +6,7 @@ import { getWorkorderList, type WorkorderQuery, type WorkorderRecord } from '@/a
 import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import { useWorkorderStore } from '@/store/workorder'
-import type {} from '../../simulator/areas/workorders'
+import type {} from '../../../../simulator/areas/workorders'
 import { filterStatus, rangeText, useTaskList, type TaskDialog, type TaskListOptions } from './useTaskList'
 
 const LIST = '/api-extend-all/workorder/getWorkorderList'

@@ -28,8 +28,8 @@ import { showFailToast } from 'vant'
 import { EXT_SUCCESS } from '@/api/core/envelopes'
 import { t } from '@/i18n'
 import { useWorkorderStore, type WorkorderInfo } from '@/store/workorder'
-import { useLoadingToast, type LoadingToast } from './useLoadingToast'
-import { usePagedList, type PagedList } from './usePagedList'
+import { useLoadingToast, type LoadingToast } from '@/platform/loadingToast'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import {
   copy,
   DIALOG_LABELS,
