@@ -140,7 +140,7 @@ export const faults: FaultRow[] = [
     ...onTab('wo-handler-7', '维修记录'),
     ready: shows('.disposal-record__item'),
     // the items area says why it is empty; no stored answer stands in for the tree
-    expect: quiet(shows('.disposal-record__failure')),
+    expect: keeps(shows('.disposal-record__failure')),
   }),
   tabCall({
     name: 'spare-part picker: the stock',
