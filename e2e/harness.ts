@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: one simulator and one Chromium per test file, a phone-sized
 // page per test, and the console errors the page logged.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { startSimulator, type Sim } from '../simulator/core'
 import { findChromium } from '../scripts/chromium'
@@ -49,12 +49,25 @@ export function useE2E(): Suite {
   })
   afterAll(async () => {
     await suite.browser?.close()
+    // a late request of the last page counts too
+    const late = suite.sim?.takeUnknownPaths() ?? []
     await suite.sim?.close()
+    expect(late, UNKNOWN).toEqual([])
   })
   beforeEach(() => {
     suite.sim?.reset()
   })
+  afterEach(() => {
+    if (suite.sim) expectKnownPaths(suite.sim)
+  })
   return suite
+}
+
+const UNKNOWN = 'API paths the simulated platform does not have'
+
+/** Fails the test when its page asked for an API path that no area of the simulator answers. */
+export function expectKnownPaths(sim: Sim): void {
+  expect(sim.takeUnknownPaths(), UNKNOWN).toEqual([])
 }
 
 export interface PhonePage {
