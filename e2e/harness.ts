@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: one simulator and one Chromium per test file, a phone-sized
 // page per test, and the console errors the page logged.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { startSimulator, type Sim } from '../simulator/core'
 import { findChromium } from '../scripts/chromium'
@@ -49,12 +49,27 @@ export function useE2E(): Suite {
   })
   afterAll(async () => {
     await suite.browser?.close()
+    // a late request of the last page counts too
+    const late = suite.sim?.takeUnknownPaths() ?? []
     await suite.sim?.close()
+    refuseUnknown(late)
   })
   beforeEach(() => {
     suite.sim?.reset()
   })
+  afterEach(() => {
+    if (suite.sim) expectKnownPaths(suite.sim)
+  })
   return suite
+}
+
+function refuseUnknown(paths: string[]): void {
+  if (paths.length) throw new Error(`the page asked for API paths the platform does not have: ${paths.join(', ')}`)
+}
+
+/** Fails the test when its page asked for an API path that no area of the simulator answers. */
+export function expectKnownPaths(sim: Sim): void {
+  refuseUnknown(sim.takeUnknownPaths())
 }
 
 export interface PhonePage {

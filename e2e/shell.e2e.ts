@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { cipher } from '../simulator/areas/users'
-import { openApp, useE2E } from './harness'
+import { expectKnownPaths, openApp, useE2E } from './harness'
 import { SIGN_IN, signIn, openSignedIn } from './session'
 
 const EXPIRED = '身份认证已过期，请重新登录'
@@ -224,6 +224,15 @@ describe('shell: guard, sign-in, tabs and pages', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await hashIs(page, '/homePage/index')
     expect(phone.errors).toEqual([])
+    await phone.context.close()
+  })
+
+  it('fails a test whose page asked the platform for a path it does not have', async () => {
+    const phone = await openApp(suite, '/signIn')
+    const misspelt = '/api-business/variant/getVariantLsit'
+    const status = await phone.page.evaluate(async (path) => (await fetch(path, { method: 'POST' })).status, misspelt)
+    expect(status).toBe(404)
+    expect(() => expectKnownPaths(suite.sim)).toThrow(misspelt)
     await phone.context.close()
   })
 

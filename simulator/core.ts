@@ -251,6 +251,7 @@ export class Sim {
   private prefixes: { prefix: string; handler: Handler; opts: RouteOptions }[] = []
   private faults: Fault[] = []
   private log: LoggedRequest[] = []
+  private unknown: string[] = []
   private seq = 0
   private tokens = new Map<string, string>()
   private resetHooks: (() => void)[] = []
@@ -335,6 +336,13 @@ export class Sim {
 
   clearRequests(): void {
     this.log = []
+  }
+
+  /** The API paths asked for since the last call that no area answers (kept across resets), and forgets them. */
+  takeUnknownPaths(): string[] {
+    const paths = this.unknown
+    this.unknown = []
+    return paths
   }
 
   addFault(f: Partial<Fault> & { path: string }): void {
@@ -451,6 +459,8 @@ export class Sim {
     if (!entry) entry = this.prefixes.find((p) => path.startsWith(p.prefix))
     if (!entry) {
       if (isApi) {
+        // a gateway that knows no such route: a misspelt call of a page must not pass as a success
+        this.unknown.push(`${req.method ?? 'GET'} ${path}`)
         send(res, new Reply(404, { code: '404', msg: `no such endpoint ${path}`, data: null }))
         return
       }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startSimulator, type Sim } from '../../simulator/core'
-import { launchBrowser, openApp, type PhonePage, type Suite } from '../harness'
+import { expectKnownPaths, launchBrowser, openApp, type PhonePage, type Suite } from '../harness'
 import { SEEDED_PASSWORDS, signIn } from '../session'
 import { installProbe, loadingShown, messageToasts } from './probe'
 
@@ -36,7 +36,9 @@ export async function withSim<T>(
 ): Promise<T> {
   const sim = await startSimulator({ port: 0, quiet: true, config: { REQUEST_TIMEOUT, ...config } })
   try {
-    return await fn({ sim, browser })
+    const out = await fn({ sim, browser })
+    expectKnownPaths(sim)
+    return out
   } finally {
     await sim.close()
   }

@@ -64,6 +64,8 @@ describe('moves of a special work order', () => {
     ['inspectWorkorder/workorderOrderPassAudit', 'tpo-12', 'tarvelPatrols', 5],
     ['inspectWorkorder/workorderOrderRejectAudit', 'tpo-12', 'tarvelPatrols', 4],
     ['maintainWorkorder/workorderOrderAccomplish', 'tro-1', 'tarvelRectifications', 6],
+    ['maintainWorkorder/workorderOrderSubmitAudit', 'tro-1', 'tarvelRectifications', 6],
+    ['maintainWorkorder/workorderOrderWaive', 'tro-1', 'tarvelRectifications', 6],
   ] as const)('%s moves %s to %i; a second try is refused', async (path, id, table, status) => {
     expect((await call(path, { id })).code).toBe('000000')
     expect(sim.db[table].find((o) => o.id === id)?.workorderStatus).toBe(status)

@@ -364,6 +364,23 @@ export default defineArea({
         if (source?.workorderStatus === 2 && !openRectifications(sim, source.id).length) source.workorderStatus = 3
         return ok(null)
       },
+      // the edition's module offers both; an open rectification leaves the handler's hands
+      [`${maintainBase}workorderOrderSubmitAudit`]: (ctx) => {
+        const order = rectificationOf(idOf(ctx))
+        if (!order || order.workorderStatus !== 4) return fail('500', '工单状态已变更')
+        if (!order.auditors.includes(ctx.userId ?? '')) return fail('500', '无处理权限')
+        order.workorderStatus = 6
+        addStep(sim, order.id, '待审核', '#fe966f', '提交审核', ctx.userId)
+        return ok(null)
+      },
+      [`${maintainBase}workorderOrderWaive`]: (ctx) => {
+        const order = rectificationOf(idOf(ctx))
+        if (!order || ![3, 4].includes(order.workorderStatus)) return fail('500', '工单状态已变更')
+        if (!order.auditors.includes(ctx.userId ?? '')) return fail('500', '无处理权限')
+        order.workorderStatus = 6
+        addStep(sim, order.id, '已放弃', '#fd181b', '工单已放弃', ctx.userId)
+        return ok(null)
+      },
     })
 
     sim.route(

@@ -3,11 +3,11 @@
 // body is `{a, b}` (those parameters, in that key order), a bare name (that record parameter is the
 // whole body), `?{a}` (the values in the query slot) or `-` (no body of its own); `@path` is given
 // only where the path's last segment differs from the name.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ApiClient } from '@/api/core/ApiClient'
 import type { ApiBase } from '@/api/core/operations'
 import { useSimulator, tokenFor } from '@/test-utils/sim'
-import { Reply } from '../../../simulator/core'
+import { ok, Reply } from '../../../simulator/core'
 import { UserApi } from './UserApi'
 import { MessageApi } from './MessageApi'
 import { ProjectApi } from './ProjectApi'
@@ -380,6 +380,10 @@ describe('generated clients', () => {
   const s = useSimulator()
   let client: ApiClient
   const api = (ctor: ApiCtor) => new ctor(client) as AnyApi
+  // the table reads only what was sent: the operations no area simulates answer an empty success here
+  beforeAll(() => {
+    for (const [, prefix] of CONTROLLERS) s.sim.prefix(prefix, () => ok(null), { method: '*' })
+  })
   beforeEach(() => {
     client = new ApiClient()
     client.setAccessToken(tokenFor(s.sim))
