@@ -1,5 +1,5 @@
-// State and data of the data-monitoring page: the variable list with its filters and paging, the
-// live values over one LiveDataClient per visit, write-back, and the curve link.
+// State and data of the data-monitoring page: the variable list with its paging (its filters in
+// variableFilters), the live values over one LiveDataClient per visit, write-back, and the curve link.
 import { onBeforeUnmount, onMounted, reactive, toRaw } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
@@ -7,15 +7,15 @@ import { t } from '@/i18n'
 import { store } from '@/store'
 import { SUCCESS } from '@/api/core/envelopes'
 import { getProjectListByIds, getVariantListByProjectIds, type VariantListQuery } from '@/api/endpoints/platformApi'
-import { deviceApi, variantApi, variantFavoriteApi } from '@/api/clients'
+import { variantApi } from '@/api/clients'
 import type { Device } from '@/api/business/DeviceApi'
 import type { Variant, VariantWriteForm } from '@/api/business/VariantApi'
 import type { VariantFavorite } from '@/api/business/VariantFavoriteApi'
-import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { usePagedList, type PageAnswer, type PagedList } from '@/composables/usePagedList'
 import { IS_CORVANE, PROJECT_EXPIRATION_TIME_SWITCH, sessionSwitch } from '@/utils/storageKeys'
 import { useMonitorFeed } from './monitorFeed'
+import { useVariableFilters } from './variableFilters'
 import { isExpired, type GroupOption, type MonitorRow, type QueryType } from './monitorRows'
 
 export type { GroupOption, MonitorRow, QueryType } from './monitorRows'
@@ -135,77 +135,7 @@ export function useDataMonitoring() {
     void reload()
   }
 
-  async function getDeviceList(): Promise<void> {
-    try {
-      const env = await deviceApi.getDeviceList({ resourceIds: [projectId], resourceType: 'project' })
-      state.deviceList = Array.isArray(env?.data) ? env.data : []
-    } catch {
-      // shown by the client's response handling; the list stays
-    }
-  }
-
-  // Each tap asks again; only the latest answer is appended, or two quick taps list every group twice.
-  const groupRequest = useLatest()
-
-  async function getGtoupListData(): Promise<void> {
-    const isCurrent = groupRequest.next()
-    state.variantGroupList = [{ label: t('dataMonitoring.defaultGroup') }]
-    try {
-      const env = await variantApi.getVariantGroupList({ resourceId: projectId, resourceType: 'project' })
-      if (!isCurrent()) return
-      if (Array.isArray(env?.data)) state.variantGroupList = [...state.variantGroupList, ...(env.data as GroupOption[])]
-    } catch {
-      // the default entry stays alone
-    }
-  }
-
-  async function getVariantFavoriteListData(): Promise<void> {
-    try {
-      const env = await variantFavoriteApi.getVariantFavoriteList({ resourceId: projectId, resourceType: 'project' })
-      state.favoriteList = Array.isArray(env?.data) ? env.data : []
-      store.commit('saveFavoriteList', env?.data)
-    } catch {
-      // the list stays
-    }
-  }
-
-  /** A tap on a type entry: a new type drops the chosen value; each tap loads that type's options. */
-  function chooseType(type: QueryType): void {
-    if (type !== state.queryType) {
-      state.queryType = type
-      state.queryValue = ''
-    }
-    if (type === 1) void getDeviceList()
-    else if (type === 2) void getGtoupListData()
-    else if (type === 3) void getVariantFavoriteListData()
-  }
-
-  function emptyIds(): void {
-    state.params.deviceIds = []
-    state.params.variantGroupIds = []
-    state.params.variantFavoriteIds = []
-  }
-
-  /** Every change of the keyword, and the search action. */
-  function onKeyword(keyword?: string): Promise<void> {
-    if (keyword !== undefined) state.params.keyword = keyword
-    emptyIds()
-    return reload()
-  }
-
-  /** A change of the box, group or favourite selection; an empty value lists the whole project. */
-  function onSelect(value: string): Promise<void> {
-    state.queryValue = value
-    emptyIds()
-    if (value) {
-      if (state.queryType === 1) state.params.deviceIds = [value]
-      else if (state.queryType === 2) state.params.variantGroupIds = [value]
-      else if (state.queryType === 3) state.params.variantFavoriteIds = [value]
-    }
-    state.params.resourceType = 'project'
-    state.params.projectIds = [projectId]
-    return reload()
-  }
+  const filters = useVariableFilters({ projectId, state, reload })
 
   function openWrite(row: MonitorRow): void {
     state.values.deviceId = String(row.deviceId ?? '')
@@ -258,10 +188,10 @@ export function useDataMonitoring() {
     state,
     socket: feed.socket,
     websocket: feed.websocket,
-    getDeviceList,
+    getDeviceList: filters.getDeviceList,
     getVariantListData,
-    getGtoupListData,
-    getVariantFavoriteListData,
+    getGtoupListData: filters.getGtoupListData,
+    getVariantFavoriteListData: filters.getVariantFavoriteListData,
     changeValue,
     onLoad,
     onRefresh,
@@ -270,9 +200,9 @@ export function useDataMonitoring() {
     open,
     close,
     switchView,
-    chooseType,
-    onKeyword,
-    onSelect,
+    chooseType: filters.chooseType,
+    onKeyword: filters.onKeyword,
+    onSelect: filters.onSelect,
     openWrite,
     paged,
     /** the rows to draw, brought up to the last live update */
