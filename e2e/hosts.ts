@@ -230,6 +230,7 @@ export async function installWechatDouble(
       }
       const place = () => {
         ;(window as unknown as { WeixinJSBridge: unknown }).WeixinJSBridge = bridge
+        // the host announces its bridge as WeChat does; no user action is faked here
         document.dispatchEvent(new Event('WeixinJSBridgeReady'))
       }
       if (s.bridgeAfterMs > 0) setTimeout(place, s.bridgeAfterMs)
