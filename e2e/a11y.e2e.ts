@@ -218,19 +218,26 @@ describe('accessibility of every page', () => {
     await pp.context.close()
   })
 
-  it('has no serious or critical axe hit on a signed-in page', async () => {
-    const pp = await openApp(suite, '/signIn')
-    const inFlight = tracker(pp.page)
-    await signIn(suite, pp)
-    await openMonitoringProject(pp.page, suite.sim.url)
-    expect(MONITORING_PROJECT_NAME).toBeTruthy()
-    const report = await visit(pp.page, suite.sim.url, SIGNED_IN, inFlight)
-    if (process.env.AXE_REPORT)
-      writeFileSync(`${process.env.AXE_REPORT}-signed-in.json`, JSON.stringify(report, null, 1))
-    expect(summary(report)).toEqual([])
-    expect(pp.errors).toEqual([])
-    await pp.context.close()
-  }, 240_000)
+  // in parts, so that a machine busy with the other suites still gives each its time
+  const PARTS = 4
+  const part = Math.ceil(SIGNED_IN.length / PARTS)
+  it.each(Array.from({ length: PARTS }, (_, i) => [i + 1, SIGNED_IN.slice(i * part, (i + 1) * part)] as const))(
+    'has no serious or critical axe hit on a signed-in page (part %i)',
+    async (n, hashes) => {
+      const pp = await openApp(suite, '/signIn')
+      const inFlight = tracker(pp.page)
+      await signIn(suite, pp)
+      await openMonitoringProject(pp.page, suite.sim.url)
+      expect(MONITORING_PROJECT_NAME).toBeTruthy()
+      const report = await visit(pp.page, suite.sim.url, hashes, inFlight)
+      if (process.env.AXE_REPORT)
+        writeFileSync(`${process.env.AXE_REPORT}-signed-in-${n}.json`, JSON.stringify(report, null, 1))
+      expect(summary(report)).toEqual([])
+      expect(pp.errors).toEqual([])
+      await pp.context.close()
+    },
+    300_000,
+  )
 
   it('has no serious or critical axe hit on a public page', async () => {
     const pp = await openApp(suite, '/signIn')
