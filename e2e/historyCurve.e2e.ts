@@ -10,6 +10,8 @@ const CENTER = '/homePage/projectCenter'
 const TAB = '/navigation/historyCurve'
 const LIST = '/api-business/variant/getVariantListByProjectIds'
 const HISTORY = '/api-business/variant/getVariantHistoryData'
+// the curve tab asks its variables 20 at a time, the monitoring tab 10
+const VARIABLE_PAGE = 20
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 })
 
 type Body = Record<string, unknown>
@@ -69,11 +71,18 @@ describe('project curve tab', () => {
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.push(r.url())
     })
+    const before = bodies(suite, LIST).length
     await page.locator('.navigation__tabs .van-tab', { hasText: '历史曲线' }).click()
     await page.locator('.project-curves__idle', { hasText: '选择变量' }).waitFor()
     // the chart code comes with the tab, not with the first screen
     expect(scripts.some((u) => /HistoryCurve-[^/]*\.js$/.test(u))).toBe(true)
-    expect(bodies(suite, LIST).at(-1)).toMatchObject({ projectIds: ['p1'], currentPage: 1 })
+    // the tab's own first read; the monitoring tab behind it may still be filling its screen
+    const own = () =>
+      bodies(suite, LIST)
+        .slice(before)
+        .filter((b) => b.pageSize === VARIABLE_PAGE)
+    await poll(() => own().length).toBeGreaterThan(0)
+    expect(own()[0]).toMatchObject({ projectIds: ['p1'], currentPage: 1 })
 
     // a variable that keeps no history is never offered
     await page.locator('.project-curves__pick').click()
@@ -122,7 +131,7 @@ describe('project curve tab', () => {
     const pp = await openTab(suite)
     const { page } = pp
     const [a] = stored(suite, 'analog')
-    suite.sim.addFault({ path: HISTORY, body: { code: '500', msg: '历史数据查询失败' }, delayMs: 800, times: 1 })
+    suite.sim.addFault({ path: HISTORY, body: { code: '500', msg: '历史数据查询失败' }, delayMs: 3000, times: 1 })
     await tick(page, [a.variantName])
     await page.locator('.project-curves__loading', { hasText: '加载中' }).waitFor()
     await page.locator('.project-curves__failed', { hasText: '加载失败' }).waitFor()

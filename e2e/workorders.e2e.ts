@@ -121,7 +121,7 @@ describe('work-order information', () => {
   it('sends an order through the picker, which opens at once and fills when the persons arrive', async () => {
     const pp = await signedIn()
     const page = await openOrder(pp, 'wo-2-1')
-    suite.sim.addFault({ path: PERSONS, delayMs: 800 })
+    suite.sim.addFault({ path: PERSONS, delayMs: 2500 })
     suite.sim.addFault({ path: `${BASE}getWorkorderList`, delayMs: 600 })
 
     await page.locator('[data-action="send"]').click()
@@ -129,7 +129,9 @@ describe('work-order information', () => {
     await picker.waitFor()
     expect(await picker.locator('.van-picker__title').textContent()).toBe('派单')
     expect(await picker.locator('.van-picker-column__item').count()).toBe(0)
-    await expect.poll(() => picker.locator('.van-picker-column__item').count()).toBe(suite.sim.db.persons.length)
+    await expect
+      .poll(() => picker.locator('.van-picker-column__item').count(), { timeout: 10_000 })
+      .toBe(suite.sim.db.persons.length)
 
     await picker.locator('.van-picker-column__item', { hasText: '张工' }).click()
     await page.waitForTimeout(400)

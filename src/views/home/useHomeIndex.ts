@@ -50,12 +50,11 @@ async function keepsWechatAccount(): Promise<boolean> {
   return false
 }
 
-function askPayWay(): void {
-  void getPayType(store.state.appId ?? '', store.state.accessToken ?? '').then((result) => {
-    const envelope = plainData(result)
-    const payType = isSuccess(envelope) ? envelope?.data?.payType : undefined
-    store.commit('savePayWay', payType ?? 1)
-  })
+async function askPayWay(): Promise<void> {
+  const result = await getPayType(store.state.appId ?? '', store.state.accessToken ?? '')
+  const envelope = plainData(result)
+  const payType = isSuccess(envelope) ? envelope?.data?.payType : undefined
+  store.commit('savePayWay', payType ?? 1)
 }
 
 async function checkWeakPassword(): Promise<boolean> {
@@ -104,19 +103,24 @@ export function useHomeIndex() {
     if (!chosen) view.value = 'workspace'
   })
 
+  // the pay way and the weak-password check feed nothing on the first screen: once it is painted,
+  // one after the other in that order
+  let payWayAsked: (asked: Promise<unknown>) => void = () => undefined
+  const payWay = new Promise<unknown>((resolve) => (payWayAsked = resolve))
   onBeforeMount(() => {
     void (async () => {
-      if (isInWechat() && !(await keepsWechatAccount())) return
+      if (isInWechat() && !(await keepsWechatAccount())) return payWayAsked(Promise.resolve())
       store.commit('setDefautHttp', buildConfig.DEFAULT_HTTP)
-      // the pay way and the weak-password check feed nothing on the first screen: once it is painted
-      void afterPaint(askPayWay)
+      payWayAsked(afterPaint(askPayWay).catch(() => undefined))
     })()
   })
 
   onMounted(() => {
-    void afterPaint(checkWeakPassword).then((weak) => {
-      if (weak) weakPassword.value = true
-    })
+    void payWay
+      .then(() => afterPaint(checkWeakPassword))
+      .then((weak) => {
+        if (weak) weakPassword.value = true
+      })
     // the edition decides whether the layout is read at all: on a cold start it may not be known yet
     void customConfigKnown().then(() => {
       if (!standard()) return
