@@ -87,11 +87,21 @@ export async function openApp(
   /** on top of the phone's, such as a time zone */
   options: BrowserContextOptions = {},
 ): Promise<PhonePage> {
+  const pp = await openPhone(suite, init, options)
+  await pp.page.goto(`${suite.sim.url}/#${hash}`)
+  return pp
+}
+
+/** A fresh phone-sized page (own storage) that has opened nothing yet. */
+export async function openPhone(
+  suite: Suite,
+  init?: (ctx: BrowserContext) => Promise<void>,
+  options: BrowserContextOptions = {},
+): Promise<PhonePage> {
   const context = await suite.browser.newContext({ ...PHONE, ...options })
   if (init) await init(context)
   const page = await context.newPage()
   const errors = collectErrors(page)
-  await page.goto(`${suite.sim.url}/#${hash}`)
   return { page, context, errors }
 }
 

@@ -243,6 +243,11 @@ export interface SimOptions {
   handle?: import('node:net').Server
 }
 
+/** Whether a path is one of the platform's calls (the gateway's services and the older service's). */
+export function isApiPath(path: string): boolean {
+  return path.startsWith('/api-') || path.startsWith('/maintenance/') || path.startsWith('/workOrder/')
+}
+
 export class Sim {
   db = {} as Db
   readonly server: http.Server
@@ -414,7 +419,7 @@ export class Sim {
 
     const rawBody = await readBody(req)
     const parts = parseMultipart(req.headers['content-type'], rawBody)
-    const isApi = path.startsWith('/api-') || path.startsWith('/maintenance/') || path.startsWith('/workOrder/')
+    const isApi = isApiPath(path)
     const isControl = path.startsWith('/__sim/')
     if (!isControl && (isApi || /^\/(download|resources|geocoder)\//.test(path))) {
       this.log.push({

@@ -5,6 +5,7 @@
 // The user is told: a message shows (the one failure text at most once), unless the row names why
 // its read is quiet, and the page's way out still takes a tap.
 // The table is run in shards (faults-<n>.e2e.ts), so that its rows spread over the test workers.
+// A row starts signed in from a stored sign-in (a visitor's row and a host's sign in as they say).
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Sim } from '../../simulator/core'
 import {
@@ -15,6 +16,7 @@ import {
   printFigures,
   FAILED,
   SESSION_EXPIRED,
+  settled,
   storeState,
   toastSeen,
   until,
@@ -108,7 +110,7 @@ async function openRow(lane: Lane, row: FaultRow, inject?: () => void): Promise<
 
 async function signedInAgain(lane: Lane, row: FaultRow): Promise<void> {
   if (row.user === null) return
-  await lane.signIn(row.user ?? 'demo')
+  await lane.signInAgain(row.user ?? 'demo')
   await row.prepare?.(lane)
 }
 
@@ -127,7 +129,7 @@ async function expectExpired(lane: Lane, outcome: Outcome): Promise<void> {
   const toast = outcome.toast === undefined ? SESSION_EXPIRED : outcome.toast
   if (toast) await toastSeen(page, toast)
   // one toast, and no second one after it
-  await page.waitForTimeout(500)
+  await settled(lane)
   expect(await readPage(page, () => messageToasts(page))).toEqual(toast ? [toast] : [])
   await outcome.state?.(lane)
 }
@@ -145,11 +147,11 @@ async function expectSurvived(lane: Lane, row: FaultRow, kind: FaultKind, outcom
   await loadingClosed(page)
   if (outcome.toast) await toastSeen(page, outcome.toast)
   else if (outcome.toast === undefined) await messageSeen(page)
-  // a held answer has failed by now, so that its silence is silence
-  else if (kind === 'timeout') await page.waitForTimeout(REQUEST_TIMEOUT)
+  // until the held answer has failed, so that its silence is silence
+  else if (kind === 'timeout') await settled(lane)
   await outcome.state?.(lane)
-  // late answers and toasts have had their time
-  await page.waitForTimeout(300)
+  // late answers and the toasts they bring
+  await settled(lane)
   await loadingClosed(page, 500)
   const toasts = await readPage(page, () => messageToasts(page))
   if (outcome.toast === null) {
@@ -282,7 +284,9 @@ function defineRows(rows: FaultRow[]): void {
     '%s',
     async (_name, row) => {
       await withSim(chromium.browser, async (suite) => {
-        const lane = await openLane(suite, row.user === undefined ? 'demo' : row.user, undefined, row.host)
+        // a host keeps the account that signed in through the form: such a row signs in there
+        const way = row.host ? 'form' : 'stored'
+        const lane = await openLane(suite, row.user === undefined ? 'demo' : row.user, undefined, row.host, way)
         try {
           await row.prepare?.(lane)
           // the row works as written before any fault

@@ -6,7 +6,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { HOSTILE_HOOK, HOSTILE_PASSES, hostileFields, payloadFor, setHostile } from '../../simulator/hostile'
-import { openLane, printFigures, until, useBrowser, withSim, type Lane } from './kit'
+import { openLane, printFigures, settled, until, useBrowser, withSim, type Lane } from './kit'
 import { readProbe } from './probe'
 import type { HostileRow } from './rows/types'
 import { rowsOf } from './table'
@@ -39,6 +39,21 @@ function unsafeMarkup(hook: string): string[] {
   return found
 }
 
+/** Waits until the page's calls have ended and every picture and frame has loaded or failed. */
+async function loaded(lane: Lane): Promise<void> {
+  const { page } = lane
+  await settled(lane)
+  await until(
+    () => page.evaluate(() => Array.from(document.images).every((img) => img.complete)),
+    10_000,
+    'the pictures to load or fail',
+  )
+  for (const frame of page.frames())
+    if (frame !== page.mainFrame()) await frame.waitForLoadState().catch(() => undefined)
+  // their handlers run a task later
+  await settled(lane)
+}
+
 async function checkPass(lane: Lane, row: HostileRow, pass: number): Promise<void> {
   const { page } = lane
   await row.prepare?.(lane)
@@ -55,8 +70,8 @@ async function checkPass(lane: Lane, row: HostileRow, pass: number): Promise<voi
   } else {
     await where.first().waitFor({ state: 'attached' })
   }
-  // a picture's error handler or a frame's load would have fired by now
-  await page.waitForTimeout(500)
+  // until a picture's error handler or a frame's load would have fired
+  await loaded(lane)
   const documents: (Page | Frame)[] = [page]
   if (row.frame) {
     for (const element of await page.locator(row.frame).elementHandles()) {
@@ -99,7 +114,7 @@ describe.concurrent('hostile server texts', () => {
           tried.set(row.field, t)
           t.tried++
           t.pages.add(row.page)
-          const lane = await openLane(suite, row.user === undefined ? 'demo' : row.user)
+          const lane = await openLane(suite, row.user === undefined ? 'demo' : row.user, undefined, undefined, 'stored')
           try {
             await checkPass(lane, row, pass)
             t.inert++

@@ -1,9 +1,11 @@
 // What the hardening suites share: one Chromium per suite file and a simulator of its own for every
-// row (rows run side by side), the shortened request time-out, the probe, and small page helpers.
+// row (rows run side by side), the shortened request time-out, the probe, a lane that starts signed
+// in from what a sign-in through the form stored, and small page helpers.
 import { afterAll, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startSimulator, type Sim } from '../../simulator/core'
-import { expectKnownPaths, launchBrowser, openApp, type PhonePage, type Suite } from '../harness'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import { isApiPath, startSimulator, type Sim } from '../../simulator/core'
+import { hostilePass, setHostile } from '../../simulator/hostile'
+import { expectKnownPaths, launchBrowser, openApp, openPhone, type PhonePage, type Suite } from '../harness'
 import { SEEDED_PASSWORDS, signIn } from '../session'
 import { installProbe, loadingShown, messageToasts } from './probe'
 
@@ -57,26 +59,114 @@ export interface Lane extends PhonePage {
   /** opens a hash path with a fresh page load */
   go(hash: string): Promise<void>
   signIn(user: string, password?: string): Promise<void>
+  /** signs in again the way the lane started: from the stored sign-in, else through the form */
+  signInAgain(user: string): Promise<void>
   /** forgets every stored key, as a visitor's fresh browser has none */
   forget(): Promise<void>
   hash(): Promise<string>
+  /** the platform's calls the lane's pages have sent and not yet seen answered or failed */
+  pending(): number
+}
+
+/** How a lane is signed in: through the form, or from what a sign-in through the form stored. */
+export type SignInWay = 'form' | 'stored'
+
+/** What the app stored after a sign-in through the form, on the simulator it came from. */
+interface StoredSignIn {
+  origin: string
+  token: string
+  userId: string
+  local: Record<string, string>
+  session: Record<string, string>
+}
+
+const storedSignIns = new Map<string, Promise<StoredSignIn>>()
+
+/**
+ * Signs `user` in through the form once per file (and hostile pass) on a simulator of its own,
+ * seeded as the rows' are, and keeps what the app stored once the home tab's start-up reads landed.
+ */
+function storedSignIn(browser: Browser, user: string, pass: number | null): Promise<StoredSignIn> {
+  const key = `${user} ${pass}`
+  let found = storedSignIns.get(key)
+  if (!found) {
+    found = withSim(browser, async (suite) => {
+      if (pass !== null) {
+        setHostile(suite.sim, pass)
+        suite.sim.reset()
+      }
+      const lane = await openLane(suite, user)
+      try {
+        await settled(lane)
+        const { local, session } = await lane.page.evaluate(() => ({
+          local: { ...localStorage },
+          session: { ...sessionStorage },
+        }))
+        const token = local.accessToken ?? ''
+        const userId = suite.sim.userIdOf(token)
+        if (!userId) throw new Error(`the sign-in of ${user} stored no token the platform knows`)
+        return { origin: suite.sim.url, token, userId, local, session }
+      } finally {
+        await lane.context.close()
+      }
+    })
+    storedSignIns.set(key, found)
+  }
+  return found
+}
+
+/** Whether a request is one of the platform's calls (not the socket, a stream, a picture or a file). */
+const isCall = (sim: Sim, request: Request) => {
+  const url = new URL(request.url())
+  return url.origin === sim.url && isApiPath(url.pathname)
 }
 
 let loads = 0
 
-/** A phone page with the probe, inside `host` when given, signed in as `user` unless it is null. */
+/**
+ * A phone page with the probe, inside `host` when given, signed in as `user` unless it is null:
+ * through the form, or (`stored`) with what a sign-in through the form stored, under a token of
+ * this simulator; such a lane is left on a plain file of the app's origin until it opens a page.
+ */
 export async function openLane(
   suite: Suite,
   user: string | null,
   hash?: string,
   host?: (ctx: BrowserContext) => Promise<unknown>,
+  way: SignInWay = 'form',
 ): Promise<Lane> {
   const lines: Lane['lines'] = []
-  const pp = await openApp(suite, user ? '/signIn' : (hash ?? '/signIn'), async (ctx) => {
+  const calls = new Set<Request>()
+  const stored = user !== null && way === 'stored'
+  const init = async (ctx: BrowserContext) => {
     await host?.(ctx)
     await installProbe(ctx)
     ctx.on('console', (m) => lines.push({ type: m.type(), text: m.text() }))
-  })
+    ctx.on('request', (r) => {
+      if (isCall(suite.sim, r)) calls.add(r)
+    })
+    ctx.on('requestfinished', (r) => calls.delete(r))
+    ctx.on('requestfailed', (r) => calls.delete(r))
+  }
+  const pp = stored ? await openPhone(suite, init) : await openApp(suite, user ? '/signIn' : (hash ?? '/signIn'), init)
+  const plant = async (name: string) => {
+    const signedIn = await storedSignIn(suite.browser, name, hostilePass(suite.sim))
+    const token = suite.sim.issueToken(signedIn.userId)
+    const ours = (entries: Record<string, string>) =>
+      Object.entries(entries).map(([k, v]) => [
+        k,
+        v.split(signedIn.token).join(token).split(signedIn.origin).join(suite.sim.url),
+      ])
+    // written from a plain file of the app's origin, as `forget` clears, so no app page writes over it
+    await pp.page.goto(`${suite.sim.url}/manifest.json`)
+    await pp.page.evaluate(
+      ({ local, session }) => {
+        for (const [k, v] of local) localStorage.setItem(k, v)
+        for (const [k, v] of session) sessionStorage.setItem(k, v)
+      },
+      { local: ours(signedIn.local), session: ours(signedIn.session) },
+    )
+  }
   const lane: Lane = {
     ...pp,
     suite,
@@ -102,6 +192,7 @@ export async function openLane(
     signIn: async (name, password = SEEDED_PASSWORDS[name] ?? '') => {
       await signIn(suite, pp, name, password)
     },
+    signInAgain: (name) => (stored ? plant(name) : lane.signIn(name)),
     // Cleared from a plain file of the app's origin: the app page, left first, can no longer write
     // a key back (an update check answering late stores its session flag) before the next load.
     forget: async () => {
@@ -113,13 +204,36 @@ export async function openLane(
     },
     // read from the address, which a page that is loading still has
     hash: async () => new URL(pp.page.url()).hash.replace(/^#/, ''),
+    pending: () => calls.size,
   }
   pp.page.setDefaultTimeout(15_000)
   if (user) {
-    await lane.signIn(user)
+    await (stored ? plant(user) : lane.signIn(user))
     if (hash) await lane.go(hash)
   }
   return lane
+}
+
+/**
+ * Waits until the lane's page has no call of the platform on its way and has run what their
+ * answers queued (a message shows a task after its answer, once no loading toast is up): what the
+ * page shows then is what those answers made of it.
+ */
+export async function settled(lane: Lane, ms = REQUEST_TIMEOUT + 4000): Promise<void> {
+  const end = Date.now() + ms
+  for (;;) {
+    await until(() => lane.pending() === 0, Math.max(0, end - Date.now()), 'the calls of the page to end')
+    await readPage(lane.page, () =>
+      lane.page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestIdleCallback(() => setTimeout(() => resolve(), 0), { timeout: 1000 })),
+          ),
+      ),
+    )
+    // a page that keeps asking is as settled as it gets once the time is up
+    if (lane.pending() === 0 || Date.now() > end) return
+  }
 }
 
 const isNavigation = (e: unknown) => /context was destroyed|navigation/i.test(String(e))

@@ -5,14 +5,14 @@
 // What the visits leave behind may exceed the first figures only by a small fixed slack. The first
 // figures are taken after a few visits: until then the browser's own records of the first requests
 // grow whatever the page does.
+// The table is run in shards (leaks-<n>.e2e.ts), so that its rows spread over the test workers.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { CDPSession } from 'playwright-core'
 import { openLane, printFigures, useBrowser, withSim, type Lane } from './kit'
 import { listenerTotal, readProbe } from './probe'
 import { heapOf } from '../heap'
+import type { LeakRow } from './rows/types'
 import { rowsOf } from './table'
-
-const rows = await rowsOf('leaks')
 
 export const VISITS = 50
 /** Visits before the first figures. */
@@ -57,7 +57,15 @@ async function whereIs(lane: Lane): Promise<string> {
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 const figures: string[] = []
 
-describe.concurrent(`leaks over ${VISITS} visits`, () => {
+/** Runs every `of`th row of the table, starting at row `shard` (1-based). */
+export async function leakSuite(shard: number, of: number): Promise<void> {
+  const rows = (await rowsOf('leaks')).filter((_, i) => i % of === shard - 1)
+  describe.concurrent(`leaks over ${VISITS} visits, shard ${shard} of ${of}`, () => {
+    defineRows(rows)
+  })
+}
+
+function defineRows(rows: LeakRow[]): void {
   const chromium = useBrowser()
 
   afterAll(() => printFigures(`before and after ${VISITS} visits`, figures))
@@ -66,7 +74,7 @@ describe.concurrent(`leaks over ${VISITS} visits`, () => {
     '%s',
     async (name, row) => {
       await withSim(chromium.browser, async (suite) => {
-        const lane = await openLane(suite, row.user ?? 'demo')
+        const lane = await openLane(suite, row.user ?? 'demo', undefined, undefined, 'stored')
         try {
           await row.prepare?.(lane)
           if (!(await lane.hash()).startsWith(row.from)) await lane.go(row.from)
@@ -102,4 +110,4 @@ describe.concurrent(`leaks over ${VISITS} visits`, () => {
     },
     300_000,
   )
-})
+}
