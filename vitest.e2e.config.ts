@@ -1,4 +1,15 @@
 import { defineConfig } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
+
+// The hardening tables take minutes a file and bound the run: they start first, a fresh clone with
+// no record of earlier durations too (which would start the largest files, not the longest, first).
+class HardeningFirst extends BaseSequencer {
+  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files)
+    const long = (f: TestSpecification) => /[\\/]e2e[\\/]hardening[\\/]/.test(f.moduleId)
+    return [...sorted.filter(long), ...sorted.filter((f) => !long(f))]
+  }
+}
 
 // Browser tests: each file starts its own simulator and Chromium; a few run side by side.
 export default defineConfig({
@@ -14,5 +25,6 @@ export default defineConfig({
     // rows of the hardening tables run side by side, each with a simulator and page of its own
     maxConcurrency: 3,
     pool: 'forks',
+    sequence: { sequencer: HardeningFirst },
   },
 })

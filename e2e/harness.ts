@@ -2,7 +2,7 @@
 // page per test, and the console errors the page logged.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
-import { startSimulator, type Sim } from '../simulator/core'
+import { startSimulator, type LoggedRequest, type Sim } from '../simulator/core'
 import { findChromium } from '../scripts/chromium'
 
 export const PHONE = {
@@ -112,6 +112,19 @@ export async function openPhone(
 export async function startAt(suite: Suite, page: Page, hash: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`${suite.sim.url}/#${hash}`)
+}
+
+/** The header that marks every request of one page, so that a test tells its requests from another page's. */
+export const PAGE_MARK = 'x-test-page'
+
+/** Marks every request `page` sends from now on with `name`. */
+export async function markPage(page: Page, name: string): Promise<void> {
+  await page.setExtraHTTPHeaders({ [PAGE_MARK]: name })
+}
+
+/** The requests of the page marked `name`, of paths that start with `pathPrefix` when given, in order. */
+export function requestsOfPage(sim: Sim, name: string, pathPrefix?: string): LoggedRequest[] {
+  return sim.requests(pathPrefix).filter((r) => r.headers[PAGE_MARK] === name)
 }
 
 /** Gathers the console errors and uncaught exceptions of `page` into `errors`. */

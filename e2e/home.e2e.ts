@@ -3,7 +3,7 @@
 // centralized monitoring and large-screen views, the home-page setting, and the customer editions.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { collectErrors, openApp, PHONE, type PhonePage, type Suite, useE2E } from './harness'
+import { collectErrors, markPage, openApp, PHONE, requestsOfPage, type PhonePage, type Suite, useE2E } from './harness'
 import { openSignedIn, signIn } from './session'
 import { line, swipe } from './touch'
 
@@ -183,6 +183,9 @@ describe('home tab, standard edition', () => {
     // tab closed, so that none of its requests is counted
     const page = await phone.context.newPage()
     await phone.page.close()
+    // the closed tab's late requests may still come in: only this tab's count
+    await markPage(page, 'fresh')
+    const alarms = () => requestsOfPage(suite.sim, 'fresh', ALARMS)
     const errors = collectErrors(page)
     await page.goto(`${suite.sim.url}/#/homePage/my`)
     await page.locator('.my').waitFor()
@@ -194,17 +197,17 @@ describe('home tab, standard edition', () => {
     })
     suite.sim.clearRequests()
     const inAlarm = () =>
-      suite.sim
-        .requests('/api-organization/project/getAuthProjectList')
-        .filter((r) => (JSON.parse(r.rawBody) as { alarmStatus?: number }).alarmStatus === 1)
+      requestsOfPage(suite.sim, 'fresh', '/api-organization/project/getAuthProjectList').filter(
+        (r) => (JSON.parse(r.rawBody) as { alarmStatus?: number }).alarmStatus === 1,
+      )
     await page.evaluate((hash) => (location.hash = hash), `#${HOME}`)
-    await expect.poll(() => suite.sim.requests(ALARMS).length, { timeout: 10_000 }).toBe(5)
+    await expect.poll(() => alarms().length, { timeout: 10_000 }).toBe(5)
     expect(inAlarm()).toHaveLength(1)
     expect(await page.locator(SECTION).count()).toBe(0)
     release()
     await expect.poll(() => page.locator('.alarm-bar[data-state="alarm"] .alarm-bar__line').count()).toBe(5)
     expect(inAlarm()).toHaveLength(1)
-    expect(suite.sim.requests(ALARMS)).toHaveLength(5)
+    expect(alarms()).toHaveLength(5)
     expect(errors).toEqual([])
     await phone.context.close()
   })
@@ -215,11 +218,11 @@ describe('home tab, standard edition', () => {
     const page = await phone.context.newPage()
     const errors = collectErrors(page)
     await phone.page.close()
-    const since = Date.now()
+    // the closed tab's late requests may still come in: only this tab's count
+    await markPage(page, 'fresh')
     await page.goto(`${suite.sim.url}/#${HOME}`)
     await page.locator('.alarm-bar__line').first().waitFor()
-    const seq = (name: string) =>
-      suite.sim.requests().find((r) => r.time >= since && r.path.endsWith(`/${name}`))?.seq ?? 0
+    const seq = (name: string) => requestsOfPage(suite.sim, 'fresh').find((r) => r.path.endsWith(`/${name}`))?.seq ?? 0
     expect(seq('getCustomConfig')).toBeGreaterThan(0)
     expect(seq('getCustomConfig')).toBeLessThan(seq('getCustomMobileMenu'))
     // the pay way feeds nothing on the first screen: asked once the page is painted

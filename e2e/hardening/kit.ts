@@ -215,24 +215,37 @@ export async function openLane(
 }
 
 /**
- * Waits until the lane's page has no call of the platform on its way and has run what their
- * answers queued (a message shows a task after its answer, once no loading toast is up): what the
- * page shows then is what those answers made of it.
+ * Waits until the lane's page has no call of the platform on its way, has run what their answers
+ * queued (a message shows a task after its answer, once no loading toast is up) and has ended the
+ * animations that come to an end (a dialog or toast on its way in or out): what the page shows then
+ * is what those answers made of it.
  */
 export async function settled(lane: Lane, ms = REQUEST_TIMEOUT + 4000): Promise<void> {
   const end = Date.now() + ms
   for (;;) {
     await until(() => lane.pending() === 0, Math.max(0, end - Date.now()), 'the calls of the page to end')
-    await readPage(lane.page, () =>
-      lane.page.evaluate(
-        () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestIdleCallback(() => setTimeout(() => resolve(), 0), { timeout: 1000 })),
-          ),
-      ),
-    )
+    await readPage(lane.page, () => lane.page.evaluate(stillness, Math.max(0, end - Date.now())))
     // a page that keeps asking is as settled as it gets once the time is up
     if (lane.pending() === 0 || Date.now() > end) return
+  }
+}
+
+/** In the page: until an idle moment with no animation running that ends (a spinner goes on). */
+async function stillness(ms: number): Promise<void> {
+  const end = performance.now() + ms
+  const idle = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestIdleCallback(() => setTimeout(resolve, 0), { timeout: 1000 })),
+    )
+  const ending = () =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+  await idle()
+  for (let moving = ending(); moving.length && performance.now() < end; moving = ending()) {
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+    // the transition's end event (which takes the element away) comes with the next frame
+    await idle()
   }
 }
 

@@ -17,6 +17,8 @@ const MENU = '/api-organization/menu/'
  * would replace it.
  */
 const storedView = (homePageType: string) => async (lane: Lane) => {
+  // a lane that starts from a stored sign-in has not been on the home tab yet
+  if (lane.sim.db.homeMenus.u1 === undefined) await lane.go(HOME)
   await until(() => lane.sim.db.homeMenus.u1 !== undefined, 10_000, "the home tab's default layout")
   lane.sim.db.homeMenus.u1 = { homePageType, menus: '0,1,2,3,4' }
 }
