@@ -21,7 +21,9 @@ export default defineConfig({
     // a machine shared by several builds may set TEST_RETRY; a clean run retries nothing
     retry: Number(process.env.TEST_RETRY ?? 0),
     fileParallelism: true,
-    maxWorkers: 4,
+    // the hardening files keep the processor busy with three pages each; the fifth worker runs the
+    // light files beside them
+    maxWorkers: 5,
     // rows of the hardening tables run side by side, each with a simulator and page of its own
     maxConcurrency: 3,
     pool: 'forks',

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { startSimulator, type LoggedRequest, type Sim } from '../simulator/core'
-import { findChromium } from '../scripts/chromium'
+import { findChromium, findHeadlessShell } from '../scripts/chromium'
 
 export const PHONE = {
   viewport: { width: 375, height: 667 },
@@ -20,9 +20,10 @@ export function chromiumPath(): string {
   return found
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium; with `shell`, Chromium's headless shell where the machine has it (the same engine, less work). */
+export async function launchBrowser(shell = false): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: (shell ? findHeadlessShell() : undefined) ?? chromiumPath(),
     headless: true,
     args: [
       '--disable-gpu',

@@ -1,4 +1,4 @@
 // Shard 1 of the fault-injection table (see faultSuite.ts).
 import { faultSuite } from './faultSuite'
 
-await faultSuite(1, 3)
+await faultSuite(1, 4)

@@ -1,4 +1,4 @@
 // Shard 2 of the fault-injection table (see faultSuite.ts).
 import { faultSuite } from './faultSuite'
 
-await faultSuite(2, 3)
+await faultSuite(2, 4)

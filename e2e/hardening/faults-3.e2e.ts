@@ -1,4 +1,4 @@
 // Shard 3 of the fault-injection table (see faultSuite.ts).
 import { faultSuite } from './faultSuite'
 
-await faultSuite(3, 3)
+await faultSuite(3, 4)

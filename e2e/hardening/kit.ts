@@ -18,11 +18,11 @@ export const SESSION_EXPIRED = '身份认证已过期，请重新登录'
 /** The one text of a request that failed without a message of the server's. */
 export const FAILED = '网络异常，请稍后重试'
 
-/** Chromium for the whole file. */
+/** Chromium for the whole file: its headless shell, as the tables open hundreds of pages. */
 export function useBrowser(): { browser: Browser } {
   const holder = {} as { browser: Browser }
   beforeAll(async () => {
-    holder.browser = await launchBrowser()
+    holder.browser = await launchBrowser(true)
   })
   afterAll(async () => {
     await holder.browser?.close()

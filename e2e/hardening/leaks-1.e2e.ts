@@ -1,4 +1,4 @@
 // Shard 1 of the leak table (see leakSuite.ts).
 import { leakSuite } from './leakSuite'
 
-await leakSuite(1, 4)
+await leakSuite(1, 5)

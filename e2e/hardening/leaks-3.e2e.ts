@@ -1,4 +1,4 @@
 // Shard 3 of the leak table (see leakSuite.ts).
 import { leakSuite } from './leakSuite'
 
-await leakSuite(3, 4)
+await leakSuite(3, 5)

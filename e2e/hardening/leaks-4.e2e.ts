@@ -1,4 +1,4 @@
 // Shard 4 of the leak table (see leakSuite.ts).
 import { leakSuite } from './leakSuite'
 
-await leakSuite(4, 4)
+await leakSuite(4, 5)
