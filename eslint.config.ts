@@ -20,4 +20,24 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The success code is read in one place, api/core/envelopes.ts (`unwrap`, `pageOf`, `isSuccess`).
+    files: ['**/*.{ts,vue}'],
+    ignores: ['src/api/core/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'BinaryExpression[operator=/^[!=]==?$/] > Identifier[name=/^(EXT_)?SUCCESS$/]',
+          'BinaryExpression[operator=/^[!=]==?$/] > CallExpression > Identifier[name=/^(EXT_)?SUCCESS$/]',
+          "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='000000']",
+          'BinaryExpression[operator=/^[!=]==?$/][left.property.name="code"] > Literal[value=200]',
+          'BinaryExpression[operator=/^[!=]==?$/][right.property.name="code"] > Literal[value=200]',
+        ].map((selector) => ({
+          selector,
+          message: 'Read an answer through api/core/envelopes.ts (unwrap, pageOf, isSuccess), not by its code.',
+        })),
+      ],
+    },
+  },
 )
