@@ -54,9 +54,9 @@ export type PlainLike<E> = { ok: true; data: E } | { ok: false }
 export type Reply<T> = MaybeEnvelope<T> | WrapperLike<MaybeEnvelope<T>> | PlainLike<MaybeEnvelope<T>>
 
 /** The envelope a reply of any kind carries, as it came; undefined when the request failed. */
-export function envelopeOf<T>(reply: PlainLike<MaybeEnvelope<T>>): AnyEnvelope<T> | undefined
-export function envelopeOf<T>(reply: WrapperLike<MaybeEnvelope<T>>): AnyEnvelope<T> | undefined
-export function envelopeOf<T>(reply: MaybeEnvelope<T>): AnyEnvelope<T> | undefined
+export function envelopeOf<E extends AnyEnvelope>(reply: PlainLike<E | null | undefined>): E | undefined
+export function envelopeOf<E extends AnyEnvelope>(reply: WrapperLike<E | null | undefined>): E | undefined
+export function envelopeOf<E extends AnyEnvelope>(reply: E | null | undefined): E | undefined
 export function envelopeOf(reply: unknown): unknown {
   if (reply === null || typeof reply !== 'object') return undefined
   const r = reply as { code?: unknown; ok?: unknown; data?: unknown; status?: unknown }
@@ -90,6 +90,14 @@ export function dataOf<T>(reply: MaybeEnvelope<T>): T | undefined
 export function dataOf<T>(reply: Reply<T>): T | undefined {
   const got = unwrap(reply as MaybeEnvelope<T>)
   return got.ok ? got.data : undefined
+}
+
+/** An extension answer that may write its success code as text ("200"), with the code as the number. */
+export function extCodeAsNumber<T>(
+  body: { code?: unknown; data?: T; message?: unknown } | null | undefined,
+): ExtResult<T> | undefined {
+  if (!body || typeof body !== 'object') return undefined
+  return (body.code === String(EXT_SUCCESS) ? { ...body, code: EXT_SUCCESS } : body) as ExtResult<T>
 }
 
 /** One page of a list as the paged list takes it. */
