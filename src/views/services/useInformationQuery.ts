@@ -8,9 +8,8 @@ import { useRouter } from 'vue-router'
 import { store } from '@/store'
 import { adoptToken, lendClientToken } from '@/store/session'
 import { useExtendStore } from '@/store/extend'
-import { envelopeOf, isSuccess, isTokenInvalid, unwrap, type ExtResult } from '@/api/core/envelopes'
-import { plainData, plainPost } from '@/api/core/plain'
-import { replyData } from '@/api/core/request'
+import { dataOf, envelopeOf, isSuccess, isTokenInvalid, unwrap, type ExtResult } from '@/api/core/envelopes'
+import { plainPost } from '@/api/core/plain'
 import { storedToken } from '@/api/core/token'
 import { projectApi } from '@/api/clients'
 import { getProjectStatusList } from '@/api/endpoints/platformApi'
@@ -81,10 +80,10 @@ export function useInformationQuery() {
   async function loadProject(isCurrent: () => boolean): Promise<void> {
     const { projectId = '', token = '', system } = archive.value
     adopt()
-    const live = replyData(await getProjectStatusList({ projectIds: [projectId] }))
+    const live = dataOf(await getProjectStatusList({ projectIds: [projectId] }))
     if (!isCurrent()) return
-    if (live && isSuccess(live) && Array.isArray(live.data)) {
-      archive.value = Object.assign({}, archive.value, ...live.data)
+    if (Array.isArray(live)) {
+      archive.value = Object.assign({}, archive.value, ...live)
     }
     if (!system) return
     lendClientToken(token)
