@@ -42,7 +42,7 @@ export type Unwrapped<T> = { ok: true; data: T } | { ok: false; message: string 
 type MaybeEnvelope<T> = AnyEnvelope<T> | null | undefined
 
 /** The HTTP wrapper's reply (the whole response) as this step reads it; undefined when it failed. */
-export type WrapperLike<E> = { data: E; status: number } | null | undefined
+export type WrapperLike<E> = { data: E } | null | undefined
 
 /** A plain request's result as this step reads it. */
 export type PlainLike<E> = { ok: true; data: E } | { ok: false }
@@ -53,17 +53,24 @@ export type PlainLike<E> = { ok: true; data: E } | { ok: false }
  */
 export type Reply<T> = MaybeEnvelope<T> | WrapperLike<MaybeEnvelope<T>> | PlainLike<MaybeEnvelope<T>>
 
-/** The envelope a reply of any kind carries, as it came; undefined when the request failed. */
+// What a reply holds past its wrapper or plain result: the body as it came, undefined without one.
+function bodyOf(reply: unknown): unknown {
+  if (reply === null || typeof reply !== 'object') return reply
+  const r = reply as { code?: unknown; ok?: unknown; data?: unknown }
+  if ('code' in r) return r
+  if (typeof r.ok === 'boolean') return r.ok ? r.data : undefined
+  // the wrapper's reply: whatever else an axios response holds, its body is `data`
+  if ('data' in r) return r.data
+  return r
+}
+
+/** The envelope a reply of any kind carries, as it came; undefined when the request failed or its body is no envelope. */
+export function envelopeOf<E extends AnyEnvelope>(reply: E | null | undefined): E | undefined
 export function envelopeOf<E extends AnyEnvelope>(reply: PlainLike<E | null | undefined>): E | undefined
 export function envelopeOf<E extends AnyEnvelope>(reply: WrapperLike<E | null | undefined>): E | undefined
-export function envelopeOf<E extends AnyEnvelope>(reply: E | null | undefined): E | undefined
 export function envelopeOf(reply: unknown): unknown {
-  if (reply === null || typeof reply !== 'object') return undefined
-  const r = reply as { code?: unknown; ok?: unknown; data?: unknown; status?: unknown }
-  if ('code' in r) return r
-  if (typeof r.ok === 'boolean') return r.ok ? envelopeOf(r.data as never) : undefined
-  if ('status' in r && 'data' in r) return envelopeOf(r.data as never)
-  return r
+  const body = bodyOf(reply)
+  return body !== null && typeof body === 'object' && 'code' in body ? body : undefined
 }
 
 /**
@@ -72,21 +79,23 @@ export function envelopeOf(reply: unknown): unknown {
  * stays where it is: the wrapper and the client core tell a refusal by themselves, a page that shows
  * its own reads it here.
  */
+export function unwrap<T>(reply: MaybeEnvelope<T>): Unwrapped<T>
 export function unwrap<T>(reply: PlainLike<MaybeEnvelope<T>>): Unwrapped<T>
 export function unwrap<T>(reply: WrapperLike<MaybeEnvelope<T>>): Unwrapped<T>
-export function unwrap<T>(reply: MaybeEnvelope<T>): Unwrapped<T>
 export function unwrap<T>(reply: Reply<T>): Unwrapped<T> {
   const envelope = envelopeOf(reply as MaybeEnvelope<T>)
   if (envelope?.code === SUCCESS || envelope?.code === EXT_SUCCESS) return { ok: true, data: envelope.data }
-  const e = envelope as Partial<ResultEnvelope & ExtResult> | null | undefined
+  const body = bodyOf(reply)
+  const e = (body !== null && typeof body === 'object' ? body : undefined) as
+    Partial<ResultEnvelope & ExtResult> | undefined
   const message = e?.msg ?? e?.message
   return { ok: false, message: typeof message === 'string' ? message : '' }
 }
 
 /** The data of a reply of any kind on success, else undefined. */
+export function dataOf<T>(reply: MaybeEnvelope<T>): T | undefined
 export function dataOf<T>(reply: PlainLike<MaybeEnvelope<T>>): T | undefined
 export function dataOf<T>(reply: WrapperLike<MaybeEnvelope<T>>): T | undefined
-export function dataOf<T>(reply: MaybeEnvelope<T>): T | undefined
 export function dataOf<T>(reply: Reply<T>): T | undefined {
   const got = unwrap(reply as MaybeEnvelope<T>)
   return got.ok ? got.data : undefined
@@ -123,15 +132,15 @@ const answerOf = <T, R>(records: T[], total: unknown, row?: (record: T) => R): P
  * when the answer is no success. A success without records is an empty page.
  */
 export function pageOf<T, R = T>(
+  reply: MaybeEnvelope<PageRecord<T> | null | undefined>,
+  row?: (record: T) => R,
+): PageAnswer<R> | undefined
+export function pageOf<T, R = T>(
   reply: PlainLike<MaybeEnvelope<PageRecord<T> | null | undefined>>,
   row?: (record: T) => R,
 ): PageAnswer<R> | undefined
 export function pageOf<T, R = T>(
   reply: WrapperLike<MaybeEnvelope<PageRecord<T> | null | undefined>>,
-  row?: (record: T) => R,
-): PageAnswer<R> | undefined
-export function pageOf<T, R = T>(
-  reply: MaybeEnvelope<PageRecord<T> | null | undefined>,
   row?: (record: T) => R,
 ): PageAnswer<R> | undefined
 export function pageOf<T, R = T>(
