@@ -12,7 +12,7 @@ import { storedLayout, type KeptLayout } from './homeLayout'
 export type LayoutRead = { ok: true; layout: KeptLayout | undefined } | { ok: false; message: string }
 
 export async function readLayout(): Promise<LayoutRead> {
-  const got = unwrap((await getCustomMobileMenu())?.data)
+  const got = unwrap(await getCustomMobileMenu())
   return got.ok ? { ok: true, layout: storedLayout(got.data) } : got
 }
 
