@@ -21,7 +21,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The success code is read in one place, api/core/envelopes.ts (`unwrap`, `pageOf`, `isSuccess`).
+    // The success code is read in one place, api/core/envelopes.ts (`unwrap`, `dataOf`, `pageOf`, `envelopeOf`).
     files: ['**/*.{ts,vue}'],
     ignores: ['src/api/core/**'],
     rules: {
@@ -31,11 +31,14 @@ export default defineConfigWithVueTs(
           'BinaryExpression[operator=/^[!=]==?$/] > Identifier[name=/^(EXT_)?SUCCESS$/]',
           'BinaryExpression[operator=/^[!=]==?$/] > CallExpression > Identifier[name=/^(EXT_)?SUCCESS$/]',
           "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='000000']",
-          'BinaryExpression[operator=/^[!=]==?$/][left.property.name="code"] > Literal[value=200]',
-          'BinaryExpression[operator=/^[!=]==?$/][right.property.name="code"] > Literal[value=200]',
+          // 200 read off a `code`, as in `r.code === 200` or `r?.code !== 200`
+          ...['left.property', 'left.expression.property', 'right.property', 'right.expression.property'].map(
+            (code) => `BinaryExpression[operator=/^[!=]==?$/][${code}.name="code"] > Literal[value=200]`,
+          ),
         ].map((selector) => ({
           selector,
-          message: 'Read an answer through api/core/envelopes.ts (unwrap, pageOf, isSuccess), not by its code.',
+          message:
+            'Read an answer through api/core/envelopes.ts (unwrap, dataOf, pageOf, envelopeOf), not by its code.',
         })),
       ],
     },
