@@ -28,9 +28,7 @@ export interface TaskListBody<T> {
 export type TaskListOperation<Q, T> = (query: Q) => Promise<WrapperReply<TaskListBody<T>>>
 
 /** What the dialog hook fetches for an edit: {code 200, data: the full record}. */
-export type TaskRecordFetch = (ref: {
-  id: string
-}) => Promise<WrapperReply<ExtResult<Record<string, unknown> | null>>>
+export type TaskRecordFetch = (ref: { id: string }) => Promise<WrapperReply<ExtResult<Record<string, unknown> | null>>>
 
 /** The parts of a page's dialog the hook uses; each dialog offers some of them. */
 export interface TaskDialog {
