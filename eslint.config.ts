@@ -20,4 +20,27 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The success code is read in one place, api/core/envelopes.ts (`unwrap`, `dataOf`, `pageOf`, `envelopeOf`).
+    files: ['**/*.{ts,vue}'],
+    ignores: ['src/api/core/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'BinaryExpression[operator=/^[!=]==?$/] > Identifier[name=/^(EXT_)?SUCCESS$/]',
+          'BinaryExpression[operator=/^[!=]==?$/] > CallExpression > Identifier[name=/^(EXT_)?SUCCESS$/]',
+          "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='000000']",
+          // 200 read off a `code`, as in `r.code === 200` or `r?.code !== 200`
+          ...['left.property', 'left.expression.property', 'right.property', 'right.expression.property'].map(
+            (code) => `BinaryExpression[operator=/^[!=]==?$/][${code}.name="code"] > Literal[value=200]`,
+          ),
+        ].map((selector) => ({
+          selector,
+          message:
+            'Read an answer through api/core/envelopes.ts (unwrap, dataOf, pageOf, envelopeOf), not by its code.',
+        })),
+      ],
+    },
+  },
 )

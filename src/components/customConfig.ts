@@ -1,5 +1,5 @@
 // The server's custom configuration, copied key by key into session storage for the session.
-import { isSuccess } from '@/api/core/envelopes'
+import { dataOf } from '@/api/core/envelopes'
 import { getCustomConfig } from '@/api/endpoints/customConfigApi'
 import { sessionValue } from '@/utils/storageKeys'
 
@@ -12,8 +12,7 @@ const COPIED = 'customConfigCopied'
 let copy: Promise<void> | undefined
 
 async function copyOnce(): Promise<void> {
-  const envelope = (await getCustomConfig({}))?.data
-  const config = isSuccess(envelope) ? envelope?.data?.config : undefined
+  const config = dataOf(await getCustomConfig({}))?.config
   if (!config || typeof config !== 'object') return
   for (const [key, value] of Object.entries(config)) sessionStorage.setItem(key, String(value))
   sessionStorage.setItem(COPIED, '1')

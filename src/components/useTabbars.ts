@@ -5,7 +5,7 @@ import { useI18n } from 'vue-i18n'
 import { useRouter } from 'vue-router'
 import { messageApi } from '@/api/clients'
 import { getCustomConfig } from '@/api/endpoints/customConfigApi'
-import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
+import { dataOf, isTokenInvalid, unwrap } from '@/api/core/envelopes'
 import { quietly } from '@/api/core/failureNotice'
 import { fetchLoginUser } from '@/api/core/plain'
 import { store } from '@/store'
@@ -97,13 +97,14 @@ export function useTabbars(act: number) {
   void fetchLoginUser(askedWith).then((result) => {
     if (!result.ok || store.state.accessToken !== askedWith) return
     if (isTokenInvalid(result.data)) endSession().catch(() => undefined)
-    else if (isSuccess(result.data)) store.commit('saveUserLogin', result.data?.data ?? undefined)
+    else {
+      const user = unwrap(result)
+      if (user.ok) store.commit('saveUserLogin', user.data ?? undefined)
+    }
   })
 
   void afterPaint(() => getCustomConfig({})).then((reply) => {
-    const envelope = reply?.data
-    if (!isSuccess(envelope)) return
-    const config = envelope?.data?.config
+    const config = dataOf(reply)?.config
     if (!config) return
     if (isSet(config.validateCode)) sessionStorage.setItem(VALIDATE_CODE, String(config.validateCode))
     store.commit('saveHistoryDataAvg', isSet(config.historyDataAvg) ? String(config.historyDataAvg) : 'false')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isTokenInvalid, pageOf, recordPageOf, unwrap } from './envelopes'
+import { dataOf, envelopeOf, extCodeAsNumber, isTokenInvalid, pageOf, recordPageOf, unwrap } from './envelopes'
 
 describe('envelopes', () => {
   it.each([
@@ -44,5 +44,45 @@ describe('envelopes', () => {
     ['nothing', null, undefined],
   ])('reads a page record without envelope holding %s', (_case, page, answer) => {
     expect(recordPageOf(page)).toEqual(answer)
+  })
+
+  const ok = { code: '000000', data: { records: [{ id: 7 }], total: 1 }, msg: '' }
+  const refused = { code: 100001, data: null, message: '无权限' }
+  // the HTTP wrapper resolves with the whole response, a plain request with {ok, data} or a failure
+  const wrapper = (body: unknown) => ({ data: body, status: 200, headers: {}, config: {} })
+  const plain = (body: unknown) => ({ ok: true, data: body })
+  const plainFailure = { ok: false, kind: 'timeout', status: 0, text: '' }
+
+  it.each([
+    ['an envelope', ok, refused],
+    ['a wrapper reply', wrapper(ok), wrapper(refused)],
+    ['a plain result', plain(ok), plain(refused)],
+  ])('reads %s in one step', (_kind, good, bad) => {
+    expect(unwrap(good as never)).toEqual({ ok: true, data: ok.data })
+    expect(dataOf(good as never)).toEqual(ok.data)
+    expect(pageOf(good as never)).toEqual({ rows: [{ id: 7 }], total: 1 })
+    expect(envelopeOf(good as never)).toEqual(ok)
+    expect(unwrap(bad as never)).toEqual({ ok: false, message: '无权限' })
+    expect(dataOf(bad as never)).toBeUndefined()
+    expect(pageOf(bad as never)).toBeUndefined()
+    expect(envelopeOf(bad as never)).toEqual(refused)
+  })
+
+  it.each([
+    ['a failed wrapper call', undefined],
+    ['a failed plain request', plainFailure],
+    ['a wrapper reply that is no envelope', wrapper('<html>')],
+    ['a plain answer of null', plain(null)],
+  ])('gives no data and no message for %s', (_case, reply) => {
+    expect(unwrap(reply as never)).toEqual({ ok: false, message: '' })
+    expect(envelopeOf(reply as never)).toBeUndefined()
+  })
+
+  it.each([
+    ['"200" as text', { code: '200', data: 1, message: '' }, { ok: true, data: 1 }],
+    ['200', { code: 200, data: 2, message: '' }, { ok: true, data: 2 }],
+    ['another text', { code: '500', data: 3, message: 'no' }, { ok: false, message: 'no' }],
+  ])('reads a task list code %s', (_case, body, got) => {
+    expect(unwrap(extCodeAsNumber(body))).toEqual(got)
   })
 })

@@ -1,7 +1,7 @@
 // Reading and saving the account's home-page layout, shared by the home tab, the workspace and
 // the setting page.
 import type { InjectionKey } from 'vue'
-import { isSuccess, unwrap } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { getCustomMobileMenu, updateCustomMobileMenu, type CustomMobileMenuUpdate } from '@/api/endpoints/customMenuApi'
 import { storedLayout, type KeptLayout } from './homeLayout'
 
@@ -12,14 +12,14 @@ import { storedLayout, type KeptLayout } from './homeLayout'
 export type LayoutRead = { ok: true; layout: KeptLayout | undefined } | { ok: false; message: string }
 
 export async function readLayout(): Promise<LayoutRead> {
-  const got = unwrap((await getCustomMobileMenu())?.data)
+  const got = unwrap(await getCustomMobileMenu())
   return got.ok ? { ok: true, layout: storedLayout(got.data) } : got
 }
 
 /** Whether the server took the layout. A layout without sections, or with an empty id, is never sent. */
 export async function saveLayout(update: CustomMobileMenuUpdate): Promise<boolean> {
   if (!update.menus.length || update.menus.includes('')) return false
-  return isSuccess((await updateCustomMobileMenu(update))?.data)
+  return unwrap(await updateCustomMobileMenu(update)).ok
 }
 
 /** The layout the home tab reads on entry, handed once to the workspace drawn with it. */

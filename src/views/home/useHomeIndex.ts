@@ -59,7 +59,7 @@ async function askPayWay(): Promise<void> {
 
 async function checkWeakPassword(): Promise<boolean> {
   // a check the page makes by itself: its failure is no news
-  const got = unwrap((await quietly(() => inspectWeakUsernameAndPassword()))?.data)
+  const got = unwrap(await quietly(() => inspectWeakUsernameAndPassword()))
   return got.ok && !!got.data?.passwordType
 }
 

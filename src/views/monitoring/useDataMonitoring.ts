@@ -5,7 +5,7 @@ import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { t } from '@/i18n'
 import { store } from '@/store'
-import { SUCCESS } from '@/api/core/envelopes'
+import { dataOf, unwrap } from '@/api/core/envelopes'
 import { getProjectListByIds, getVariantListByProjectIds, type VariantListQuery } from '@/api/endpoints/platformApi'
 import { variantApi } from '@/api/clients'
 import type { Device } from '@/api/business/DeviceApi'
@@ -97,23 +97,22 @@ export function useDataMonitoring() {
       state.total = 0
       return undefined
     }
-    const envelope = reply.data
-    if (envelope?.code !== SUCCESS) {
-      if (envelope?.msg) showToast(envelope.msg)
+    const got = unwrap(reply)
+    if (!got.ok) {
+      if (got.message) showToast(got.message)
       return undefined
     }
-    const records = (envelope.data?.records ?? []) as Variant[]
+    const records = (got.data?.records ?? []) as Variant[]
     return {
       rows: records.map((r) => ({ ...r, status: false, value: '' })),
-      total: Number(envelope.data?.total ?? 0),
+      total: Number(got.data?.total ?? 0),
     }
   }
 
   async function checkExpiry(): Promise<void> {
-    const reply = await getProjectListByIds({ projectIds: [projectId] })
-    const envelope = reply?.data
-    if (envelope?.code !== SUCCESS || !Array.isArray(envelope.data) || !envelope.data.length) return
-    if (isExpired(state.isCorvane, state.projectExpirationTimeSwitch, envelope.data[0].expirationTime)) {
+    const list = dataOf(await getProjectListByIds({ projectIds: [projectId] }))
+    if (!Array.isArray(list) || !list.length) return
+    if (isExpired(state.isCorvane, state.projectExpirationTimeSwitch, list[0].expirationTime)) {
       state.expiration = true
     }
   }
@@ -152,8 +151,7 @@ export function useDataMonitoring() {
     const form = { ...state.values } as VariantWriteForm
     state.values.value = ''
     try {
-      const env = await variantApi.writeVariantValue(form)
-      if (env?.code === SUCCESS) showToast(t('dataMonitoring.success'))
+      if (unwrap(await variantApi.writeVariantValue(form)).ok) showToast(t('dataMonitoring.success'))
     } catch {
       // shown by the client's response handling
     }

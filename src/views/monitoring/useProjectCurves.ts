@@ -4,7 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import { variantApi } from '@/api/clients'
-import { SUCCESS, unwrap } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { getVariantListByProjectIds, type VariantListQuery } from '@/api/endpoints/platformApi'
 import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
@@ -52,15 +52,15 @@ export function useProjectCurves() {
         variantLevel: '',
         writeable: '',
       }
-      const envelope = (await getVariantListByProjectIds(query))?.data
-      if (envelope?.code !== SUCCESS) {
-        if (envelope?.msg) showToast(envelope.msg)
+      const got = unwrap(await getVariantListByProjectIds(query))
+      if (!got.ok) {
+        if (got.message) showToast(got.message)
         return undefined
       }
-      const records = Array.isArray(envelope.data?.records) ? envelope.data.records : []
+      const records = Array.isArray(got.data?.records) ? got.data.records : []
       const rows = records.map((r) => curveVariable(r))
       for (const v of rows) if (v) seen.set(v.id, v)
-      return { rows, total: Number(envelope.data?.total ?? 0) }
+      return { rows, total: Number(got.data?.total ?? 0) }
     },
   })
   const listed = computed(() => variables.list.value.filter((v): v is CurveVariable => !!v))

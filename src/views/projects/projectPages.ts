@@ -1,7 +1,7 @@
 // The pages of an opened project: which page a main-menu setting names, the orders in which the
 // first permitted page is found, and the one way of going there inside or outside the mini-program.
 import { showToast } from 'vant'
-import { SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { projectApi } from '@/api/clients'
 import { miniProgramPush } from '@/platform/wechatSdk'
 import { store } from '@/store'
@@ -78,11 +78,12 @@ export async function openProjectFromMap(project: ProjectLike): Promise<void> {
   store.commit('saveMessage', useCurrentProject().firstMethod(project))
   const r = await projectApi.getPermissionCodeListByProjectId(project.id ?? '').catch(() => undefined)
   if (!r) return
-  if (r.code !== SUCCESS) {
-    showToast(r.msg)
+  const got = unwrap(r)
+  if (!got.ok) {
+    showToast(got.message)
     return
   }
-  store.commit('savePermission', r.data ?? [])
+  store.commit('savePermission', got.data ?? [])
   const path = firstPermitted(DETAIL_ORDER, store.state.permissions ?? [])
   if (path !== REJECT_PAGE) goToProjectPage(path, 'always')
 }

@@ -1,7 +1,7 @@
 // The current project: the record the monitoring pages read as `message`, built from a row of a
 // project list, or fetched for a message that names a project.
 import { getProjectListByIds } from '@/api/endpoints/platformApi'
-import { SUCCESS } from '@/api/core/envelopes'
+import { dataOf } from '@/api/core/envelopes'
 import { store, type CurrentProject } from '@/store'
 
 export interface ProjectLike {
@@ -30,9 +30,8 @@ function firstMethod(row: ProjectLike): CurrentProject {
 /** Makes the project a message names current; without an answer it still knows the id. */
 async function secondMethod(msg: { projectId?: string; projectName?: string }): Promise<void> {
   const id = msg.projectId ?? ''
-  const reply = await getProjectListByIds({ projectIds: [id] })
-  const body = reply?.data
-  const project = body?.code === SUCCESS && Array.isArray(body.data) ? body.data[0] : undefined
+  const list = dataOf(await getProjectListByIds({ projectIds: [id] }))
+  const project = Array.isArray(list) ? list[0] : undefined
   store.commit('saveMessage', project ? firstMethod(project) : { id, name: msg.projectName })
 }
 

@@ -8,10 +8,8 @@ import { useRouter } from 'vue-router'
 import { store } from '@/store'
 import { adoptToken, lendClientToken } from '@/store/session'
 import { useExtendStore } from '@/store/extend'
-import { isSuccess, isTokenInvalid } from '@/api/core/envelopes'
-import { EXT_SUCCESS } from '@/api/core/envelopes'
-import { plainData, plainPost } from '@/api/core/plain'
-import { replyData } from '@/api/core/request'
+import { dataOf, envelopeOf, isSuccess, isTokenInvalid, unwrap, type ExtResult } from '@/api/core/envelopes'
+import { plainPost } from '@/api/core/plain'
 import { storedToken } from '@/api/core/token'
 import { projectApi } from '@/api/clients'
 import { getProjectStatusList } from '@/api/endpoints/platformApi'
@@ -28,11 +26,7 @@ import {
   type DeviceArchive,
 } from './deviceArchive'
 
-interface ArchiveAnswer {
-  code?: unknown
-  data?: DeviceArchive | null
-  message?: unknown
-}
+type ArchiveAnswer = ExtResult<DeviceArchive | null>
 
 export function useInformationQuery() {
   const router = useRouter()
@@ -86,10 +80,10 @@ export function useInformationQuery() {
   async function loadProject(isCurrent: () => boolean): Promise<void> {
     const { projectId = '', token = '', system } = archive.value
     adopt()
-    const live = replyData(await getProjectStatusList({ projectIds: [projectId] }))
+    const live = dataOf(await getProjectStatusList({ projectIds: [projectId] }))
     if (!isCurrent()) return
-    if (live && isSuccess(live) && Array.isArray(live.data)) {
-      archive.value = Object.assign({}, archive.value, ...live.data)
+    if (Array.isArray(live)) {
+      archive.value = Object.assign({}, archive.value, ...live)
     }
     if (!system) return
     lendClientToken(token)
@@ -102,15 +96,18 @@ export function useInformationQuery() {
 
   async function load(deviceId: string, authId: string): Promise<void> {
     const isCurrent = latest.next()
-    const answer = plainData(await plainPost<ArchiveAnswer>(archivePath(deviceId, authId), undefined, { tell: true }))
+    const reply = await plainPost<ArchiveAnswer>(archivePath(deviceId, authId), undefined, { tell: true })
     if (!isCurrent()) return
-    if (answer && answer.code !== EXT_SUCCESS && !isTokenInvalid(answer)) toastMessage(answer.message)
-    if (!answer || answer.code !== EXT_SUCCESS || !answer.data || typeof answer.data !== 'object') return
-    archive.value = answer.data
-    hasRecords.value = Array.isArray(answer.data.workorderList) && answer.data.workorderList.length > 0
-    hasPictures.value = Array.isArray(answer.data.videoUrl) && answer.data.videoUrl.length > 0
-    inspection.value = inspectionTime(answer.data.latestInspection)
-    if (answer.data.projectId) await loadProject(isCurrent)
+    const got = unwrap(reply)
+    const envelope = envelopeOf(reply)
+    if (envelope && !got.ok && !isTokenInvalid(envelope)) toastMessage(got.message)
+    if (!got.ok || !got.data || typeof got.data !== 'object') return
+    const found = got.data
+    archive.value = found
+    hasRecords.value = Array.isArray(found.workorderList) && found.workorderList.length > 0
+    hasPictures.value = Array.isArray(found.videoUrl) && found.videoUrl.length > 0
+    inspection.value = inspectionTime(found.latestInspection)
+    if (found.projectId) await loadProject(isCurrent)
   }
 
   function open(path: string): void {

@@ -46,7 +46,7 @@ export function useVideoControl(video: Ref<HTMLVideoElement | null>) {
 
   /** Plays the channel's stream; the server's message, or a failure text, when there is none. */
   async function start(ref: CameraRef): Promise<string | undefined> {
-    const got = unwrap((await playStart(ref))?.data)
+    const got = unwrap(await playStart(ref))
     const stream = got.ok ? chooseStream(got.data) : undefined
     if (left) return
     if (!stream || !video.value) return (!got.ok && got.message) || t('common.loadingFail')
@@ -70,7 +70,7 @@ export function useVideoControl(video: Ref<HTMLVideoElement | null>) {
     if (!channel) return
     const reply = await ptzControl({ ...channel, command, ...PTZ_SPEED })
     if (!reply) return
-    const got = unwrap(reply.data)
+    const got = unwrap(reply)
     if (!got.ok && got.message) showToast(got.message)
   }
 

@@ -58,7 +58,7 @@ export function useVideoManagement() {
   }
 
   async function load(): Promise<void> {
-    const got = unwrap((await getVideoDefaultIndex(String(project?.id ?? '')))?.data)
+    const got = unwrap(await getVideoDefaultIndex(String(project?.id ?? '')))
     if (left || !got.ok || !got.data || !isVideoKind(got.data.defaultIndex)) return
     defaultVideo.value = got.data
     await loadList(got.data)

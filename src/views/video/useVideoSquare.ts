@@ -5,7 +5,7 @@ import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import { buildConfig } from '@/config'
 import { t } from '@/i18n'
-import { recordPageOf, SUCCESS } from '@/api/core/envelopes'
+import { recordPageOf, unwrap } from '@/api/core/envelopes'
 import { projectApi } from '@/api/clients'
 import { queryDeiceAllPage, type CameraChannel } from '@/api/endpoints/videoApi'
 import { useLoadingToast } from '@/platform/loadingToast'
@@ -34,9 +34,9 @@ export function useVideoSquare() {
   /** The ids to list channels of; none when the project request failed, so nothing more is asked. */
   async function loadProjectIds(): Promise<string[]> {
     try {
-      const answer = await projectApi.getAuthProjectList({ keyword: keyword.value })
-      if (answer?.code === SUCCESS && Array.isArray(answer.data)) {
-        projectAllId = answer.data.map((p) => p.id).filter((id): id is string => !!id)
+      const got = unwrap(await projectApi.getAuthProjectList({ keyword: keyword.value }))
+      if (got.ok && Array.isArray(got.data)) {
+        projectAllId = got.data.map((p) => p.id).filter((id): id is string => !!id)
       }
     } catch {
       // the client core has shown the failure

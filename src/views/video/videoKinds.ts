@@ -29,7 +29,7 @@ const firstPage = (projectId: string | undefined, videoType: number): CameraList
   videoType,
 })
 
-const cloudList = async (query: CameraListQuery) => pageOf<CloudVideo>((await getYsVideoAll(query))?.data)
+const cloudList = async (query: CameraListQuery) => pageOf<CloudVideo>(await getYsVideoAll(query))
 
 // The channel list answers the page itself, without an envelope.
 const channelList = async (query: CameraListQuery) =>

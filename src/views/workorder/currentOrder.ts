@@ -32,7 +32,7 @@ export async function refreshCurrentOrder(
   const query = { condition: refreshCondition(order.number), pageSize: REFRESH_ROWS, currentPage: 0 }
   const reply = await quietly(() => search(query))
   if (!reply) return 'failed'
-  const rows = pageOf(reply.data)?.rows
+  const rows = pageOf(reply)?.rows
   if (!rows?.length) return 'empty'
   const fresh = rows.find((r) => r?.id === order.id)
   if (!fresh) return 'unmatched'

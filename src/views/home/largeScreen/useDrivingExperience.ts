@@ -22,7 +22,7 @@ export function useDrivingExperience() {
   }
 
   onMounted(async () => {
-    const got = unwrap((await getCompanyReportList({}))?.data)
+    const got = unwrap(await getCompanyReportList({}))
     const options = got.ok ? boardOptions(got.data, protocol) : []
     if (!options.length) return
     dropOptions.value = options

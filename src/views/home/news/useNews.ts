@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showConfirmDialog, showToast } from 'vant'
 import { t } from '@/i18n'
-import { pageOf, SUCCESS } from '@/api/core/envelopes'
+import { pageOf, unwrap } from '@/api/core/envelopes'
 import { messageApi, projectApi } from '@/api/clients'
 import type { MessageRecord } from '@/api/organization/MessageApi'
 import { messageToReadedByMsgIds } from '@/api/endpoints/platformApi'
@@ -123,8 +123,7 @@ export function useNews() {
       () => false,
     )
     if (!agreed || !id) return
-    const answer = await messageApi.deleteMessageByMsgIds([id]).catch(() => undefined)
-    if (answer?.code !== SUCCESS) return
+    if (!unwrap(await messageApi.deleteMessageByMsgIds([id]).catch(() => undefined)).ok) return
     showToast(t('common.deleteSuccess'))
     void requery()
   }
@@ -135,8 +134,10 @@ export function useNews() {
       return store.state.userLoginInfo?.permissionCodes?.includes('Workorder') ? '/workorderJob' : undefined
     }
     await secondMethod(message).catch(() => undefined)
-    const codes = await projectApi.getPermissionCodeListByProjectId(message.projectId ?? '').catch(() => undefined)
-    if (codes?.code === SUCCESS && Array.isArray(codes.data)) store.commit('savePermission', codes.data)
+    const codes = unwrap(
+      await projectApi.getPermissionCodeListByProjectId(message.projectId ?? '').catch(() => undefined),
+    )
+    if (codes.ok && Array.isArray(codes.data)) store.commit('savePermission', codes.data)
     const path = monitoringPage(store.state.permissions)
     if (path) store.commit('setnavigationNav', path)
     return path

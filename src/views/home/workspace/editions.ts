@@ -1,7 +1,6 @@
 // What the three workspaces do differently, as data: texts, the open-work request and its rows,
 // how the figures are gathered, and whether opening a task page resets the task lists' mode.
-import { unwrap, type AnyEnvelope } from '@/api/core/envelopes'
-import type { WrapperReply } from '@/api/core/request'
+import { dataOf } from '@/api/core/envelopes'
 import { uploadForm } from '@/api/core/upload'
 import { getNowWorkorder as standardOpenWork, type OpenWorkCounts } from '@/api/endpoints/extendRepairApi'
 import type { OpenCounts } from '@/api/endpoints/tarvelInspectApi'
@@ -35,11 +34,6 @@ export interface WorkspaceSpec {
   taskTitle?: string
 }
 
-async function pairsOf(reply: Promise<WrapperReply<AnyEnvelope<OpenWork>>>): Promise<OpenWork | undefined> {
-  const got = unwrap((await reply)?.data)
-  return got.ok && got.data ? got.data : undefined
-}
-
 const STANDARD_ROWS = [
   ['faultWorkroderCount', 'repairOrder'],
   ['maintainWorkroderCount', 'maintenanceTask'],
@@ -54,7 +48,7 @@ export const WORKSPACES: Readonly<Record<Edition, WorkspaceSpec>> = {
     finished: () => [t('completed'), t('order')],
     remaining: () => t('quantity'),
     // "2": the finished figures of this month
-    openWork: () => pairsOf(standardOpenWork(uploadForm([['type', '2']]))),
+    openWork: () => standardOpenWork(uploadForm([['type', '2']])).then((reply) => dataOf(reply) ?? undefined),
     figures: 'states',
     resetsTaskMode: true,
   },
@@ -70,7 +64,7 @@ export const WORKSPACES: Readonly<Record<Edition, WorkspaceSpec>> = {
     // the edition's own calls load with it, not with every home page; a failed download brings no pairs
     openWork: () =>
       loadPart(() => import('@/api/endpoints/tarvelInspectApi')).then(
-        (api) => pairsOf(api.getNowWorkorder()),
+        (api) => api.getNowWorkorder().then((reply) => dataOf(reply) ?? undefined),
         () => undefined,
       ),
     figures: 'lists',
@@ -87,7 +81,7 @@ export const WORKSPACES: Readonly<Record<Edition, WorkspaceSpec>> = {
     finished: () => ['本周已完成 ', ' \u00a0单'],
     remaining: () => '剩余数量',
     // "0": the finished figures of this week
-    openWork: () => pairsOf(standardOpenWork(uploadForm([['type', '0']]))),
+    openWork: () => standardOpenWork(uploadForm([['type', '0']])).then((reply) => dataOf(reply) ?? undefined),
     figures: 'lists',
     resetsTaskMode: false,
     quickMenu: true,

@@ -2,6 +2,7 @@
 // apart: the alarm lines of the projects in alarm, the open work, and the progress circles.
 import { computed, onBeforeMount, ref, shallowRef, type Ref } from 'vue'
 import type { RealtimeAlarm } from '@/api/business/AlarmApi'
+import { envelopeOf } from '@/api/core/envelopes'
 import { getProjectAndBoxStateList } from '@/api/endpoints/platformApi'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { t } from '@/i18n'
@@ -78,7 +79,8 @@ export function useWorkSpace(edition: Edition): WorkspaceFigures & {
   }
 
   async function stateFigures(): Promise<void> {
-    shares.value = stateShares((await getProjectAndBoxStateList())?.data?.data)
+    // the shares are read whatever the code says
+    shares.value = stateShares(envelopeOf(await getProjectAndBoxStateList())?.data)
   }
 
   onBeforeMount(() => {

@@ -5,7 +5,7 @@
 // every tab then follow.
 import { computed, onBeforeUnmount, shallowRef } from 'vue'
 import { showConfirmDialog, showImagePreview, showToast } from 'vant'
-import { SUCCESS } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess, unwrap } from '@/api/core/envelopes'
 import type { StatusStep } from '@/api/endpoints/records'
 import {
   getInspectWorkorderList,
@@ -62,17 +62,18 @@ export function useOrderInfo(kind: OrderKind) {
 
   async function loadPosition(): Promise<void> {
     const projectName = String(order.value.projectName ?? '')
-    const reply = await getProjectLocation(String(order.value.projectId ?? ''))
-    if (ended || reply?.data?.code !== SUCCESS) return
-    const at = readDevicePosition(reply.data.msg)
+    // the position comes in the message of the answer
+    const answer = envelopeOf(await getProjectLocation(String(order.value.projectId ?? '')))
+    if (ended || !answer || !isSuccess(answer)) return
+    const at = readDevicePosition(answer.msg)
     if (at) place.value = { ...at, projectName }
   }
 
   async function loadSteps(): Promise<void> {
     if (kind !== 'rectification') return
-    const reply = await getWorkOrderStatus(id)
-    if (ended || reply?.data?.code !== SUCCESS) return
-    steps.value = Array.isArray(reply.data.data) ? reply.data.data : []
+    const got = unwrap(await getWorkOrderStatus(id))
+    if (ended || !got.ok) return
+    steps.value = Array.isArray(got.data) ? got.data : []
   }
 
   /** The order again by id; a record that comes back becomes the open order (an empty answer leaves it). */
@@ -82,36 +83,36 @@ export function useOrderInfo(kind: OrderKind) {
       kind === 'patrol'
         ? await getInspectWorkorderList(query)
         : await getMaintainWorkorderList({ ...query, workorderStatus: [] })
-    const answer = reply?.data
-    if (answer?.code === SUCCESS) orders.changeHandleBox(answer.data?.records?.[0])
-    return answer
+    const got = unwrap(reply)
+    if (got.ok) orders.changeHandleBox(got.data?.records?.[0])
+    return got
   }
 
   const finishPatrol = () =>
     busy.during(async () => {
-      const answer = (await inspectWorkroderAccomplish({ id }))?.data
+      const answer = envelopeOf(await inspectWorkroderAccomplish({ id }))
       if (!answer) return
-      if (answer.code !== SUCCESS) return void showToast(answer.msg)
-      if ((await reload())?.code === SUCCESS) showToast('工单已完成')
+      const got = unwrap(answer)
+      if (!got.ok) return void showToast(got.message)
+      if ((await reload()).ok) showToast('工单已完成')
     })
 
   async function audit(pass: boolean): Promise<void> {
     if (!(await confirmed(pass ? '通过' : '拒绝通过'))) return
     await busy.during(async () => {
-      const answer = (await (pass ? workorderOrderPassAudit : workorderOrderRejectAudit)({ id }))?.data
+      const answer = await (pass ? workorderOrderPassAudit : workorderOrderRejectAudit)({ id })
       // a refused audit shows nothing
-      if (answer?.code !== SUCCESS) return
+      if (!unwrap(answer).ok) return
       if (pass) showToast('通过成功！')
       const reloaded = await reload()
-      if (reloaded?.code === SUCCESS && reloaded.data?.records?.[0]) showToast(pass ? '操作成功' : '拒绝通过！')
+      if (reloaded.ok && reloaded.data?.records?.[0]) showToast(pass ? '操作成功' : '拒绝通过！')
     })
   }
 
   async function finishRectification(): Promise<void> {
     if (!(await confirmed('完成'))) return
     await busy.during(async () => {
-      const answer = (await workorderOrderAccomplish({ id }))?.data
-      if (answer?.code !== SUCCESS || (await reload())?.code !== SUCCESS) return
+      if (!unwrap(await workorderOrderAccomplish({ id })).ok || !(await reload()).ok) return
       await loadSteps()
       showToast('成功')
     })

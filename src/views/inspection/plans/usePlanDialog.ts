@@ -3,7 +3,7 @@
 // answers of a plan tapped earlier.
 import { ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
-import { unwrap, type ExtResult } from '@/api/core/envelopes'
+import { dataOf, unwrap } from '@/api/core/envelopes'
 import {
   getClassifyList,
   getDeviceList,
@@ -12,7 +12,6 @@ import {
   getUserTypeInfo,
   type PlanRecord,
 } from '@/api/endpoints/extendRepairApi'
-import type { WrapperReply } from '@/api/endpoints/endpoint'
 import { useLatest } from '@/composables/useLatest'
 import { deviceOption, type PlanType } from './planKinds'
 
@@ -22,13 +21,6 @@ export interface Option {
 }
 
 const ITEMS_AT_ONCE = 9999
-
-/** The data of a good answer, undefined otherwise. */
-async function dataOf<T>(call: Promise<WrapperReply<ExtResult<T>>>): Promise<T | undefined> {
-  const reply = await call.catch(() => undefined)
-  const got = reply ? unwrap(reply.data) : undefined
-  return got?.ok ? got.data : undefined
-}
 
 export function usePlanDialog(type: PlanType) {
   const show = ref(false)
@@ -46,22 +38,26 @@ export function usePlanDialog(type: PlanType) {
   /** Fills the three option lists for the plan in `form`, each as its answer comes. */
   function handleEditDialog(isCurrent: () => boolean): void {
     const plan = form.value
-    void dataOf(getUserTypeInfo((plan.userType as number | string | undefined) ?? '')).then((rows) => {
+    const quiet = () => undefined
+    void getUserTypeInfo((plan.userType as number | string | undefined) ?? '').then((reply) => {
+      const rows = dataOf(reply)
       if (isCurrent() && Array.isArray(rows))
         users.value = rows.map((u) => ({ text: String(u.nickname ?? ''), value: String(u.id) }))
-    })
+    }, quiet)
     const all = plan.deviceType === 'all'
     const deviceCall = all
       ? getClassifyList()
       : getDeviceList({ deviceType: String(plan.deviceType ?? ''), groupType: plan.groupType })
-    void dataOf(deviceCall).then((rows) => {
+    void deviceCall.then((reply) => {
+      const rows = dataOf(reply)
       if (!isCurrent() || !Array.isArray(rows)) return
       devices.value = rows.map((d) => deviceOption(all ? { ...d, systemDevice: false } : d))
-    })
-    void dataOf(getInspectionItemList({ currentPage: 0, pageSize: ITEMS_AT_ONCE, type })).then((page) => {
+    }, quiet)
+    void getInspectionItemList({ currentPage: 0, pageSize: ITEMS_AT_ONCE, type }).then((reply) => {
+      const page = dataOf(reply)
       if (isCurrent() && Array.isArray(page?.records))
         items.value = page.records.map((i) => ({ text: String(i.name ?? ''), value: String(i.id ?? '') }))
-    })
+    }, quiet)
   }
 
   async function open(row: PlanRecord): Promise<void> {
@@ -70,10 +66,10 @@ export function usePlanDialog(type: PlanType) {
     show.value = true
     const reply = await getInspectionPlan({ id: row.id }).catch(() => undefined)
     if (!isCurrent()) return
-    const got = reply ? unwrap(reply.data) : undefined
-    if (!got?.ok || !got.data) {
+    const got = unwrap(reply)
+    if (!got.ok || !got.data) {
       show.value = false
-      if (got && !got.ok && got.message) showToast(got.message)
+      if (!got.ok && got.message) showToast(got.message)
       return
     }
     form.value = got.data

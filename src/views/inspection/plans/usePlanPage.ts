@@ -38,7 +38,7 @@ export function usePlanPage(type: PlanType) {
       }
       try {
         const reply = await getInspectionPlanList({ ...query, ...scanned })
-        return reply ? pageOf(reply.data) : undefined
+        return pageOf(reply)
       } finally {
         if (isCurrent()) loadingToast.close()
       }

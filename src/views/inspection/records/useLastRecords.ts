@@ -35,7 +35,7 @@ export function useLastRecords(type: RecordKind) {
     }
     const reply = await getInspectionRecordList(query)
     if (!reply) return
-    const got = unwrap(reply.data)
+    const got = unwrap(reply)
     if (!got.ok) {
       if (got.message) showToast(got.message)
       return

@@ -2,7 +2,7 @@
 // and the inspector (the project's users, the first chosen for the user), sent as filled.
 import { reactive, ref, shallowRef, watch } from 'vue'
 import { showToast } from 'vant'
-import { SUCCESS } from '@/api/core/envelopes'
+import { dataOf, unwrap } from '@/api/core/envelopes'
 import {
   addInspectWorkroder,
   getCompanyUser,
@@ -36,10 +36,12 @@ export function useCreateDialog(created: () => void) {
   async function loadChoices(): Promise<void> {
     await Promise.all([
       getProjectTree().then((reply) => {
-        if (reply?.data?.code === SUCCESS && Array.isArray(reply.data.data)) tree.value = reply.data.data
+        const nodes = dataOf(reply)
+        if (Array.isArray(nodes)) tree.value = nodes
       }),
       getInspectList({ pageSize: 999, currentPage: 1 }).then((reply) => {
-        if (reply?.data?.code === SUCCESS) inspects.value = optionsOf(reply.data.data?.records, 'name')
+        const got = unwrap(reply)
+        if (got.ok) inspects.value = optionsOf(got.data?.records, 'name')
       }),
     ])
   }
@@ -50,9 +52,9 @@ export function useCreateDialog(created: () => void) {
     async (projectId) => {
       const isCurrent = usersOf.next()
       if (!projectId) return
-      const reply = await getCompanyUser(projectId)
-      if (!isCurrent() || reply?.data?.code !== SUCCESS) return
-      users.value = optionsOf(reply.data.data, 'nickname')
+      const got = unwrap(await getCompanyUser(projectId))
+      if (!isCurrent() || !got.ok) return
+      users.value = optionsOf(got.data, 'nickname')
       form.userId = users.value[0]?.value ?? ''
     },
   )
@@ -73,7 +75,7 @@ export function useCreateDialog(created: () => void) {
     shown.value = false
     const reply = await addInspectWorkroder({ ...form, inspectId: [...form.inspectId] })
     // a refused form stays for the next opening
-    if (reply?.data?.code !== SUCCESS) return
+    if (!unwrap(reply).ok) return
     showToast('添加成功')
     resetForm()
     created()

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { showConfirmDialog, showToast } from 'vant'
-import { pageOf, SUCCESS } from '@/api/core/envelopes'
+import { envelopeOf, pageOf, unwrap } from '@/api/core/envelopes'
 import {
   deleteInspectWorkroder,
   getInspectWorkorderList,
@@ -53,7 +53,7 @@ export function useSpecialInspection() {
           condition: condition.value,
           workorderStatus,
         })
-        return pageOf(reply?.data)
+        return pageOf(reply)
       } finally {
         if (isCurrent()) toast.close()
       }
@@ -105,11 +105,11 @@ export function useSpecialInspection() {
       showToast('当前用户无权删除工单！')
       return
     }
-    const reply = await deleteInspectWorkroder({ id: row.id })
-    const answer = reply?.data
+    const answer = envelopeOf(await deleteInspectWorkroder({ id: row.id }))
     if (!answer) return
-    if (answer.code === SUCCESS) void paged.reset()
-    else showToast(answer.msg)
+    const got = unwrap(answer)
+    if (got.ok) void paged.reset()
+    else showToast(got.message)
   }
 
   const openCreate = () => createDialog.value?.handleOpenDialog()

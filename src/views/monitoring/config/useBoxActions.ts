@@ -5,9 +5,8 @@ import { useRouter } from 'vue-router'
 import { showConfirmDialog, showToast } from 'vant'
 import { t } from '@/i18n'
 import { store } from '@/store'
-import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
+import { envelopeOf, unwrap, type ResultEnvelope } from '@/api/core/envelopes'
 import { plainPost } from '@/api/core/plain'
-import { replyData } from '@/api/core/request'
 import { activateSimCard } from '@/api/endpoints/customConfigApi'
 import { getSimCardFlowInfoListByIccids } from '@/api/endpoints/platformApi'
 import type { LoadingToast } from '@/platform/loadingToast'
@@ -60,21 +59,23 @@ export function useBoxActions({ state, toast, reloadBox }: BoxActionsPort) {
 
   async function refreshCard(box: BoxRecord): Promise<void> {
     await toast.during(async () => {
-      const reply = replyData(await getSimCardFlowInfoListByIccids({ iccids: [box.iccid ?? ''], current: true }))
-      patch(box.id, (b) => withRefreshedCard(b, Array.isArray(reply?.data) ? reply.data : undefined))
+      // the cards are read whatever the code says
+      const cards = envelopeOf(await getSimCardFlowInfoListByIccids({ iccids: [box.iccid ?? ''], current: true }))?.data
+      patch(box.id, (b) => withRefreshedCard(b, Array.isArray(cards) ? cards : undefined))
     })
   }
 
   async function activate(box: BoxRecord): Promise<void> {
     if (!(await confirmed(t('projectConfig.sureActive')))) return
-    const reply = replyData(await activateSimCard({ iccid: box.iccid ?? '' }))
-    if (!reply) {
+    const answer = envelopeOf(await activateSimCard({ iccid: box.iccid ?? '' }))
+    const got = unwrap(answer)
+    if (!answer) {
       showToast(t('projectConfig.operatorFail'))
-    } else if (isSuccess(reply)) {
+    } else if (got.ok) {
       showToast(t('projectConfig.activeSuccess'))
       // no loading toast: it would take the place of the success message
       await reloadBox()
-    } else toastMessage(reply.msg)
+    } else toastMessage(got.message)
   }
 
   /** Addresses the box on screen: after a failed load of a newly picked box that is still the one before. */
@@ -92,10 +93,13 @@ export function useBoxActions({ state, toast, reloadBox }: BoxActionsPort) {
     switching.value = false
     if (!result.ok) {
       showToast(t('projectConfig.operatorFail'))
-    } else if (isSuccess(result.data)) {
+      return
+    }
+    const got = unwrap(result)
+    if (got.ok) {
       patch(boxId, (b) => withUpload(b, kind === 'stop' ? '0' : '1'))
       showToast(t(kind === 'stop' ? 'projectConfig.stopUploadSuccess' : 'projectConfig.recoverUploadSuccess'))
-    } else toastMessage(result.data?.msg)
+    } else toastMessage(got.message)
   }
 
   return { onlinerecharge, refreshCard, activate, switchUpload, switching }

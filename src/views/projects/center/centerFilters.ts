@@ -2,7 +2,7 @@
 // group, project type and device attribute with its values, each choice written into the query.
 import { reactive } from 'vue'
 import { clientApi, permissionGroupApi, projectBoardFilterGroupApi, projectPropertiesApi } from '@/api/clients'
-import { SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import type { Client } from '@/api/organization/ClientApi'
 import type { PermissionGroup } from '@/api/organization/PermissionGroupApi'
 import type { ProjectBoardFilterValue } from '@/api/organization/ProjectBoardFilterGroupApi'
@@ -108,7 +108,8 @@ export function useCenterFilters(params: ProjectParams) {
     projectBoardFilterGroupApi
       .getProjectBoardFilterValueList('0', '0')
       .then((r) => {
-        if (r?.code === SUCCESS) state.options = r.data ?? []
+        const got = unwrap(r)
+        if (got.ok) state.options = got.data ?? []
       })
       .catch(quiet)
   }
@@ -148,7 +149,8 @@ export function useCenterFilters(params: ProjectParams) {
     clientApi
       .getClientList({})
       .then((r) => {
-        if (r?.code === SUCCESS) state.clientList = r.data?.records ?? []
+        const got = unwrap(r)
+        if (got.ok) state.clientList = got.data?.records ?? []
       })
       .catch(quiet)
   }

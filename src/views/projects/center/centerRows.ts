@@ -1,7 +1,7 @@
 // The project center's rows: the record, its status glyph, and what each landed page adds to its
 // rows (attention, main menu, device and alarm status, the latest alarm's text), patched in place.
 import { alarmApi, projectApi, projectInfoApi } from '@/api/clients'
-import { SUCCESS } from '@/api/core/envelopes'
+import { dataOf } from '@/api/core/envelopes'
 import type { ProjectStatus } from '@/api/business/ProjectInfoApi'
 import type { Project } from '@/api/organization/ProjectApi'
 
@@ -37,7 +37,7 @@ function alarmTexts(ids: string[], rowsOf: RowsOf): Promise<Patch | undefined>[]
     alarmApi
       .getRealtimeAlarmData({ currentPage: 1, pageSize: 1, projectId })
       .then((r) => {
-        const first = r?.code === SUCCESS ? r.data?.records?.[0] : undefined
+        const first = dataOf(r)?.records?.[0]
         if (!first) return undefined
         return () => {
           for (const row of rowsOf(projectId)) row.alarmInfo = `${first.alarmDetail}(${first.projectName})`

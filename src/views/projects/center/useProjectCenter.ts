@@ -3,7 +3,7 @@
 // the `extend` store (keptList) so a return from an opened project finds it as it was.
 import { nextTick, onActivated, onBeforeUnmount, onMounted, reactive, ref, toRefs, watch } from 'vue'
 import { useEventListener } from '@vant/use'
-import { SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import type { AuthProjectListParam } from '@/api/organization/ProjectApi'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { usePagedList } from '@/composables/usePagedList'
@@ -109,12 +109,13 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     const asked = ahead ?? askPage(query)
     ahead = undefined
     const [answer, totalAnswer] = await asked
-    if (answer?.code !== SUCCESS) {
+    const got = unwrap(answer)
+    if (!got.ok) {
       loadingToast.close()
       return undefined
     }
     later(loadingToast.close, 500)
-    const rows = (answer.data ?? []).map((p) => reactive<ProjectRow>({ ...p, show: false }) as ProjectRow)
+    const rows = (got.data ?? []).map((p) => reactive<ProjectRow>({ ...p, show: false }) as ProjectRow)
     if (!Array.isArray(totalAnswer?.data)) return undefined
     return { rows, total: totalAnswer.data.length }
   }

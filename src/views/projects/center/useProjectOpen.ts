@@ -3,7 +3,7 @@
 // attention toggle. The page has one popover, placed over the ellipsis of the row it opens for.
 import { computed, onBeforeUnmount, ref, type CSSProperties } from 'vue'
 import { showToast } from 'vant'
-import { SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { projectApi } from '@/api/clients'
@@ -53,11 +53,12 @@ export function useProjectOpen(pc: ProjectCenter) {
     if (Array.isArray(menu.data) && menu.data.length) row.mainMenu = menu.data[0].mainMenu
     const codes = await projectApi.getPermissionCodeListByProjectId(row.id ?? '').catch(() => undefined)
     if (!codes) return
-    if (codes.code !== SUCCESS) {
-      showToast(codes.msg)
+    const got = unwrap(codes)
+    if (!got.ok) {
+      showToast(got.message)
       return
     }
-    const granted = codes.data ?? []
+    const granted = got.data ?? []
     store.commit('savePermission', granted)
     if (!row.mainMenu) return
     goToProjectPage(mainMenuTarget(row.mainMenu, granted))
@@ -111,11 +112,12 @@ export function useProjectOpen(pc: ProjectCenter) {
     projectApi
       .getPermissionCodeListByProjectId(row.id ?? '')
       .then((r) => {
-        if (r?.code !== SUCCESS) {
-          showToast(r?.msg ?? '')
+        const got = unwrap(r)
+        if (!got.ok) {
+          showToast(got.message)
           return
         }
-        const granted = r.data ?? []
+        const granted = got.data ?? []
         store.commit('savePermission', granted)
         state.actions_2 = state.actions_2.filter(
           (a) => a.permission === 'noNeedPermission' || granted.includes(a.permission),
@@ -163,8 +165,7 @@ export function useProjectOpen(pc: ProjectCenter) {
     const value = state.statusSend
     const id = state.idSend
     if (value === undefined || value === null || value === '') return
-    const r = await projectApi.updateAttentionStatus(value, [id]).catch(() => undefined)
-    if (r?.code !== SUCCESS) return
+    if (!unwrap(await projectApi.updateAttentionStatus(value, [id]).catch(() => undefined)).ok) return
     state.isAttention = value
     if (value === '1') showToast(t('projectCenter.noAtt'))
     else if (value === '0') showToast(t('projectCenter.attendSuccess'))

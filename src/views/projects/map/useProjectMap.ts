@@ -3,7 +3,7 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { closeToast, showToast } from 'vant'
 import gcoord from 'gcoord'
-import { SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { projectApi, projectInfoApi } from '@/api/clients'
 import type { Project } from '@/api/organization/ProjectApi'
 import { configWechatSdk } from '@/api/endpoints/wechatConfig'
@@ -102,9 +102,9 @@ const pointOf = (p: Pick<Project, 'lon' | 'lat'>): LngLat => ({ lon: Number(p.lo
  */
 export async function loadMapProjects(): Promise<MapProject[]> {
   try {
-    const answer = await projectApi.getAuthProjectList({})
-    if (answer?.code !== SUCCESS) return []
-    const list: MapProject[] = Array.isArray(answer.data) ? answer.data.map((p) => ({ ...p })) : []
+    const got = unwrap(await projectApi.getAuthProjectList({}))
+    if (!got.ok) return []
+    const list: MapProject[] = Array.isArray(got.data) ? got.data.map((p) => ({ ...p })) : []
     const ids = list.map((p) => p.id).filter((id): id is string => !!id)
     if (!ids.length) {
       closeToast()

@@ -1,7 +1,7 @@
 // The latest real-time alarm of the current project.
 import { reactive } from 'vue'
 import { request } from '@/api/core/request'
-import { SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import type { AlarmQueryParam, RealtimeAlarm, RealtimeAlarmPageResult } from '@/api/business/AlarmApi'
 import { store } from '@/store'
 import { defaultAlarmParams } from '@/views/monitoring/alarmRules'
@@ -24,11 +24,11 @@ export function useLastAlarm() {
   request
     .post<RealtimeAlarmPageResult>('/api-business/alarm/getRealtimeAlarmData', query)
     .then((reply) => {
-      const body = reply?.data
-      if (body?.code !== SUCCESS) return
-      const records = body.data?.records ?? []
+      const got = unwrap(reply)
+      if (!got.ok) return
+      const records = got.data?.records ?? []
       if (records.length) state.list = [records[0]]
-      state.total = body.data?.total ?? 0
+      state.total = got.data?.total ?? 0
     })
     .catch(() => undefined)
   return { state, levelOf: (level?: string) => ALARM_LEVELS[level ?? ''] }

@@ -2,7 +2,7 @@
 // rules that depend on how the project was opened.
 import { computed, onMounted, reactive, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { quietly } from '@/api/core/failureNotice'
 import { alarmApi } from '@/api/clients'
 import { store } from '@/store'
@@ -66,8 +66,9 @@ export function useNavigation() {
   void afterPaint(() =>
     quietly(() => alarmApi.getRealtimeAlarmData(query))
       .then((r) => {
-        if (r?.code !== SUCCESS) return
-        const total = r.data?.total ?? 0
+        const got = unwrap(r)
+        if (!got.ok) return
+        const total = got.data?.total ?? 0
         state.total = total > 99 ? '99+' : total
         const alarm = alarmTab()
         if (alarm) alarm.badge = state.total

@@ -1,6 +1,6 @@
 // The reports of the current project: the list for the picker and the address of the one shown.
 import { computed, onBeforeMount, onMounted, reactive } from 'vue'
-import { SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { projectApi } from '@/api/clients'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { t } from '@/i18n'
@@ -26,12 +26,14 @@ export function useReportManagement() {
   const loadingToast = useLoadingToast({ forbidClick: true })
 
   async function load(): Promise<void> {
-    const r = await loadingToast.during(projectApi.getProjectReportList(project.id ?? '', '1').catch(() => undefined))
-    if (r?.code !== SUCCESS) {
+    const got = unwrap(
+      await loadingToast.during(projectApi.getProjectReportList(project.id ?? '', '1').catch(() => undefined)),
+    )
+    if (!got.ok) {
       state.empty = true
       return
     }
-    const reports = r.data ?? []
+    const reports = got.data ?? []
     if (!reports.length) state.empty = true
     for (const report of reports) state.reportUrlList.push({ text: report.name ?? '', value: report.url ?? '' })
     if (state.reportUrlList.length) {

@@ -4,7 +4,7 @@
 import { reactive, ref, shallowRef, watch } from 'vue'
 import { showFailToast, showToast } from 'vant'
 import { t } from '@/i18n'
-import { EXT_SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { uploadForm } from '@/api/core/upload'
 import { addMaintainFaultWorkorder, updateMaintainFaultWorkorder } from '@/api/endpoints/extendRepairApi'
 import { downloadStoredPhoto } from '@/api/endpoints/maintainImage'
@@ -123,10 +123,10 @@ export function useCenterDialog(onSaved: () => void) {
       return (editing ? updateMaintainFaultWorkorder : addMaintainFaultWorkorder)(uploadForm(entries))
     })
     if (reply === 'photo') return void showFailToast(t('repair.photoFail'))
-    const body = reply?.data
-    if (body?.code !== EXT_SUCCESS) {
+    const got = unwrap(reply)
+    if (!got.ok) {
       // the form keeps everything typed
-      showFailToast(editing ? body?.message || t('repair.changeFail') : t('repair.createFail'))
+      showFailToast(editing ? got.message || t('repair.changeFail') : t('repair.createFail'))
       return
     }
     showToast(t(editing ? 'repair.changeSuccess' : 'repair.createSuccess'))

@@ -1,7 +1,7 @@
 // The repair detail dialog's state: the shown repair with its status steps, the send form with its
 // persons, and the clearing of the shown repair once the dialog has slid away.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { EXT_SUCCESS } from '@/api/core/envelopes'
+import { dataOf, envelopeOf } from '@/api/core/envelopes'
 import {
   getUserTypeInfo,
   type MaintainFaultWorkorderRecord,
@@ -74,8 +74,8 @@ export function useInfoDialog() {
 
   async function loadSteps(id: string) {
     const isCurrent = stepsTurn.next()
-    const body = (await getWorkOrderStatus({ id, type: REPAIR_STEPS }))?.data
-    if (isCurrent() && body?.code === EXT_SUCCESS && Array.isArray(body.data)) orderStautsList.value = body.data
+    const steps = dataOf(await getWorkOrderStatus({ id, type: REPAIR_STEPS }))
+    if (isCurrent() && Array.isArray(steps)) orderStautsList.value = steps
   }
 
   function handleOpen(record: RepairRecord) {
@@ -93,7 +93,9 @@ export function useInfoDialog() {
     const isCurrent = personsTurn.next()
     const reply = await getUserTypeInfo(0)
     if (!reply || !isCurrent()) return
-    const persons = Array.isArray(reply.data?.data) ? reply.data.data : []
+    // the persons are read whatever the code says
+    const listed = envelopeOf(reply)?.data
+    const persons = Array.isArray(listed) ? listed : []
     send.sendManList = persons
     if (persons.length) {
       send.sendMan = persons[0]!.id

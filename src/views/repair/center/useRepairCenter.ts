@@ -3,7 +3,7 @@
 // dialog's send and delete posted here, each success restarting the list.
 import { onBeforeMount, shallowRef, watch } from 'vue'
 import { showConfirmDialog, showToast } from 'vant'
-import { EXT_SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import {
   deleteMaintainFaultWorkorder,
   getMaintainFaultWorkorder,
@@ -61,8 +61,7 @@ export function useRepairCenter() {
       () => false,
     )
     if (!agreed) return
-    const reply = await deleteMaintainFaultWorkorder({ id: String(item.id ?? '') })
-    if (reply?.data?.code !== EXT_SUCCESS) return
+    if (!unwrap(await deleteMaintainFaultWorkorder({ id: String(item.id ?? '') })).ok) return
     restart()
     detail.value?.handleBack()
     showToast(t('repair.deleteSuccess'))
@@ -75,7 +74,7 @@ export function useRepairCenter() {
 
   async function handleSendorder(state: SendState) {
     const reply = await sending.send(() => sendOrderMaintainFaultWorkorder(sendBody(state)))
-    if (reply?.data?.code !== EXT_SUCCESS) return
+    if (!unwrap(reply).ok) return
     showToast(t('repair.sendSuccess'))
     detail.value?.handleBack()
     restart()

@@ -1,10 +1,10 @@
 // The person picker's dispatch of an older-style repair: the repair the list stored goes to the
 // chosen person, which makes a work order of it; the list opens again once the reply could be read.
-import { isSuccess } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { sendOrders, type Person } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
 import type { PickerContext } from '@/views/workorder/pickerContext'
-import { envelopeOf, showMsg } from '@/views/workorder/legacy/useLegacyOrder'
+import { showMsg } from '@/views/workorder/legacy/useLegacyOrder'
 
 export async function dispatchRepair(person: Person, { router, toast, noticeThen }: PickerContext): Promise<void> {
   const repair = store.state.orderList as { id?: unknown }

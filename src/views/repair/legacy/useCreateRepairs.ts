@@ -4,12 +4,12 @@
 import { reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import type { FieldRule, UploaderFileListItem } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { uploadForm } from '@/api/core/upload'
 import { multiFile } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { REPAIR_TYPE } from '@/utils/storageKeys'
-import { envelopeOf, LOADING_TEXT, showMsg, useNoticeThen } from '@/views/workorder/legacy/useLegacyOrder'
+import { LOADING_TEXT, showMsg, useNoticeThen } from '@/views/workorder/legacy/useLegacyOrder'
 import { isPhone, phoneMessage, repairEntries, type RepairForm } from './repairForm'
 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '')

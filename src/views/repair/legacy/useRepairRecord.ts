@@ -3,7 +3,7 @@
 // (the page opened by its address before any repair was chosen, or the work order of a repair not
 // yet dispatched) they ask nothing and show their empty state.
 import { ref, shallowRef } from 'vue'
-import { isSuccess } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import {
   getImages,
   getMaintainFaultImages,
@@ -16,7 +16,6 @@ import type { StatusStep } from '@/api/endpoints/records'
 import { useLatest } from '@/composables/useLatest'
 import { store } from '@/store'
 import { choose } from '@/views/workorder/legacy/orderCodes'
-import { envelopeOf } from '@/views/workorder/legacy/useLegacyOrder'
 
 /** The repair the list handed over; undefined when none was ever chosen. */
 export function storedRepair(): MaintainFaultRecord | undefined {

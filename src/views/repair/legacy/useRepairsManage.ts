@@ -2,13 +2,13 @@
 // a page, and the ways on from a row: dispatch through the person picker, delete, its details, the
 // work order made from it, and a new repair.
 import { useRouter } from 'vue-router'
-import { isSuccess } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { deleteMaintainFault, getAllMaintainFault, type MaintainFaultRecord } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
 import { PICKER_MODE, REPAIR_TYPE } from '@/utils/storageKeys'
 import { defaultFaultQuery } from '@/views/workorder/legacy/orderCodes'
 import { useLegacyListPage } from '@/views/workorder/legacy/useLegacyList'
-import { confirmFirst, envelopeOf, showMsg } from '@/views/workorder/legacy/useLegacyOrder'
+import { confirmFirst, showMsg } from '@/views/workorder/legacy/useLegacyOrder'
 import { useSending } from '@/views/workorder/useSending'
 import { actionsOf, choose } from './repairLabels'
 

@@ -7,7 +7,7 @@ import { useWorkorderStore } from '@/store/workorder'
 
 /** The parts used on an order; none when they cannot be read. */
 export async function usedPartsOf(orderId: unknown): Promise<SparePart[]> {
-  const got = unwrap((await getWorkorderSparePartList(String(orderId ?? '')))?.data)
+  const got = unwrap(await getWorkorderSparePartList(String(orderId ?? '')))
   return got.ok && Array.isArray(got.data) ? got.data : []
 }
 

@@ -29,7 +29,7 @@ export function useDisposalRecord() {
 
   if (audited) {
     void getInspectionItemList(treeQuery(order)).then((reply) => {
-      const got = unwrap(reply?.data)
+      const got = unwrap(reply)
       if (!got.ok) {
         failure.value = got.message || t('common.loadingFail')
         return

@@ -50,7 +50,7 @@ export function useDisposeForm() {
 
   async function load(): Promise<void> {
     const reply = await loading.during(getInspectionItemList(treeQuery(order)))
-    const got = unwrap(reply?.data)
+    const got = unwrap(reply)
     if (!got.ok) return
     tree.value = readTree(got.data)
     fill(tree.value)
@@ -91,7 +91,7 @@ export function useDisposeForm() {
       parts: workorder.infomationData.sparePartList,
     })
     const reply = await workorderOrderDispose(uploadForm(body))
-    const got = unwrap(reply?.data)
+    const got = unwrap(reply)
     if (!reply || !got.ok) {
       if (reply && !got.ok && got.message) showToast({ message: got.message, duration: REFUSAL_TOAST_MS })
       else disposing.close()

@@ -26,7 +26,7 @@ export function useSparePartDialog(show: Ref<boolean>, close: () => void) {
     // until the stock answers, the last one shown less what has been chosen since
     full.value = catalogueFor(full.value, workorder.infomationData.sparePartList)
     const isCurrent = answer.next()
-    const got = unwrap((await getSparePartInfo())?.data)
+    const got = unwrap(await getSparePartInfo())
     if (!isCurrent() || !got.ok || !Array.isArray(got.data)) return
     full.value = catalogueFor(got.data, workorder.infomationData.sparePartList)
     loaded.value = true

@@ -56,12 +56,12 @@ export function useWorkorderCard() {
     loading.show()
     void getWorkOrderStatus({ id: String(order.id ?? ''), type: 1 }).then((reply) => {
       loading.close()
-      const got = unwrap(reply?.data)
+      const got = unwrap(reply)
       if (got.ok) steps.value = listOf<StatusStep>(got.data) ?? []
     })
     void getWorkOrderLocation(String(order.deviceId ?? '')).then((reply) => {
       loading.close()
-      const got = unwrap(reply?.data)
+      const got = unwrap(reply)
       const position = got.ok ? readDevicePosition(got.data) : undefined
       if (!position) return
       // memory only: local storage keeps the order as the service sent it
@@ -91,7 +91,7 @@ export function useWorkorderCard() {
     )
     if (!confirmed) return
     const reply = await moving.send(() => action.send(String(order.id ?? '')))
-    if (!reply || !unwrap(reply.data).ok) return
+    if (!reply || !unwrap(reply).ok) return
     await refreshThenReload(order, action.list, UNLESS_FAILED, notice(successText(action)))
   }
 
@@ -103,7 +103,7 @@ export function useWorkorderCard() {
     pickerShown.value = true
     const current = personAnswer.next()
     void getUserTypeInfo(0).then((reply) => {
-      const got = unwrap(reply?.data)
+      const got = unwrap(reply)
       if (!current() || !got.ok) return
       persons.value = (listOf<UserTypeEntry>(got.data) ?? []).map((p) => ({
         text: String(p.nickname ?? ''),
@@ -127,7 +127,7 @@ export function useWorkorderCard() {
     const id = pickedOrder
     const reply = await moving.send(() => action.send(id, personId))
     if (!reply) return
-    const got = unwrap(reply.data)
+    const got = unwrap(reply)
     if (!got.ok) {
       if (got.message) showToast(got.message)
       return

@@ -3,11 +3,11 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { showToast } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { addWorkOrder, getAuthorizedProjects, type AuthorizedProject } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { PICKER_MODE } from '@/utils/storageKeys'
-import { envelopeOf, LOADING_TEXT, showMsg, useNoticeThen } from './useLegacyOrder'
+import { LOADING_TEXT, showMsg, useNoticeThen } from './useLegacyOrder'
 
 export function useCreateWorkOrder() {
   const route = useRoute()

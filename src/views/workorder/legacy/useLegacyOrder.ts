@@ -1,9 +1,9 @@
-// What the older-style pages share: their fixed texts, the envelope of a reply and its message, the
+// What the older-style pages share: their fixed texts, the message of a reply, the
 // order handed over in the store, a list a tab loads for it (steps, fittings or records) with its
 // pull-down, and the order's own fittings list, loaded afresh before anything that sends it.
 import { ref, shallowRef } from 'vue'
 import { showConfirmDialog, showToast } from 'vant'
-import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import {
   getWorkorderAllFittings,
@@ -16,12 +16,6 @@ import { store } from '@/store'
 
 export const LOADING_TEXT = '加载中...'
 export const FAILED_TEXT = '操作失败！'
-
-/** The result envelope of a reply; undefined when the request failed or its body is no envelope. */
-export function envelopeOf<T>(reply: WrapperReply<ResultEnvelope<T>>): ResultEnvelope<T> | undefined {
-  const body: unknown = reply?.data
-  return body !== null && typeof body === 'object' && 'code' in body ? (body as ResultEnvelope<T>) : undefined
-}
 
 /** Shows the server's message of an envelope, when it has one. */
 export function showMsg(envelope: { msg?: unknown } | undefined): void {

@@ -2,7 +2,7 @@
 // orders a page, and the take, close and finish actions that restart the list.
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess, type ResultEnvelope } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import {
   finishWorkOrder,
@@ -13,7 +13,7 @@ import {
 } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
 import { useSending } from '../useSending'
-import { confirmFirst, envelopeOf, showMsg } from './useLegacyOrder'
+import { confirmFirst, showMsg } from './useLegacyOrder'
 import { useLegacyListPage } from './useLegacyList'
 import { chipsOf, choose, defaultQuery } from './orderCodes'
 

@@ -4,7 +4,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { showFailToast } from 'vant'
 import { t } from '@/i18n'
-import { EXT_SUCCESS } from '@/api/core/envelopes'
+import { dataOf } from '@/api/core/envelopes'
 import { getDeviceTree } from '@/api/endpoints/extendWorkorderApi'
 import type { ScanPairs } from '../scan/scanPairs'
 import type { YardQueryHandle } from '../scan/useYardQuery'
@@ -18,9 +18,9 @@ export function useDeviceChoice(deviceId: Ref<string | undefined>, name: Ref<str
 
   /** The device tree anew; undefined when the answer brought none (the picker keeps its tree). */
   async function loadTree(): Promise<PickerNode[] | undefined> {
-    const body = (await getDeviceTree())?.data
-    if (body?.code !== EXT_SUCCESS || !Array.isArray(body.data)) return undefined
-    projectList.value = toPickerTree(body.data)
+    const tree = dataOf(await getDeviceTree())
+    if (!Array.isArray(tree)) return undefined
+    projectList.value = toPickerTree(tree)
     return projectList.value
   }
 

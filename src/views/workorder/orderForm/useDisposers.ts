@@ -2,7 +2,7 @@
 // form lives. Only the latest request of either kind may choose the first entry for the form, and
 // only while the form still wants that kind; an older answer fills its list and chooses nothing.
 import { computed, shallowRef } from 'vue'
-import { EXT_SUCCESS } from '@/api/core/envelopes'
+import { dataOf } from '@/api/core/envelopes'
 import { getUserTypeInfo, type UserTypeEntry } from '@/api/endpoints/extendRepairApi'
 import { useLatest } from '@/composables/useLatest'
 import type { ChoiceOption } from './orderForm'
@@ -12,9 +12,6 @@ export const DEPARTMENTS = 1
 
 /** What an answer chose: the first person as a list, or the first department's id. */
 export type DisposerChoice = { kind: typeof PERSONS; ids: string[] } | { kind: typeof DEPARTMENTS; id: string }
-
-const listOf = (body: { code?: unknown; data?: unknown } | undefined): UserTypeEntry[] | undefined =>
-  body?.code === EXT_SUCCESS && Array.isArray(body.data) ? (body.data as UserTypeEntry[]) : undefined
 
 export function useDisposers(kind: () => number, select: (choice: DisposerChoice) => void) {
   const disposeManList = shallowRef<UserTypeEntry[]>([])
@@ -27,8 +24,8 @@ export function useDisposers(kind: () => number, select: (choice: DisposerChoice
    */
   async function loadPersons(choose = true): Promise<UserTypeEntry[] | undefined> {
     const isCurrent = choose ? turn.next() : () => false
-    const persons = listOf((await getUserTypeInfo(PERSONS))?.data)
-    if (!persons) return undefined
+    const persons = dataOf(await getUserTypeInfo(PERSONS))
+    if (!Array.isArray(persons)) return undefined
     disposeManList.value = persons
     const first = persons[0]
     if (first && isCurrent() && kind() === PERSONS) select({ kind: PERSONS, ids: [first.id] })
@@ -37,8 +34,8 @@ export function useDisposers(kind: () => number, select: (choice: DisposerChoice
 
   async function loadDepartments(choose = true): Promise<void> {
     const isCurrent = choose ? turn.next() : () => false
-    const departments = listOf((await getUserTypeInfo(DEPARTMENTS))?.data)
-    if (!departments) return
+    const departments = dataOf(await getUserTypeInfo(DEPARTMENTS))
+    if (!Array.isArray(departments)) return
     disposedepartment.value = departments
     const first = departments[0]
     if (first && isCurrent() && kind() === DEPARTMENTS) select({ kind: DEPARTMENTS, id: first.id })

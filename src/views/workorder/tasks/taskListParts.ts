@@ -1,6 +1,6 @@
 // The data side of the task-list logic: the shapes a page hands in and gets back, the dialog labels,
-// and the pure rules (the page of a list answer, stored pictures, the range label, the code tables).
-import { EXT_SUCCESS, pageOf, type PageRecord } from '@/api/core/envelopes'
+// and the pure rules (stored pictures, the range label, the code tables).
+import type { ExtResult, PageRecord } from '@/api/core/envelopes'
 import type { WrapperReply } from '@/api/core/request'
 import { maintainImageUrl } from '@/api/endpoints/maintainImage'
 import { formatDateTime } from '@/utils/date'
@@ -28,9 +28,7 @@ export interface TaskListBody<T> {
 export type TaskListOperation<Q, T> = (query: Q) => Promise<WrapperReply<TaskListBody<T>>>
 
 /** What the dialog hook fetches for an edit: {code 200, data: the full record}. */
-export type TaskRecordFetch = (ref: {
-  id: string
-}) => Promise<WrapperReply<{ code: number | string; data?: Record<string, unknown> | null; message?: string }>>
+export type TaskRecordFetch = (ref: { id: string }) => Promise<WrapperReply<ExtResult<Record<string, unknown> | null>>>
 
 /** The parts of a page's dialog the hook uses; each dialog offers some of them. */
 export interface TaskDialog {
@@ -74,13 +72,6 @@ export const DIALOG_LABELS: Readonly<Record<string, string>> = {
 export const FETCHING_ACTIONS = new Set(['edit', 'inspection', 'maintenance'])
 
 export const copy = <V>(value: V): V => JSON.parse(JSON.stringify(value ?? {})) as V
-
-const isGood = (code: unknown) => code === EXT_SUCCESS || code === String(EXT_SUCCESS)
-
-/** The page of a list answer; undefined when the request failed or the code is no success. */
-export function pageOfBody<T>(body: TaskListBody<T> | undefined) {
-  return body && isGood(body.code) ? pageOf<T>({ code: EXT_SUCCESS, data: body.data, message: '' }) : undefined
-}
 
 /** A stored picture entry (a name, or {id, name}) as the uploader's file. */
 export function storedImage(entry: unknown): StoredImage {

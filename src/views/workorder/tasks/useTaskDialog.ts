@@ -4,7 +4,7 @@
 import { ref, toRaw, watch } from 'vue'
 import { showFailToast, showToast } from 'vant'
 import { t } from '@/i18n'
-import { EXT_SUCCESS } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { addWorkorder } from '@/api/endpoints/extendWorkorderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { accountCipher } from '@/platform/accountCipher'
@@ -65,10 +65,10 @@ export function useTaskDialog(onCreated: () => void) {
 
   async function create(): Promise<void> {
     const reply = await creating.during(addWorkorder(toRaw(form.value)))
-    const body = reply?.data
-    if (body?.code !== EXT_SUCCESS) {
+    const got = unwrap(reply)
+    if (!got.ok) {
       // the form keeps everything typed
-      showFailToast(body?.message || t('repair.createFail'))
+      showFailToast(got.message || t('repair.createFail'))
       return
     }
     showToast(t('repair.createSuccess'))

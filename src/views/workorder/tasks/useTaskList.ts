@@ -25,7 +25,7 @@
 import { computed, reactive, ref, shallowRef, toRaw, type Ref, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { showFailToast } from 'vant'
-import { EXT_SUCCESS } from '@/api/core/envelopes'
+import { envelopeOf, extCodeAsNumber, pageOf, unwrap } from '@/api/core/envelopes'
 import { t } from '@/i18n'
 import { useWorkorderStore, type WorkorderInfo } from '@/store/workorder'
 import { useLoadingToast, type LoadingToast } from '@/platform/loadingToast'
@@ -35,7 +35,6 @@ import {
   DIALOG_LABELS,
   FETCHING_ACTIONS,
   filterStatus,
-  pageOfBody,
   rangeText,
   storedImage,
   type TaskDialog,
@@ -134,7 +133,7 @@ export function useTaskList<T extends object, Q extends TaskQueryBase = TaskQuer
       }
       if (!isCurrent()) return undefined
       toast.close()
-      const answer = pageOfBody(body)
+      const answer = pageOf<T>(extCodeAsNumber(body))
       if (search) {
         if (answer && answer.total <= Number(queryForm.pageSize) && answer.rows.length === 1) oneRecord(answer.rows[0])
         // a failed search shows the list too, so that its retry text can ask again
@@ -176,12 +175,14 @@ export function useTaskList<T extends object, Q extends TaskQueryBase = TaskQuer
       // The dialog opens on the record only: opened before it, an edit would show (and send) a
       // fresh form, and a late record would overwrite what was typed meanwhile.
       void fetching.during(fetch({ id: String(row?.id ?? '') })).then((reply) => {
-        const body = reply?.data
-        if (body?.code !== EXT_SUCCESS || !body.data) {
-          showFailToast((typeof body?.message === 'string' && body.message) || t('common.loadingFail'))
+        const got = unwrap(reply)
+        if (!got.ok || !got.data) {
+          // the answer's message, a success's too
+          const message = envelopeOf(reply)?.message
+          showFailToast((typeof message === 'string' && message) || t('common.loadingFail'))
           return
         }
-        const form: Record<string, unknown> = { ...body.data, isEdit: true }
+        const form: Record<string, unknown> = { ...got.data, isEdit: true }
         if (Array.isArray(form.images)) form.images = form.images.map(storedImage)
         dialog.form = form
         openDialog(dialog)

@@ -2,7 +2,7 @@
 // (stored ones re-encoded as JPEG), the checks before a disposal, and the disposal itself.
 import { computed, reactive, shallowRef } from 'vue'
 import { showToast } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { dataOf, unwrap } from '@/api/core/envelopes'
 import { uploadForm } from '@/api/core/upload'
 import type { InspectionIssue, InspectionItem } from '@/api/endpoints/records'
 import { tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
@@ -56,9 +56,9 @@ export function useMaintainContent(emit: (event: 'changeTab', tab: 1) => void) {
 
   async function load(): Promise<void> {
     const id = String(order.value.id ?? '')
-    const reply = await getInspectionItem({ workorderId: id, versions: order.value.inspectionItemVersions })
-    if (!reply || !isSuccess(reply.data) || !reply.data.data) return
-    const [read] = readTree([reply.data.data])
+    const item = dataOf(await getInspectionItem({ workorderId: id, versions: order.value.inspectionItemVersions }))
+    if (!item) return
+    const [read] = readTree([item])
     sheet.value = reactive(read) as InspectionItem
     for (const option of photographs()) {
       const key = String(option.id)
@@ -89,13 +89,14 @@ export function useMaintainContent(emit: (event: 'changeTab', tab: 1) => void) {
     )
     const id = String(order.value.id ?? '')
     const reply = await workorderOrderDispose(uploadForm(disposeForm(id, form, outgoing)))
-    if (!reply || !isSuccess(reply.data)) return void later()
+    if (!unwrap(reply).ok) return void later()
     showToast('提交成功')
     const refreshed = await getMaintainWorkorderList(reloadQuery(id, []))
     // the blocking toast goes however the refresh ends
     later()
-    if (!refreshed || !isSuccess(refreshed.data) || !refreshed.data.data) return
-    tarvel.changeHandleBox(refreshed.data.data.records?.[0])
+    const page = dataOf(refreshed)
+    if (!page) return
+    tarvel.changeHandleBox(page.records?.[0])
     emit('changeTab', 1)
   })
 

@@ -3,7 +3,7 @@
 // record may name, and the submit of every value gathered.
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { dataOf, unwrap } from '@/api/core/envelopes'
 import {
   addInspectNodeData,
   getCompanyUser,
@@ -88,8 +88,9 @@ export function usePatrolContent(emit: (event: 'changeTab', tab: 1) => void) {
     selected.value = node.parentId !== ROOT_PARENT && node.endNode ? node.id : ''
     const isCurrent = latest.next()
     const reply = await getInspectNodeData(nodeDataQuery(node, context.orderId))
-    if (!isCurrent() || !reply || !isSuccess(reply.data)) return
-    const list = Array.isArray(reply.data.data) ? reply.data.data : []
+    const got = unwrap(reply)
+    if (!isCurrent() || !got.ok) return
+    const list = Array.isArray(got.data) ? got.data : []
     prefill(list)
     if (list.length) {
       list.forEach(withKept)
@@ -103,12 +104,14 @@ export function usePatrolContent(emit: (event: 'changeTab', tab: 1) => void) {
       getInspectNodeInfo({ inspectIds: (order.value.inspects as string[] | undefined) ?? [], root: true }),
       getCompanyUser(context.projectId),
     ])
-    if (company && isSuccess(company.data)) {
-      users.value = asUsers(company.data.data)
+    const staff = unwrap(company)
+    if (staff.ok) {
+      users.value = asUsers(staff.data)
       if (users.value.length) defaultHandler.value = context.defaultUser() || users.value[0].id
     }
-    if (nodes && isSuccess(nodes.data) && Array.isArray(nodes.data.data)) {
-      tree.value = nodes.data.data
+    const roots = dataOf(nodes)
+    if (Array.isArray(roots)) {
+      tree.value = roots
       if (tree.value.length) await choose(tree.value[0])
     }
   }
@@ -129,7 +132,7 @@ export function usePatrolContent(emit: (event: 'changeTab', tab: 1) => void) {
         inspectWorkorderId: context.orderId,
         jsonArray: tarvel.patrolContentData,
       })
-      if (!reply || !isSuccess(reply.data)) return
+      if (!unwrap(reply).ok) return
       showToast('提交成功')
       emit('changeTab', 1)
     })
@@ -142,8 +145,8 @@ export function usePatrolContent(emit: (event: 'changeTab', tab: 1) => void) {
 
   async function recorded({ activate }: Recorded): Promise<void> {
     if (activate) {
-      const reply = await getInspectWorkorderList(reloadQuery(context.orderId, []))
-      if (reply && isSuccess(reply.data) && reply.data.data) tarvel.changeHandleBox(reply.data.data.records?.[0])
+      const page = dataOf(await getInspectWorkorderList(reloadQuery(context.orderId, [])))
+      if (page) tarvel.changeHandleBox(page.records?.[0])
     }
     if (current.value) await choose(current.value)
   }

@@ -3,7 +3,7 @@
 // Reopening the popup on the line it was last closed on keeps what was typed there.
 import { computed, ref, shallowRef } from 'vue'
 import { showToast, type UploaderFileListItem } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { unwrap } from '@/api/core/envelopes'
 import { namedFile, uploadForm, type NamedFile } from '@/api/core/upload'
 import { downloadFile, downloadStoredPhoto } from '@/api/endpoints/maintainImage'
 import { storedNames, tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
@@ -84,8 +84,9 @@ export function useProblemRecord(ctx: ProblemContext) {
       inspectWorkorderId: ctx.orderId,
       nodeLineId: String(record.value.nodeLineId),
     })
-    if (!isCurrent() || !reply || !isSuccess(reply.data)) return
-    const found = reply.data.data
+    const got = unwrap(reply)
+    if (!isCurrent() || !got.ok) return
+    const found = got.data
     if (found && typeof found === 'object' && found.id) fill(found)
     else record.value.manageUser = ctx.defaultUser() || ctx.defaultHandler()
   }
@@ -141,7 +142,7 @@ export function useProblemRecord(ctx: ProblemContext) {
     const images = await outgoingPictures(list)
     if (!images) return undefined
     const reply = await addMaintainWorkorder(uploadForm(problemRecordForm({ record: sent, voice: voicePart, images })))
-    if (!reply || !isSuccess(reply.data)) return undefined
+    if (!unwrap(reply).ok) return undefined
     showToast('工单已记录！')
     return { activate: sent.activate === true }
   }

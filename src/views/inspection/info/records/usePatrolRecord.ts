@@ -3,7 +3,7 @@
 // auditor of the highest level may send back); for a rectification order its own filled sheet.
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { dataOf, unwrap } from '@/api/core/envelopes'
 import type { InspectionItem } from '@/api/endpoints/records'
 import { storedNames, tarvelFileUrl } from '@/api/endpoints/tarvelFiles'
 import {
@@ -61,9 +61,9 @@ export function usePatrolRecord() {
   })
 
   async function sheetOf(workorderId: string, versions: unknown) {
-    const reply = await getInspectionItemValue({ workorderId, versions })
-    if (!reply || !isSuccess(reply.data) || !reply.data.data) return undefined
-    return previewSheet(readTree([reply.data.data])[0], tarvelFileUrl)
+    const sheet = dataOf(await getInspectionItemValue({ workorderId, versions }))
+    if (!sheet) return undefined
+    return previewSheet(readTree([sheet])[0], tarvelFileUrl)
   }
 
   async function open(line: InspectContentLine): Promise<void> {
@@ -84,8 +84,9 @@ export function usePatrolRecord() {
       inspectWorkorderId: orderId(),
       nodeLineId: first.nodeLineId,
     })
-    if (!isCurrent() || !reply || !isSuccess(reply.data)) return
-    const found = reply.data.data
+    const got = unwrap(reply)
+    if (!isCurrent() || !got.ok) return
+    const found = got.data
     if (!found || typeof found !== 'object' || !found.id) return
     if (found.activate === true) {
       activate.value = true
@@ -115,14 +116,12 @@ export function usePatrolRecord() {
       id: String(recordsForm.value.id ?? ''),
       workorderDescribe: rejectInfo.value,
     })
-    if (!reply || !isSuccess(reply.data)) return
+    if (!unwrap(reply).ok) return
     rejectInfo.value = ''
     showToast('退回成功')
     if (inspectItem.value) void open(inspectItem.value)
-    const refreshed = await getInspectWorkorderList(reloadQuery(orderId()))
-    if (refreshed && isSuccess(refreshed.data) && refreshed.data.data) {
-      tarvel.changeHandleBox(refreshed.data.data.records?.[0])
-    }
+    const refreshed = dataOf(await getInspectWorkorderList(reloadQuery(orderId())))
+    if (refreshed) tarvel.changeHandleBox(refreshed.records?.[0])
   })
 
   async function load(): Promise<void> {
@@ -135,10 +134,11 @@ export function usePatrolRecord() {
       inspectIds: (order.value.inspects as string[] | undefined) ?? [],
       root: true,
     })
-    const first = nodes && isSuccess(nodes.data) && Array.isArray(nodes.data.data) ? nodes.data.data[0] : undefined
+    const tree = dataOf(nodes)
+    const first = Array.isArray(tree) ? tree[0] : undefined
     if (!first) return
-    const reply = await getInspectNodeData(nodeDataQuery(first, orderId()))
-    if (reply && isSuccess(reply.data)) lines.value = Array.isArray(reply.data.data) ? reply.data.data : []
+    const got = unwrap(await getInspectNodeData(nodeDataQuery(first, orderId())))
+    if (got.ok) lines.value = Array.isArray(got.data) ? got.data : []
   }
 
   void load()

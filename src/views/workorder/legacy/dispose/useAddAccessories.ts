@@ -3,12 +3,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { getAllFittings, type FittingRecord } from '@/api/endpoints/workOrderApi'
 import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { store } from '@/store'
-import { currentOrder, envelopeOf, LOADING_TEXT, useNoticeThen } from '../useLegacyOrder'
+import { currentOrder, LOADING_TEXT, useNoticeThen } from '../useLegacyOrder'
 import { useFittingsSave } from './useFittingsSave'
 
 /** 1 replaced, 2 maintained: one choice for the whole page, written as each added fitting's status. */

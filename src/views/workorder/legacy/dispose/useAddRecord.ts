@@ -2,19 +2,11 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast, type UploaderFileListItem } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { uploadForm } from '@/api/core/upload'
 import { saveDisposeWorkOrder } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
-import {
-  currentOrder,
-  envelopeOf,
-  FAILED_TEXT,
-  LOADING_TEXT,
-  orderFittings,
-  showMsg,
-  useNoticeThen,
-} from '../useLegacyOrder'
+import { currentOrder, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg, useNoticeThen } from '../useLegacyOrder'
 import { recordEntries } from './recordForm'
 
 export function useAddRecord() {

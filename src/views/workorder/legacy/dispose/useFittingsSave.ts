@@ -1,10 +1,10 @@
 // Saving an older-style order's fittings list: the whole list goes out after each change, built on
 // the list loaded afresh for this very order, since the one kept in the store may be another's.
 import { showToast } from 'vant'
-import { isSuccess } from '@/api/core/envelopes'
+import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { saveDisposeWorkOrderForm, type FittingRecord } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
-import { confirmFirst, envelopeOf, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../useLegacyOrder'
+import { confirmFirst, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../useLegacyOrder'
 
 type Change = (current: FittingRecord[]) => FittingRecord[]
 
