@@ -15,8 +15,8 @@ import {
 import type { StatusStep } from '@/api/endpoints/records'
 import { useLatest } from '@/composables/useLatest'
 import { store } from '@/store'
-import { choose } from '@/views/workorder/legacy/orderCodes'
-import { envelopeOf } from '@/views/workorder/legacy/useLegacyOrder'
+import { choose } from '@/views/workorder/shared/legacy/orderCodes'
+import { envelopeOf } from '@/views/workorder/shared/legacy/useLegacyOrder'
 
 /** The repair the list handed over; undefined when none was ever chosen. */
 export function storedRepair(): MaintainFaultRecord | undefined {

@@ -14,7 +14,7 @@ import {
   orderFittings,
   showMsg,
   useNoticeThen,
-} from '../useLegacyOrder'
+} from '../../shared/legacy/useLegacyOrder'
 import { recordEntries } from './recordForm'
 
 export function useAddRecord() {

@@ -4,7 +4,14 @@ import { showToast } from 'vant'
 import { isSuccess } from '@/api/core/envelopes'
 import { saveDisposeWorkOrderForm, type FittingRecord } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
-import { confirmFirst, envelopeOf, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../useLegacyOrder'
+import {
+  confirmFirst,
+  envelopeOf,
+  FAILED_TEXT,
+  LOADING_TEXT,
+  orderFittings,
+  showMsg,
+} from '../../shared/legacy/useLegacyOrder'
 
 type Change = (current: FittingRecord[]) => FittingRecord[]
 
