@@ -53,7 +53,7 @@ export const i18nRuntime = {
 const chunks = chunkGroups({
   entry: here('./www/index.html'),
   signIn: here('./src/views/signIn/SignIn.vue'),
-  home: here('./src/views/home/HomeIndex.vue'),
+  home: here('./src/views/home/homeIndex/HomeIndex.vue'),
   source: here('./src/'),
 })
 

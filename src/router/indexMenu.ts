@@ -5,20 +5,20 @@ export default [
   {
     path: '/indexMenu',
     name: 'IndexMenu',
-    component: () => import('@/views/projects/IndexMenu.vue'),
+    component: () => import('@/views/projects/indexMenu/IndexMenu.vue'),
     redirect: '/indexMenu/realPoint',
     meta: { index: 5, title: 'realPoint' },
     children: [
       {
         path: 'realPoint',
         name: 'RealPoint',
-        component: () => import('@/views/projects/RealPoint.vue'),
+        component: () => import('@/views/projects/placeholders/RealPoint.vue'),
         meta: { index: 5, title: 'realPoint' },
       },
       {
         path: 'performanceTesting',
         name: 'PerformanceTesting',
-        component: () => import('@/views/projects/PerformanceTesting.vue'),
+        component: () => import('@/views/projects/placeholders/PerformanceTesting.vue'),
         meta: { index: 5, title: 'performanceTesting' },
       },
       {

@@ -47,7 +47,7 @@ export default [
   {
     path: '/choosePersion',
     name: 'ChoosePersion',
-    component: () => import('@/views/workorder/ChoosePersion.vue'),
+    component: () => import('@/views/workorder/choosePersion/ChoosePersion.vue'),
     meta: { index: 8, title: 'choosePersion' },
   },
   {

@@ -12,19 +12,19 @@ export default [
       {
         path: 'alarmMonitoring',
         name: 'AlarmMonitoring',
-        component: () => import('@/views/monitoring/AlarmMonitoring.vue'),
+        component: () => import('@/views/monitoring/alarm/AlarmMonitoring.vue'),
         meta: { index: 6, title: 'alarmMonitor' },
       },
       {
         path: 'historyCurve',
         name: 'HistoryCurve',
-        component: () => import('@/views/monitoring/HistoryCurve.vue'),
+        component: () => import('@/views/monitoring/curve/HistoryCurve.vue'),
         meta: { index: 6, title: 'historyCurve' },
       },
       {
         path: 'dataMonitoring',
         name: 'DataMonitoring',
-        component: () => import('@/views/monitoring/DataMonitoring.vue'),
+        component: () => import('@/views/monitoring/data/DataMonitoring.vue'),
         meta: { index: 5, title: 'dataMonitor' },
       },
       {
@@ -50,19 +50,19 @@ export default [
   {
     path: '/navigation/videoMangement',
     name: 'VideoMangement',
-    component: () => import('@/views/video/VideoMangement1.vue'),
+    component: () => import('@/views/video/videoManagement/VideoMangement1.vue'),
     meta: { index: 3, title: 'videoMangent' },
   },
   {
     path: '/navigation/dataMonitoring/curve',
     name: 'Curve',
-    component: () => import('@/views/monitoring/Curve.vue'),
+    component: () => import('@/views/monitoring/curve/Curve.vue'),
     meta: { index: 6 },
   },
   {
     path: '/navigation/alarmMonitoring/ment',
     name: 'Ment',
-    component: () => import('@/views/monitoring/Ment.vue'),
+    component: () => import('@/views/monitoring/alarm/Ment.vue'),
     meta: { index: 7 },
   },
 ] satisfies RouteRecordRaw[]

@@ -62,7 +62,7 @@ export default [
   {
     path: '/homePageSetting',
     name: 'HomePageSetting',
-    component: () => import('@/views/home/HomePageSetting.vue'),
+    component: () => import('@/views/home/homePageSetting/HomePageSetting.vue'),
     meta: { index: 6, title: 'homePageSetting' },
   },
 ] satisfies RouteRecordRaw[]

@@ -10,7 +10,7 @@ export default [
     // every tab page draws the tab bar: its file comes beside the page's, not once the page has drawn
     component: () => {
       fetchTabbars()
-      return import('@/views/home/HomePage.vue')
+      return import('@/views/home/homePage/HomePage.vue')
     },
     redirect: '/homePage/index',
     meta: { index: 1 },
@@ -18,7 +18,7 @@ export default [
       {
         path: 'index',
         name: 'Index',
-        component: () => import('@/views/home/HomeIndex.vue'),
+        component: () => import('@/views/home/homeIndex/HomeIndex.vue'),
         meta: {
           index: 1,
           title: 'homePage',
@@ -51,19 +51,19 @@ export default [
       {
         path: 'workbench',
         name: 'Workbench',
-        component: () => import('@/views/home/WorkBench.vue'),
+        component: () => import('@/views/home/workbench/WorkBench.vue'),
         meta: { index: 3, title: 'workBech', keepAlive: true, icon: 'coupon-o' },
       },
       {
         path: 'news',
         name: 'News',
-        component: () => import('@/views/home/News.vue'),
+        component: () => import('@/views/home/news/News.vue'),
         meta: { index: 4, title: 'new', icon: 'smile-comment-o' },
       },
       {
         path: 'my',
         name: 'My',
-        component: () => import('@/views/home/My.vue'),
+        component: () => import('@/views/home/my/My.vue'),
         meta: { index: 5, title: 'my', icon: 'user-o' },
       },
     ],

@@ -10,7 +10,7 @@ import {
   resetData,
   secondRandom,
   type ResetState,
-} from '@/views/account/accountForms'
+} from '@/views/account/shared/accountForms'
 import {
   registerCompany,
   sendEmailCode,

@@ -1,7 +1,7 @@
 // The public account requests: registration, the codes it and the password reset ask for, and the
 // reset's steps. They go to the API origin as plain requests without a bearer token; the reset's
 // marked steps present the deployment's reset client pair under HTTP Basic. Secrets in the bodies
-// are cipher text, as the builders in views/account/accountForms.ts make them.
+// are cipher text, as the builders in views/account/shared/accountForms.ts make them.
 import { buildConfig } from '@/config'
 import { plainPost, type PlainResult } from '@/api/core/plain'
 import type { ResultEnvelope } from '@/api/core/envelopes'

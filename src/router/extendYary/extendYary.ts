@@ -5,20 +5,20 @@ export default [
   {
     path: '/extendYary',
     name: 'ExtendYary',
-    component: () => import('@/views/inspection/ExtendYary.vue'),
+    component: () => import('@/views/inspection/extendYary/ExtendYary.vue'),
     redirect: '/extendYary/lastInspection',
     meta: { index: 5, title: 'extendYary' },
     children: [
       {
         path: 'lastInspection',
         name: 'LastInspection',
-        component: () => import('@/views/inspection/LastInspection.vue'),
+        component: () => import('@/views/inspection/records/LastInspection.vue'),
         meta: { index: 5, title: 'lastInspection' },
       },
       {
         path: 'lastMaintenance',
         name: 'LastMaintenance',
-        component: () => import('@/views/inspection/LastMaintenance.vue'),
+        component: () => import('@/views/inspection/records/LastMaintenance.vue'),
         meta: { index: 5, title: 'lastMaintenance' },
       },
       {

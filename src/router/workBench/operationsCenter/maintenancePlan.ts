@@ -5,7 +5,7 @@ export default [
   {
     path: '/maintenancePlan',
     name: 'MaintenancePlan',
-    component: () => import('@/views/inspection/MaintenancePlan.vue'),
+    component: () => import('@/views/inspection/plans/MaintenancePlan.vue'),
     meta: { index: 5, title: 'maintenancePlan' },
   },
 ] satisfies RouteRecordRaw[]

@@ -5,7 +5,7 @@ export default [
   {
     path: '/patrolPlan',
     name: 'PatrolPlan',
-    component: () => import('@/views/inspection/PatrolPlan.vue'),
+    component: () => import('@/views/inspection/plans/PatrolPlan.vue'),
     meta: { index: 5, title: 'patrolPlan' },
   },
 ] satisfies RouteRecordRaw[]

@@ -5,7 +5,7 @@ export default [
   {
     path: '/repairCenter',
     name: 'RepairCenter',
-    component: () => import('@/views/repair/RepairCenter.vue'),
+    component: () => import('@/views/repair/center/RepairCenter.vue'),
     meta: { index: 0, title: 'repairCenter' },
   },
 ] satisfies RouteRecordRaw[]

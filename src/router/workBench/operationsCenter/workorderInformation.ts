@@ -5,7 +5,7 @@ export default [
   {
     path: '/workorderInformation',
     name: 'WorkorderInformation',
-    component: () => import('@/views/workorder/WorkorderInformation.vue'),
+    component: () => import('@/views/workorder/information/WorkorderInformation.vue'),
     meta: { index: 5, title: 'workorderInformation' },
   },
 ] satisfies RouteRecordRaw[]

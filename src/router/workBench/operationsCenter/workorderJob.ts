@@ -5,13 +5,13 @@ export default [
   {
     path: '/workorderJob',
     name: 'WorkorderJob',
-    component: () => import('@/views/workorder/WorkorderJob.vue'),
+    component: () => import('@/views/workorder/tasks/WorkorderJob.vue'),
     meta: { index: 5, title: 'workorderJob' },
   },
   {
     path: '/mySupervisor',
     name: 'MySupervisor',
-    component: () => import('@/views/workorder/MySupervisor.vue'),
+    component: () => import('@/views/workorder/tasks/MySupervisor.vue'),
     meta: { index: 5, title: 'mySupervisor' },
   },
 ] satisfies RouteRecordRaw[]

@@ -5,26 +5,26 @@ export default [
   {
     path: '/videoControl',
     name: 'VideoControl',
-    component: () => import('@/views/video/VideoControl.vue'),
+    component: () => import('@/views/video/videoControl/VideoControl.vue'),
     meta: { index: 5, title: 'videoControl' },
   },
   {
     path: '/otherFunction',
     name: 'OtherFunction',
-    component: () => import('@/views/services/OtherFunction.vue'),
+    component: () => import('@/views/services/otherFunction/OtherFunction.vue'),
     // names no record, so the bare path ends on the not-found page
     redirect: '/otherFunction/index',
     children: [
       {
         path: 'simCardPrepaid',
         name: 'SimCardPrepaid',
-        component: () => import('@/views/services/SimCardPrepaid.vue'),
+        component: () => import('@/views/services/simCardPrepaid/SimCardPrepaid.vue'),
         meta: { index: 5, title: 'simCardPrepaid' },
       },
       {
         path: 'videoSquare',
         name: 'VideoSquare',
-        component: () => import('@/views/video/VideoSquare.vue'),
+        component: () => import('@/views/video/videoSquare/VideoSquare.vue'),
         meta: { index: 5, title: 'videoSquare' },
       },
       {
@@ -36,13 +36,13 @@ export default [
       {
         path: 'informationQuery',
         name: 'InformationQuery',
-        component: () => import('@/views/services/InformationQuery.vue'),
+        component: () => import('@/views/services/informationQuery/InformationQuery.vue'),
         meta: { index: 5, title: 'informationQuery' },
       },
       {
         path: 'builtinQuery',
         name: 'BuiltinQuery',
-        component: () => import('@/views/services/BuiltinQuery.vue'),
+        component: () => import('@/views/services/builtinQuery/BuiltinQuery.vue'),
         meta: { index: 5, title: 'builtinQuery' },
       },
     ],

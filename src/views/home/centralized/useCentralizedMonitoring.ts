@@ -9,7 +9,7 @@ import { miniProgramPush } from '@/platform/wechatSdk'
 import { usePagedList } from '@/composables/usePagedList'
 import { store } from '@/store'
 import { schemedFrameUrl } from '@/utils/url'
-import { useCurrentProject } from '@/views/projects/useCurrentProject'
+import { useCurrentProject } from '@/views/projects/shared/useCurrentProject'
 
 export const PAGE_SIZE = 25
 const SCREEN_TYPE = '2'

@@ -12,7 +12,7 @@ import { useLoadingToast } from '@/platform/loadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 import { miniProgramPush } from '@/platform/wechatSdk'
 import { store } from '@/store'
-import { useCurrentProject } from '@/views/projects/useCurrentProject'
+import { useCurrentProject } from '@/views/projects/shared/useCurrentProject'
 import {
   cutRemark,
   dayText,

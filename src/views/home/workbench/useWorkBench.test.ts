@@ -5,7 +5,7 @@ import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { useWorkorderStore } from '@/store/workorder'
 import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
-import WorkBench from '../WorkBench.vue'
+import WorkBench from './WorkBench.vue'
 
 const PAGES = ['/workorderJob', '/specialInspection', '/otherFunction/simCardPrepaid', '/otherFunction/videoSquare']
 

@@ -8,8 +8,8 @@ import { miniProgramPush } from '@/platform/wechatSdk'
 import { store } from '@/store'
 import { APP_TYPE, sessionValue } from '@/utils/storageKeys'
 import { throttle } from '@/utils/throttle'
-import { editionOf } from '../homeLayout'
-import type { MenuEntry } from '../useMenuTables'
+import { editionOf } from '../shared/homeLayout'
+import type { MenuEntry } from '../shared/useMenuTables'
 import { BENCH_MENUS, shownGroups, type BenchGroup } from './workbenchMenus'
 
 // The stores come with the first tap, not with the tab.

@@ -1,8 +1,8 @@
 // The workbench's three menus as data: the standard edition's groups (filtered by the user's codes),
 // and the two customer editions' fixed tables, with where each entry leads and which store a tap
 // prepares. The grid and the tap are one for all three.
-import type { Edition } from '../homeLayout'
-import { canSeeGroup, useMenuTables, type MenuEntry, type MenuGate } from '../useMenuTables'
+import type { Edition } from '../shared/homeLayout'
+import { canSeeGroup, useMenuTables, type MenuEntry, type MenuGate } from '../shared/useMenuTables'
 
 export interface BenchGroup {
   key: string

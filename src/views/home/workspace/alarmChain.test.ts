@@ -8,7 +8,7 @@ import { installPrefetch } from '@/utils/prefetch'
 import { Blank, mountPage, settle, signInAs } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import { shapeProjects } from '../../../../simulator/areas/projects'
-import HomeIndex from '../HomeIndex.vue'
+import HomeIndex from '../homeIndex/HomeIndex.vue'
 import { prefetchAlarmList } from './alarmChain'
 
 const LIST = '/api-organization/project/getAuthProjectList'

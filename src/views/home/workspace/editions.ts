@@ -6,7 +6,7 @@ import { getNowWorkorder as standardOpenWork, type OpenWorkCounts } from '@/api/
 import type { OpenCounts } from '@/api/endpoints/tarvelInspectApi'
 import { t } from '@/i18n'
 import { loadPart } from '@/utils/loadPart'
-import type { Edition } from '../homeLayout'
+import type { Edition } from '../shared/homeLayout'
 
 /** The pairs of either open-work answer. */
 export type OpenWork = Partial<OpenWorkCounts & OpenCounts>

@@ -5,7 +5,7 @@ import { browserWechat, setWechat, type Wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { useWorkorderStore } from '@/store/workorder'
 import { mountPage, settle } from '@/test-utils/mountPage'
-import { useMenuTables } from '../useMenuTables'
+import { useMenuTables } from '../shared/useMenuTables'
 import { useMenuTap, type ScanResult } from './useMenuTap'
 
 const PAGES = ['/workorderJob', '/repairCenter', '/homePage/projectCenter', '/indexMenu/mapMonitoring']

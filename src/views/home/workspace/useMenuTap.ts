@@ -9,7 +9,7 @@ import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { loadPart } from '@/utils/loadPart'
 import { throttle } from '@/utils/throttle'
-import { SCANNER_PATH, type MenuEntry } from '../useMenuTables'
+import { SCANNER_PATH, type MenuEntry } from '../shared/useMenuTables'
 
 /** Entries that open a task or project list; the standard workspace opens them in their ordinary mode. */
 const LIST_PATHS = new Set(['repairCenter', 'workorderJob', 'homePage/projectCenter'])

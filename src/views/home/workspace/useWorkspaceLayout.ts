@@ -3,8 +3,15 @@
 import { computed, inject, onMounted, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import { t } from '@/i18n'
-import { DEFAULT_LAYOUT, SECTIONS, sectionIds, withSection, type KeptLayout, type SectionId } from '../homeLayout'
-import { ENTRY_LAYOUT, readLayout, saveLayout, type LayoutRead } from '../layoutApi'
+import {
+  DEFAULT_LAYOUT,
+  SECTIONS,
+  sectionIds,
+  withSection,
+  type KeptLayout,
+  type SectionId,
+} from '../shared/homeLayout'
+import { ENTRY_LAYOUT, readLayout, saveLayout, type LayoutRead } from '../shared/layoutApi'
 
 /** The section of the map, whose sheet also offers the full map. */
 export const MAP_SECTION: SectionId = '4'

@@ -6,8 +6,8 @@ import { computed, ref, watch } from 'vue'
 import { configWechatSdk } from '@/api/endpoints/wechatConfig'
 import { useStore } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
-import { chooseInfoTabs, type InfoComponentId } from '../special/infoTabs'
-import { userIdOf } from '../special/infoFooters'
+import { chooseInfoTabs, type InfoComponentId } from './infoTabs'
+import { userIdOf } from './infoFooters'
 
 export function useInfoIndex() {
   const store = useStore()

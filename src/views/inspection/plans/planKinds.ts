@@ -1,7 +1,7 @@
 // Patrol and maintenance plans are one page and one dialog; what differs between the two is here.
 import { t } from '@/i18n'
 import type { PlanRecord } from '@/api/endpoints/extendRepairApi'
-import { getPeriodName } from '@/views/workorder/repairCodes'
+import { getPeriodName } from '@/views/workorder/shared/repairCodes'
 
 /** 1 patrol, 2 maintenance: the `type` of every request about plans, items and records */
 export type PlanType = 1 | 2

@@ -10,7 +10,7 @@ import type { ProjectInfo } from '@/api/business/ProjectInfoApi'
 import { getProjectListByIds, updateProject, type ProjectSummary } from '@/api/endpoints/platformApi'
 import { useLatest } from '@/composables/useLatest'
 import type { LoadingToast } from '@/platform/loadingToast'
-import { isExpired } from '../monitorRows'
+import { isExpired } from '../data/monitorRows'
 import { answerOf, text, toastMessage } from './answers'
 
 export interface ProjectRecordState {

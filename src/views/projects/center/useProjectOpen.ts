@@ -8,8 +8,8 @@ import { t } from '@/i18n'
 import { store } from '@/store'
 import { projectApi } from '@/api/clients'
 import type { ProjectCenter, ProjectRow, RowAction } from './useProjectCenter'
-import { useCurrentProject } from '../useCurrentProject'
-import { DETAIL_ORDER, firstPermitted, goToProjectPage, mainMenuTarget } from '../projectPages'
+import { useCurrentProject } from '../shared/useCurrentProject'
+import { DETAIL_ORDER, firstPermitted, goToProjectPage, mainMenuTarget } from '../shared/projectPages'
 import { REPAIR_TYPE } from '@/utils/storageKeys'
 
 export const LONG_PRESS_MS = 800

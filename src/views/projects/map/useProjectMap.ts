@@ -21,7 +21,7 @@ import { wechat } from '@/platform/wechat'
 import { store } from '@/store'
 import { navigationIOS } from '@/platform/navigationIOS'
 import { STATUS_ICONS, type StatusColour } from './mapIcons'
-import { openProjectFromMap } from '../projectPages'
+import { openProjectFromMap } from '../shared/projectPages'
 import { PROJECT_IDS } from '@/utils/storageKeys'
 
 export const DEFAULT_CENTER: LngLat = { lon: 116.404, lat: 39.915 }

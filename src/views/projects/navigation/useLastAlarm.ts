@@ -4,7 +4,7 @@ import { request } from '@/api/core/request'
 import { unwrap } from '@/api/core/envelopes'
 import type { AlarmQueryParam, RealtimeAlarm, RealtimeAlarmPageResult } from '@/api/business/AlarmApi'
 import { store } from '@/store'
-import { defaultAlarmParams } from '@/views/monitoring/alarmRules'
+import { defaultAlarmParams } from '@/views/monitoring/alarm/alarmRules'
 
 /** level -> the tag's text and style */
 export const ALARM_LEVELS: Readonly<Record<string, { text: string; type: 'primary' | 'warning' | 'danger' }>> = {

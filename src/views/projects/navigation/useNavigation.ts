@@ -9,7 +9,7 @@ import { store } from '@/store'
 import { resumeToken } from '@/store/session'
 import { useExtendStore } from '@/store/extend'
 import { afterPaint } from '@/utils/idle'
-import { DATA_MONITORING, PROJECT_CENTER } from '../projectPages'
+import { DATA_MONITORING, PROJECT_CENTER } from '../shared/projectPages'
 import { currentAlarmQuery } from './useLastAlarm'
 
 export interface NavTab {

@@ -2,7 +2,7 @@
 // screen and kept in the store on release) and the side its list opens to.
 import { computed, onMounted, ref } from 'vue'
 import { store } from '@/store'
-import { goToProjectPage, TOUCH_DETAIL_ORDER, firstPermitted, DATA_MONITORING } from '../projectPages'
+import { goToProjectPage, TOUCH_DETAIL_ORDER, firstPermitted, DATA_MONITORING } from '../shared/projectPages'
 import { menuOffsets, menuSides, clampPosition, type TouchPosition } from './touchMenu'
 
 export interface MenuItem {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { uploadForm, type NamedFile } from '@/api/core/upload'
-import { blockedBy } from '@/views/workorder/orderForm/orderForm'
+import { blockedBy } from '@/views/workorder/shared/orderForm/orderForm'
 import {
   distinctPhotoNumbers,
   initialRepairForm,

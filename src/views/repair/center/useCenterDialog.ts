@@ -11,9 +11,9 @@ import { downloadStoredPhoto } from '@/api/endpoints/maintainImage'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { store } from '@/store'
-import { contactOf } from '@/views/workorder/orderForm/orderForm'
-import { DEPARTMENTS, useDisposers } from '@/views/workorder/orderForm/useDisposers'
-import { useOrderSubmit } from '@/views/workorder/orderForm/useOrderSubmit'
+import { contactOf } from '@/views/workorder/shared/orderForm/orderForm'
+import { DEPARTMENTS, useDisposers } from '@/views/workorder/shared/orderForm/useDisposers'
+import { useOrderSubmit } from '@/views/workorder/shared/orderForm/useOrderSubmit'
 import {
   initialRepairForm,
   photoFiles,

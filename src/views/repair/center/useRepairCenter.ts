@@ -12,10 +12,10 @@ import {
   type RepairListQuery,
   type RepairRecord,
 } from '@/api/endpoints/extendRepairApi'
-import { useTaskList, type TaskDialog } from '@/views/workorder/tasks/useTaskList'
+import { useTaskList, type TaskDialog } from '@/views/workorder/shared/taskList/useTaskList'
 import { t } from '@/i18n'
 import { useWorkorderStore } from '@/store/workorder'
-import { useSending } from '@/views/workorder/useSending'
+import { useSending } from '@/views/workorder/shared/useSending'
 import { firstQuery } from './repairList'
 import { sendBody, type RepairMethod, type SendState } from './useInfoDialog'
 

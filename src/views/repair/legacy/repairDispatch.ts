@@ -3,8 +3,8 @@
 import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { sendOrders, type Person } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
-import type { PickerContext } from '@/views/workorder/pickerContext'
-import { showMsg } from '@/views/workorder/legacy/useLegacyOrder'
+import type { PickerContext } from '@/views/workorder/shared/pickerContext'
+import { showMsg } from '@/views/workorder/shared/legacy/useLegacyOrder'
 
 export async function dispatchRepair(person: Person, { router, toast, noticeThen }: PickerContext): Promise<void> {
   const repair = store.state.orderList as { id?: unknown }

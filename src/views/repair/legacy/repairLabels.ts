@@ -1,7 +1,7 @@
 // The rules of the older-style repairs as tables: a row's status label and actions, read from the
 // work order made from it when it was dispatched.
 import type { MaintainFaultRecord } from '@/api/endpoints/workOrderApi'
-import { choose as orderLabel } from '@/views/workorder/legacy/orderCodes'
+import { choose as orderLabel } from '@/views/workorder/shared/legacy/orderCodes'
 
 export type RepairAction = 'dispatch' | 'remove' | 'look'
 

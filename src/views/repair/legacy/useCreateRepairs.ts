@@ -9,7 +9,7 @@ import { uploadForm } from '@/api/core/upload'
 import { multiFile } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { REPAIR_TYPE } from '@/utils/storageKeys'
-import { LOADING_TEXT, showMsg, useNoticeThen } from '@/views/workorder/legacy/useLegacyOrder'
+import { LOADING_TEXT, showMsg, useNoticeThen } from '@/views/workorder/shared/legacy/useLegacyOrder'
 import { isPhone, phoneMessage, repairEntries, type RepairForm } from './repairForm'
 
 const queryText = (value: unknown) => (typeof value === 'string' ? value : '')

@@ -15,7 +15,7 @@ import {
 import type { StatusStep } from '@/api/endpoints/records'
 import { useLatest } from '@/composables/useLatest'
 import { store } from '@/store'
-import { choose } from '@/views/workorder/legacy/orderCodes'
+import { choose } from '@/views/workorder/shared/legacy/orderCodes'
 
 /** The repair the list handed over; undefined when none was ever chosen. */
 export function storedRepair(): MaintainFaultRecord | undefined {

@@ -7,8 +7,8 @@ import { getInspectionItemList, type SparePart } from '@/api/endpoints/extendWor
 import type { InspectionItem } from '@/api/endpoints/records'
 import { t } from '@/i18n'
 import { useWorkorderStore } from '@/store/workorder'
-import { PATROL } from './disposeRequest'
-import { readAnswerRecord, readTree, treeQuery } from './inspectionTree'
+import { PATROL } from '../shared/disposeRequest'
+import { readAnswerRecord, readTree, treeQuery } from '../shared/inspectionTree'
 import { usedPartsOf } from './useChangeParts'
 import { photoListsOf, type PhotoEntry } from './usePhotoLists'
 

@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { downloadMaintainImage, maintainImageUrl } from '@/api/endpoints/maintainImage'
 import type { InspectionItem } from '@/api/endpoints/records'
-import type { OutgoingPhoto } from './disposeRequest'
-import { photographOf, photoKey, photoNamesOf } from './inspectionTree'
-import type { CameraPicture } from './cameraPath'
+import type { OutgoingPhoto } from '../shared/disposeRequest'
+import { photographOf, photoKey, photoNamesOf } from '../shared/inspectionTree'
+import type { CameraPicture } from '../shared/cameraPath'
 
 /** A photo of a list; a stored photo names its image and has no file until it is sent. */
 export type PhotoEntry = UploaderFileListItem & { stored?: string; camera?: boolean }

@@ -5,7 +5,7 @@ import type { WrapperReply } from '@/api/core/request'
 import * as api from '@/api/endpoints/extendWorkorderApi'
 import { t } from '@/i18n'
 import type { WorkorderInfo } from '@/store/workorder'
-import type { OrderList } from '../currentOrder'
+import type { OrderList } from '../shared/currentOrder'
 
 export type ActionName = 'send' | 'change' | 'take' | 'waive' | 'submitAudit' | 'finish' | 'reject' | 'pass'
 

@@ -1,7 +1,7 @@
 // Which tabs the information page shows for an order: the detail card first, then the disposal forms
 // or the record of the disposal, by the order's family, status and the user's rights.
 import type { WorkorderInfo } from '@/store/workorder'
-import { orderFamily, type OrderFamily } from '../repairCodes'
+import { orderFamily, type OrderFamily } from '../shared/repairCodes'
 
 /** The panes a tab can show: the card, the dispose form, the spare parts, the disposal record. */
 export type TabPane = 'Info' | 'Content' | 'Change' | 'Record'

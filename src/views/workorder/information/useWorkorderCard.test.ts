@@ -8,7 +8,7 @@ import { stubReload } from '@/test-utils/host'
 import { mountPage, settle } from '@/test-utils/mountPage'
 import { useSimulator } from '@/test-utils/sim'
 import type {} from '../../../../simulator/areas/workorders'
-import { NOTICE_MS } from '../noticeThen'
+import { NOTICE_MS } from '../shared/noticeThen'
 import { useWorkorderCard } from './useWorkorderCard'
 
 const BASE = '/api-extend-all/workorder/'

@@ -7,7 +7,7 @@ import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { addWorkOrder, getAuthorizedProjects, type AuthorizedProject } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { PICKER_MODE } from '@/utils/storageKeys'
-import { LOADING_TEXT, showMsg, useNoticeThen } from './useLegacyOrder'
+import { LOADING_TEXT, showMsg, useNoticeThen } from '../shared/legacy/useLegacyOrder'
 
 export function useCreateWorkOrder() {
   const route = useRoute()

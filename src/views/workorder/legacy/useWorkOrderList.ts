@@ -12,10 +12,10 @@ import {
   type ProjectMaintainWorkOrder,
 } from '@/api/endpoints/workOrderApi'
 import { store } from '@/store'
-import { useSending } from '../useSending'
-import { confirmFirst, showMsg } from './useLegacyOrder'
-import { useLegacyListPage } from './useLegacyList'
-import { chipsOf, choose, defaultQuery } from './orderCodes'
+import { useSending } from '../shared/useSending'
+import { confirmFirst, showMsg } from '../shared/legacy/useLegacyOrder'
+import { useLegacyListPage } from '../shared/legacy/useLegacyList'
+import { chipsOf, choose, defaultQuery } from '../shared/legacy/orderCodes'
 
 export type Chip = ReturnType<typeof chipsOf>[number]
 

@@ -1,6 +1,6 @@
 // The create-task form as data: its first values, the signed-in user as contact.
 import type { TaskForm } from '@/api/endpoints/extendWorkorderApi'
-import { contactOf, type ContactUser } from '../orderForm/orderForm'
+import { contactOf, type ContactUser } from '../shared/orderForm/orderForm'
 
 export type { TaskForm }
 

@@ -9,8 +9,8 @@ import { addWorkorder } from '@/api/endpoints/extendWorkorderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { accountCipher } from '@/platform/accountCipher'
 import { store } from '@/store'
-import { DEPARTMENTS, useDisposers } from '../orderForm/useDisposers'
-import { useOrderSubmit } from '../orderForm/useOrderSubmit'
+import { DEPARTMENTS, useDisposers } from '../shared/orderForm/useDisposers'
+import { useOrderSubmit } from '../shared/orderForm/useOrderSubmit'
 import { initialTaskForm, type TaskForm } from './taskForm'
 
 export function useTaskDialog(onCreated: () => void) {

@@ -12,7 +12,7 @@ import {
   type WorkorderQuery,
   type WorkorderRecord,
 } from '@/api/endpoints/extendWorkorderApi'
-import { useTaskList, type TaskDialog, type TaskListOperation } from './useTaskList'
+import { useTaskList, type TaskDialog, type TaskListOperation } from '../shared/taskList/useTaskList'
 import { wechat } from '@/platform/wechat'
 import { configWechatSdk } from '@/api/endpoints/wechatConfig'
 import { store } from '@/store'

@@ -8,7 +8,7 @@ import { browserRuntime, setRuntime, type AudioRecorder } from '@/platform/runti
 import { useSimulator } from '@/test-utils/sim'
 import { toastOnScreen } from '@/test-utils/toast'
 import { TARVEL_CONTENT, TARVEL_RECORDING } from '../../../../../simulator/areas/tarvelContent'
-import { settled, useInfoTab } from '../tabFixture'
+import { settled, useInfoTab } from '../../../../test-utils/tabFixture'
 import PatrolContent from './PatrolContent.vue'
 
 const ADD = '/api-tarvel/maintainWorkorder/addMaintainWorkorder'

@@ -5,7 +5,7 @@
 import type { InspectionItem } from '@/api/endpoints/records'
 import type { ProblemRecord } from '@/api/endpoints/tarvelInspectApi'
 import { namedFile, type NamedFile, type UploadEntries } from '@/api/core/upload'
-import { answerParts, subtypeOf } from '@/views/workorder/disposal/disposeRequest'
+import { answerParts, subtypeOf } from '@/views/workorder/shared/disposeRequest'
 
 /** The groups of a form in the order the service reads them. */
 export const PROBLEM_PARTS = ['voice', 'images', 'record', 'manageUser'] as const

@@ -7,7 +7,7 @@ import { namedFile, type NamedFile } from '@/api/core/upload'
 import { useTimers } from '@/composables/useTimers'
 import { runtime, type AudioRecorder, type LocalAudioPlayer } from '@/platform/runtime'
 import { durationText } from '@/utils/duration'
-import { dataUrlFile } from '@/views/workorder/disposal/cameraPath'
+import { dataUrlFile } from '@/views/workorder/shared/cameraPath'
 import { useStoredNote } from '../useStoredNote'
 
 /** The runtime folder recordings go to. */

@@ -6,7 +6,7 @@ import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { useSimulator } from '@/test-utils/sim'
 import { toastOnScreen } from '@/test-utils/toast'
 import { TARVEL_CONTENT } from '../../../../../simulator/areas/tarvelContent'
-import { settled, useInfoTab } from '../tabFixture'
+import { settled, useInfoTab } from '../../../../test-utils/tabFixture'
 import PatrolRecord from './PatrolRecord.vue'
 
 const RECORD = '/api-tarvel/maintainWorkorder/getMaintainWorkorder'

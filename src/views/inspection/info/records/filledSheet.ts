@@ -1,7 +1,7 @@
 // A filled-in rectification sheet as the records tab shows it: photograph answers turned into
 // addresses and gathered for the preview, check-box answers read as their lists of labels.
 import type { InspectionItem } from '@/api/endpoints/records'
-import { PHOTOGRAPH } from '@/views/workorder/disposal/inspectionTree'
+import { PHOTOGRAPH } from '@/views/workorder/shared/inspectionTree'
 
 export interface ShownSheet {
   sheet: InspectionItem

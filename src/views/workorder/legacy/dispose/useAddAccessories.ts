@@ -8,7 +8,7 @@ import { getAllFittings, type FittingRecord } from '@/api/endpoints/workOrderApi
 import { useLatest } from '@/composables/useLatest'
 import { useLoadingToast } from '@/platform/loadingToast'
 import { store } from '@/store'
-import { currentOrder, LOADING_TEXT, useNoticeThen } from '../useLegacyOrder'
+import { currentOrder, LOADING_TEXT, useNoticeThen } from '../../shared/legacy/useLegacyOrder'
 import { useFittingsSave } from './useFittingsSave'
 
 /** 1 replaced, 2 maintained: one choice for the whole page, written as each added fitting's status. */

@@ -6,7 +6,14 @@ import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { uploadForm } from '@/api/core/upload'
 import { saveDisposeWorkOrder } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
-import { currentOrder, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg, useNoticeThen } from '../useLegacyOrder'
+import {
+  currentOrder,
+  FAILED_TEXT,
+  LOADING_TEXT,
+  orderFittings,
+  showMsg,
+  useNoticeThen,
+} from '../../shared/legacy/useLegacyOrder'
 import { recordEntries } from './recordForm'
 
 export function useAddRecord() {

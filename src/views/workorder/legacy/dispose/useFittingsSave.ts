@@ -4,7 +4,7 @@ import { showToast } from 'vant'
 import { envelopeOf, isSuccess } from '@/api/core/envelopes'
 import { saveDisposeWorkOrderForm, type FittingRecord } from '@/api/endpoints/workOrderApi'
 import { useLoadingToast } from '@/platform/loadingToast'
-import { confirmFirst, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../useLegacyOrder'
+import { confirmFirst, FAILED_TEXT, LOADING_TEXT, orderFittings, showMsg } from '../../shared/legacy/useLegacyOrder'
 
 type Change = (current: FittingRecord[]) => FittingRecord[]
 
