@@ -37,7 +37,11 @@ describe('the files of a first page', () => {
 describe("the index page's script", () => {
   const FILES = ['assets/kit.js', 'assets/Home.js', 'assets/zhRest.js']
   const TABLE = { '/homepage/index': [0, 1], '/': [0, 1] }
-  const run = () => new Function(preloadScript(FILES, TABLE, [2], './'))()
+  // the script asks once the next frame is painted
+  const run = async () => {
+    new Function(preloadScript(FILES, TABLE, [2], './'))()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
   const asked = () =>
     [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))
 
@@ -52,17 +56,17 @@ describe("the index page's script", () => {
     ['#/HOMEPAGE/index/?from=push', 'en', ['./assets/kit.js', './assets/Home.js']],
     ['', 'zh', ['./assets/kit.js', './assets/Home.js', './assets/zhRest.js']],
     ['#/homePage/workbench', 'zh', []],
-  ])('signed in on %s in %s asks for %j', (hash, language, files) => {
+  ])('signed in on %s in %s asks for %j', async (hash, language, files) => {
     localStorage.setItem('accessToken', 'token')
     localStorage.setItem('language', language)
     location.hash = hash
-    run()
+    await run()
     expect(asked()).toEqual(files)
   })
 
-  it('signed out asks for nothing', () => {
+  it('signed out asks for nothing', async () => {
     location.hash = '#/homePage/index'
-    run()
+    await run()
     expect(asked()).toEqual([])
   })
 })

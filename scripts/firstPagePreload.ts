@@ -1,6 +1,7 @@
 // A signed-in start of a main page: the page's files are asked for by the index page, beside the
 // entry, instead of once the entry has downloaded and run its router. On a slow network that is a
-// round trip and the entry's evaluation less before the page can draw. The table is small and
+// round trip and the entry's evaluation less before the page can draw. They are asked once the
+// index page's loading indicator is painted: before it, they would hold up that paint. The table is small and
 // written out: which page a start opens is known only from the address and the stored sign-in, so
 // an inline script of the index page picks the files; every other start asks for nothing more.
 import type { Plugin } from 'vite'
@@ -75,13 +76,18 @@ export function preloadScript(
   var list = pages[path]
   if (!list) return
   if (lang === 'zh') list = list.concat(chinese)
-  for (var i = 0; i < list.length; i++) {
-    var link = document.createElement('link')
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = ${JSON.stringify(base)} + files[list[i]]
-    document.head.appendChild(link)
-  }
+  // the frame after the loading indicator's
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      for (var i = 0; i < list.length; i++) {
+        var link = document.createElement('link')
+        link.rel = 'modulepreload'
+        link.crossOrigin = ''
+        link.href = ${JSON.stringify(base)} + files[list[i]]
+        document.head.appendChild(link)
+      }
+    }, 0)
+  })
 })()`
 }
 
