@@ -11,6 +11,7 @@ import { axiosXhrOnly } from './scripts/axiosXhrOnly.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
 import { barPlaceholder } from './scripts/barPlaceholder.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { firstPagePreload } from './scripts/firstPagePreload.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -77,6 +78,32 @@ export default defineConfig({
     chunks.plugin,
     // our files compile off the main thread as they download
     compileHints(),
+    // a signed-in start of a main page asks for the page's files beside the entry
+    firstPagePreload({
+      pages: {
+        '/homePage/index': [
+          here('./src/views/home/HomePage.vue'),
+          here('./src/views/home/HomeIndex.vue'),
+          here('./src/components/Tabbars.vue'),
+          here('./src/views/home/workspace/alarmChain.ts'),
+        ],
+        '/homePage/projectCenter': [
+          here('./src/views/home/HomePage.vue'),
+          here('./src/views/projects/center/ProjectCenter.vue'),
+          here('./src/components/Tabbars.vue'),
+          here('./src/views/projects/center/centerPage.ts'),
+        ],
+        '/navigation/dataMonitoring': [
+          here('./src/views/projects/navigation/Navigation.vue'),
+          here('./src/views/monitoring/DataMonitoring.vue'),
+        ],
+      },
+      // signed in, the first address and the sign-in page's open the home tab
+      aliases: { '/': '/homePage/index', '/signIn': '/homePage/index', '/homePage': '/homePage/index' },
+      // the HTTP library, which every page but the sign-in page asks for as its navigation starts
+      shared: [/\/node_modules\/axios\//],
+      chinese: [here('./src/messages/zhRest.ts')],
+    }),
     ...served(),
   ],
   resolve: {

@@ -205,11 +205,9 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     ahead = early?.answer
     // an answer that is in already (a refusal's message on screen) waits for nothing
     if (!early?.settled) loadingToast.show()
-    filters.getAreaListData()
     void paged.reset()
-    filters.getDevices()
-    filters.getPermissionGroup()
-    filters.getClients()
+    // the filter panel's option lists show only once it is opened: asked after the first screen's paint
+    void afterPaint(() => filters.loadFilterSources())
   })
   // a cached page keeps its rows; only the scroll offset needs setting back
   onActivated(() => void scrollBack())
