@@ -82,20 +82,20 @@ export default defineConfig({
     firstPagePreload({
       pages: {
         '/homePage/index': [
-          here('./src/views/home/HomePage.vue'),
-          here('./src/views/home/HomeIndex.vue'),
+          here('./src/views/home/homePage/HomePage.vue'),
+          here('./src/views/home/homeIndex/HomeIndex.vue'),
           here('./src/components/Tabbars.vue'),
           here('./src/views/home/workspace/alarmChain.ts'),
         ],
         '/homePage/projectCenter': [
-          here('./src/views/home/HomePage.vue'),
+          here('./src/views/home/homePage/HomePage.vue'),
           here('./src/views/projects/center/ProjectCenter.vue'),
           here('./src/components/Tabbars.vue'),
           here('./src/views/projects/center/centerPage.ts'),
         ],
         '/navigation/dataMonitoring': [
           here('./src/views/projects/navigation/Navigation.vue'),
-          here('./src/views/monitoring/DataMonitoring.vue'),
+          here('./src/views/monitoring/data/DataMonitoring.vue'),
         ],
       },
       // signed in, the first address and the sign-in page's open the home tab
