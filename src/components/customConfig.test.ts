@@ -13,22 +13,26 @@ describe('the start-up copy of the custom configuration', () => {
     getCustomConfig.mockResolvedValue({ data: { code: '000000', data: { config: { appType: 'x' } } } })
   })
 
-  it('asks once the app starts, and not again when a page copied it first', async () => {
-    const first = await load()
-    await first.copyCustomConfigAtStart()
+  it('goes out at its moment, unless a page copied it since it was asked', async () => {
+    const { customConfigKnown, startUpCopy } = await load()
+    await startUpCopy()()
     expect(getCustomConfig).toHaveBeenCalledTimes(1)
     expect(sessionStorage.getItem('appType')).toBe('x')
 
-    vi.resetModules()
+    // a reload keeps the session's flag, and its start-up copy still goes out
     getCustomConfig.mockClear()
-    // a reload keeps the session's flag but starts over: its start-up copy goes out again
-    const reloaded = await load()
-    await reloaded.customConfigKnown()
+    const late = startUpCopy()
+    await customConfigKnown()
     expect(getCustomConfig).not.toHaveBeenCalled()
-    await reloaded.copyCustomConfigAtStart()
+    await late()
     expect(getCustomConfig).toHaveBeenCalledTimes(1)
-    // a late start-up copy (the sign-in page's, once idle) after the home page's own sends nothing
-    await reloaded.copyCustomConfigAtStart()
+
+    // the sign-in page's copy, sent once idle, after the home page has copied it meanwhile
+    sessionStorage.clear()
+    getCustomConfig.mockClear()
+    const idle = startUpCopy()
+    await customConfigKnown()
+    await idle()
     expect(getCustomConfig).toHaveBeenCalledTimes(1)
   })
 })

@@ -10,15 +10,15 @@ export const CUSTOM_CONFIG_EVENT = 'custom-config'
 const COPIED = 'customConfigCopied'
 
 let copy: Promise<void> | undefined
-/** a copy landed since the app started (the session flag outlives a reload; this does not) */
-let landed = false
+/** copies landed since the app started (the session flag outlives a reload; this does not) */
+let landed = 0
 
 async function copyOnce(): Promise<void> {
   const config = dataOf(await getCustomConfig({}))?.config
   if (!config || typeof config !== 'object') return
   for (const [key, value] of Object.entries(config)) sessionStorage.setItem(key, String(value))
   sessionStorage.setItem(COPIED, '1')
-  landed = true
+  landed += 1
   window.dispatchEvent(new Event(CUSTOM_CONFIG_EVENT))
 }
 
@@ -31,12 +31,13 @@ export function copyCustomConfig(): Promise<void> {
 }
 
 /**
- * The start-up copy, which may run late (on the sign-in page once idle): none when a page has
- * already copied it since the app started, as by then the client may hold a lent token (a device
- * archive's) that must not read the user's configuration.
+ * The start-up copy, asked now and sent later (on the sign-in page once idle): none when a page has
+ * copied it in between, as by then the client may hold a lent token (a device archive's) that must
+ * not read the user's configuration.
  */
-export function copyCustomConfigAtStart(): Promise<void> {
-  return landed ? Promise.resolve() : copyCustomConfig()
+export function startUpCopy(): () => Promise<void> {
+  const before = landed
+  return () => (landed > before ? Promise.resolve() : copyCustomConfig())
 }
 
 /** Resolves once the session holds the server's configuration, or once asking for it failed. */
