@@ -103,7 +103,8 @@ export function firstPagePreload(options: FirstPages): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return html
+        // the app's index page only: another page of the build (the camera page) opens no route
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return html
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
         const files: string[] = []
         const index = (name: string) => {
