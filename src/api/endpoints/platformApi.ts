@@ -106,6 +106,27 @@ export interface VariantListQuery {
   writeable: string
 }
 
+/** A project's variable list with no filter, as its pages first ask it. */
+export const projectVariantQuery = (
+  projectId: string,
+  pageSize: number,
+  currentPage = 1,
+  keyword = '',
+): VariantListQuery => ({
+  currentPage,
+  deviceIds: [],
+  keyword,
+  pageSize,
+  projectIds: [projectId],
+  resourceType: 'project',
+  saveType: '',
+  saveValue: '',
+  variantGroupIds: [],
+  variantFavoriteIds: [],
+  variantLevel: '',
+  writeable: '',
+})
+
 export interface VariantListItem {
   id: string
   deviceId: string

@@ -5,7 +5,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import { variantApi } from '@/api/clients'
 import { unwrap } from '@/api/core/envelopes'
-import { getVariantListByProjectIds, type VariantListQuery } from '@/api/endpoints/platformApi'
+import { getVariantListByProjectIds, projectVariantQuery } from '@/api/endpoints/platformApi'
 import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import { store } from '@/store'
@@ -38,20 +38,7 @@ export function useProjectCurves() {
     pageSize: VARIABLE_PAGE,
     retryable: true,
     async fetch(page) {
-      const query: VariantListQuery = {
-        currentPage: page,
-        deviceIds: [],
-        keyword: keyword.value,
-        pageSize: VARIABLE_PAGE,
-        projectIds: [projectId],
-        resourceType: 'project',
-        saveType: '',
-        saveValue: '',
-        variantGroupIds: [],
-        variantFavoriteIds: [],
-        variantLevel: '',
-        writeable: '',
-      }
+      const query = projectVariantQuery(projectId, VARIABLE_PAGE, page, keyword.value)
       const got = unwrap(await getVariantListByProjectIds(query))
       if (!got.ok) {
         if (got.message) showToast(got.message)

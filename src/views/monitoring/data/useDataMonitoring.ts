@@ -6,7 +6,7 @@ import { showToast } from 'vant'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { dataOf, unwrap } from '@/api/core/envelopes'
-import { getProjectListByIds, getVariantListByProjectIds, type VariantListQuery } from '@/api/endpoints/platformApi'
+import { getProjectListByIds, getVariantListByProjectIds, projectVariantQuery } from '@/api/endpoints/platformApi'
 import { variantApi } from '@/api/clients'
 import type { Device } from '@/api/business/DeviceApi'
 import type { Variant, VariantWriteForm } from '@/api/business/VariantApi'
@@ -47,20 +47,7 @@ export function useDataMonitoring() {
     isCorvane: sessionSwitch(IS_CORVANE),
     projectExpirationTimeSwitch: sessionSwitch(PROJECT_EXPIRATION_TIME_SWITCH),
     expiration: false,
-    params: {
-      currentPage: 1,
-      deviceIds: [],
-      keyword: '',
-      pageSize: PAGE_SIZE,
-      projectIds: [projectId],
-      resourceType: 'project',
-      saveType: '',
-      saveValue: '',
-      variantGroupIds: [],
-      variantFavoriteIds: [],
-      variantLevel: '',
-      writeable: '',
-    } as VariantListQuery,
+    params: projectVariantQuery(projectId, PAGE_SIZE),
     dataList: paged.list,
     /** undefined until the first answer */
     total: undefined as number | undefined,
