@@ -23,7 +23,7 @@ import { useLoadingToast } from '@/platform/loadingToast'
 import { useStore } from '@/store'
 import { useTarvelWorkorderStore } from '@/store/tarvelWorkorder'
 import { navigateToDevice, readDevicePosition, type DevicePlace } from '@/views/workorder/shared/deviceNavigation'
-import type { OrderKind } from '../shared/specialLists'
+import type { OrderKind } from '../shared/inspectionLists'
 import { maintainFooter, patrolFooter, userIdOf, type FooterAction } from './infoFooters'
 import { useStoredNote } from './useStoredNote'
 

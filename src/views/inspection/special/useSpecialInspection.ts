@@ -16,7 +16,7 @@ import { useLoadingToast } from '@/platform/loadingToast'
 import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { useTarvelWorkorderStore, type DroupDownTab, type SpecialTab } from '@/store/tarvelWorkorder'
-import { hasDropdown, listChoice } from '../shared/specialLists'
+import { hasDropdown, listChoice } from '../shared/inspectionLists'
 
 export const PAGE_SIZE = 10
 const DELETE_COLOUR = '#ec002d'

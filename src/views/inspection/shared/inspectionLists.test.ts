@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listChoice, shortNumber, statusTag } from './specialLists'
+import { listChoice, shortNumber, statusTag } from './inspectionLists'
 
 describe('listChoice', () => {
   it.each([
