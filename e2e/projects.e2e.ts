@@ -413,6 +413,29 @@ describe('project navigation page and touch menu', () => {
     await pp.context.close()
   })
 
+  it('shows every tab title whole in English, whichever tab is open', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    await page.evaluate(() => localStorage.setItem('language', 'en'))
+    await page.reload()
+    await page.locator(ROWS).first().waitFor()
+    await openFromCenter(pp, '演示项目', '/navigation/dataMonitoring')
+    const tabs = page.locator('.navigation__tabs .van-tab')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['RealtimeData', 'Curve', 'Alarm99+', 'Project config'])
+    // a title that does not fit is cut to one line with an ellipsis: its text runs taller than its box
+    const cut = () =>
+      page
+        .locator('.navigation__tabs .van-tab__text')
+        .evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent))
+    for (const index of [0, 1, 2, 3]) {
+      await tabs.nth(index).click()
+      await expect.poll(() => tabs.nth(index).getAttribute('class')).toMatch(/van-tab--active/)
+      expect(await cut()).toEqual([])
+    }
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('asks for the touch menu and the alarm count once the page is painted', async () => {
     const pp = await openCenter(suite)
     const { page } = pp
