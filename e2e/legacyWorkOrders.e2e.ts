@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import type { SimLegacyOrder } from '../simulator/areas/legacyWorkOrders'
 import { pull, swipe } from './gestures'
 import { openApp, useE2E, type PhonePage } from './harness'
+import { openSignedInWechat } from './hosts'
 import { openSignedIn, signIn } from './session'
 
 const LIST = '/api-extend-all/workOrder/getAllProjectMaintainWorkOrder'
@@ -133,6 +134,32 @@ describe('older-style work orders', () => {
       await pp.context.close()
     },
   )
+
+  it.each([
+    ['/workOrder', '.legacy-head', CARDS],
+    ['/repairsManage', '.legacy-head', CARDS],
+    ['/choosePersion', '.choose-person__search', '.choose-person__item'],
+    ['/repairsManage/projectName', '.project-name__head', '.project-name__item'],
+  ])('opens %s in the mini-program with its head at the top, clear of the first row', async (hash, head, row) => {
+    const pp = await openSignedInWechat(suite, hash)
+    const { page } = pp
+    await page.locator(row).first().waitFor()
+    // no navigation bar there: the head sits at the top and leaves the first row whole
+    const boxes = () =>
+      page.evaluate(
+        ([head, row]) => ({
+          head: document.querySelector(head)!.getBoundingClientRect().toJSON() as DOMRect,
+          row: document.querySelector(row)!.getBoundingClientRect().toJSON() as DOMRect,
+        }),
+        [head, row],
+      )
+    const { head: top, row: first } = await boxes()
+    expect(top.top).toBe(0)
+    expect(first.top).toBeGreaterThanOrEqual(top.bottom)
+    expect(await page.locator(row).first().isVisible()).toBe(true)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
 
   it('finishes an order once when "完成" is tapped again while the first answer is slow', async () => {
     const FINISH = '/api-extend-all/workOrder/finishWorkOrder'
