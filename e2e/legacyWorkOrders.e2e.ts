@@ -274,6 +274,27 @@ describe('older-style work orders', () => {
     await page.locator('.legacy-step').first().waitFor()
   }
 
+  it.each([
+    ['the detail', '.legacy-card__desc', '#/orderDetail/workOrderInformation'],
+    ['the handling tabs', '.legacy-card__handle', '#/dispose/orderInformation'],
+  ])('keeps the tabs of %s under the bar while the page scrolls down', async (_, opener, hash) => {
+    const pp = await openList()
+    const { page } = pp
+    await page.locator(`[data-order="${shown().id}"] ${opener}`).click()
+    await page.waitForFunction((h) => location.hash === h, hash)
+    await page.locator('.van-step').first().waitFor()
+    await page.mouse.wheel(0, 400)
+    await poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(100)
+    const tabs = page.locator('.van-tabs__wrap')
+    const bar = await page.locator('.legacy-nav .van-nav-bar').boundingBox()
+    await poll(async () => (await tabs.boundingBox())?.y).toBe(bar!.y + bar!.height)
+    // the tabs still answer a tap there
+    await page.locator('.van-tab', { hasText: '处理记录' }).click()
+    await page.waitForFunction(() => /processingRecords?$/.test(location.hash))
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   const saves = () => suite.sim.requests(SAVE)
   const formFittings = (n: number) => JSON.parse(new URLSearchParams(saves()[n].rawBody).get('activeFittings') ?? '')
 
