@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import type { SimLegacyOrder } from '../simulator/areas/legacyWorkOrders'
 import { pull, swipe } from './gestures'
 import { openApp, useE2E, type PhonePage } from './harness'
+import { openSignedInWechat } from './hosts'
 import { openSignedIn, signIn } from './session'
 
 const LIST = '/api-extend-all/workOrder/getAllProjectMaintainWorkOrder'
@@ -134,6 +135,32 @@ describe('older-style work orders', () => {
     },
   )
 
+  it.each([
+    ['/workOrder', '.legacy-head', CARDS],
+    ['/repairsManage', '.legacy-head', CARDS],
+    ['/choosePersion', '.choose-person__search', '.choose-person__item'],
+    ['/repairsManage/projectName', '.project-name__head', '.project-name__item'],
+  ])('opens %s in the mini-program with its head at the top, clear of the first row', async (hash, head, row) => {
+    const pp = await openSignedInWechat(suite, hash)
+    const { page } = pp
+    await page.locator(row).first().waitFor()
+    // no navigation bar there: the head sits at the top and leaves the first row whole
+    const boxes = () =>
+      page.evaluate(
+        ([head, row]) => ({
+          head: document.querySelector(head)!.getBoundingClientRect().toJSON() as DOMRect,
+          row: document.querySelector(row)!.getBoundingClientRect().toJSON() as DOMRect,
+        }),
+        [head, row],
+      )
+    const { head: top, row: first } = await boxes()
+    expect(top.top).toBe(0)
+    expect(first.top).toBeGreaterThanOrEqual(top.bottom)
+    expect(await page.locator(row).first().isVisible()).toBe(true)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it('finishes an order once when "完成" is tapped again while the first answer is slow', async () => {
     const FINISH = '/api-extend-all/workOrder/finishWorkOrder'
     const pp = await openList()
@@ -246,6 +273,27 @@ describe('older-style work orders', () => {
     await page.waitForFunction(() => location.hash === '#/dispose/orderInformation')
     await page.locator('.legacy-step').first().waitFor()
   }
+
+  it.each([
+    ['the detail', '.legacy-card__desc', '#/orderDetail/workOrderInformation'],
+    ['the handling tabs', '.legacy-card__handle', '#/dispose/orderInformation'],
+  ])('keeps the tabs of %s under the bar while the page scrolls down', async (_, opener, hash) => {
+    const pp = await openList()
+    const { page } = pp
+    await page.locator(`[data-order="${shown().id}"] ${opener}`).click()
+    await page.waitForFunction((h) => location.hash === h, hash)
+    await page.locator('.van-step').first().waitFor()
+    await page.mouse.wheel(0, 400)
+    await poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(100)
+    const tabs = page.locator('.van-tabs__wrap')
+    const bar = await page.locator('.legacy-nav .van-nav-bar').boundingBox()
+    await poll(async () => (await tabs.boundingBox())?.y).toBe(bar!.y + bar!.height)
+    // the tabs still answer a tap there
+    await page.locator('.van-tab', { hasText: '处理记录' }).click()
+    await page.waitForFunction(() => /processingRecords?$/.test(location.hash))
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
 
   const saves = () => suite.sim.requests(SAVE)
   const formFittings = (n: number) => JSON.parse(new URLSearchParams(saves()[n].rawBody).get('activeFittings') ?? '')
