@@ -20,6 +20,15 @@ const disabled = (entry: Locator) => entry.evaluate((el) => el.classList.contain
 
 const balanceEntry = (page: Page) => page.locator(`${SHEET} .van-action-sheet__item`, { hasText: '余额支付' })
 
+/** Two quick taps of one finger on `target`, as a hurried user gives while the sheet closes. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(60)
+  await page.touchscreen.tap(x, y)
+}
+
 describe('recharge', () => {
   const suite = useE2E()
 
@@ -47,6 +56,21 @@ describe('recharge', () => {
     const [paid] = suite.sim.requests('/api-business/projectInfo/handBalanceRecharge')
     expect(JSON.parse(paid.rawBody)).toEqual({ orderId: suite.sim.db.payOrders[0].id })
     expect(suite.sim.db.balanceYuan).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('pays once from the balance for a double tap on its entry', async () => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    await tapPackage(page, '30')
+    await balanceEntry(page).getByText('(账户余额100元)').waitFor()
+    await page.waitForTimeout(600)
+    await doubleTap(page, balanceEntry(page))
+    await page.locator('.van-toast', { hasText: '充值成功' }).waitFor()
+    await page.waitForTimeout(1000)
+    expect(suite.sim.requests('/api-organization/operation/addOrder')).toHaveLength(1)
+    expect(suite.sim.requests('/api-business/projectInfo/handBalanceRecharge')).toHaveLength(1)
+    expect(suite.sim.db.balanceYuan).toBe(70)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -99,6 +123,21 @@ describe('recharge', () => {
     const orderId = suite.sim.db.payOrders[0].id
     const token = await page.evaluate(() => localStorage.getItem('accessToken'))
     expect(nav.url).toBe(`/pages/wxpay/wxpay?token=${token}&address=${suite.sim.url}&orderId=${orderId}&appId=`)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opens the payment page of the mini-program once, with one order, for a double tap on WeChat', async () => {
+    const { page, context, errors, wechat } = await openSignedInWechat(suite, RECHARGE)
+    await tapPackage(page, '30')
+    const entry = page.locator(`${SHEET} .van-action-sheet__item`, { hasText: '微信支付' })
+    await entry.waitFor()
+    await page.waitForTimeout(600)
+    await doubleTap(page, entry)
+    await wechat.waitFor('miniProgram.navigateTo')
+    await page.waitForTimeout(1000)
+    expect(wechat.of('miniProgram.navigateTo')).toHaveLength(1)
+    expect(suite.sim.db.payOrders).toHaveLength(1)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -59,6 +59,12 @@ export function useRecharge() {
   // a later tap's balance answer wins over an earlier one still on its way
   const balanceAnswer = useLatest()
   const timers = useTimers()
+  // One payment per opening of the sheet: a second tap lands on the entry while the sheet closes.
+  let choiceOpen = false
+  const openSheet = () => {
+    choiceOpen = true
+    sheetShown.value = true
+  }
 
   const actions = computed<PayAction[]>(() =>
     payActions(t, {
@@ -96,9 +102,9 @@ export function useRecharge() {
     if (isInWechat()) {
       // WeChat's own browser pays on the cashier page, which reads the stored order
       if (!(await inMiniProgram())) return
-      sheetShown.value = true
+      openSheet()
     } else if (localStorage.getItem(ACCESS_TOKEN)) {
-      sheetShown.value = true
+      openSheet()
     }
     await askBalance()
   }
@@ -150,6 +156,8 @@ export function useRecharge() {
   }
 
   function choose(action: PayAction): void {
+    if (!choiceOpen) return
+    choiceOpen = false
     sheetShown.value = false
     void (action.value === BALANCE_PAY ? payFromBalance() : payByWechat())
   }
