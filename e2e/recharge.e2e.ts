@@ -156,6 +156,24 @@ describe('recharge', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('says the copy failed and keeps the link on screen when the web view refuses to copy', async () => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    // as a web view without the copy command
+    await context.addInitScript(() => (document.execCommand = () => false))
+    await page.reload()
+    await tapPackage(page, '30')
+    await page.locator(SHEET).getByText('微信支付').click()
+    const link = page.locator('[data-test="code-url"]')
+    await expect.poll(() => link.textContent(), { timeout: 10_000 }).toMatch(/^weixin:/)
+    await page.getByRole('button', { name: '复制' }).click()
+    await page.locator('.van-toast', { hasText: '复制失败，请长按链接复制' }).waitFor()
+    await page.waitForTimeout(1600)
+    expect(await link.isVisible()).toBe(true)
+    expect(await page.locator('.van-toast', { hasText: '复制成功' }).count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
 
 describe('cashier desk', () => {

@@ -163,7 +163,11 @@ export function useRecharge() {
   }
 
   function copyLink(): void {
-    copyText(`${t('simCard.shareContent')} ${codeUrl.value}`)
+    // a web view that refuses the copy command leaves the link on screen, to be copied by hand
+    if (!copyText(`${t('simCard.shareContent')} ${codeUrl.value}`)) {
+      showFailToast(t('simCard.copyFail'))
+      return
+    }
     showToast(t('simCard.copySuccessToWxPay'))
     timers.timeout(() => (popupShown.value = false), 1000)
   }
