@@ -75,6 +75,27 @@ describe('recharge', () => {
     await context.close()
   })
 
+  it('holds the page while a slow balance payment runs, so a tap meanwhile pays nothing more', async () => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    await tapPackage(page, '30')
+    await balanceEntry(page).getByText('(账户余额100元)').waitFor()
+    await page.waitForTimeout(600)
+    suite.sim.addFault({ path: '/api-business/projectInfo/handBalanceRecharge', delayMs: 2500 })
+    await balanceEntry(page).click()
+    await page.waitForTimeout(600)
+    // the answer is slow in coming: the user taps the package again
+    const box = (await page.locator('.recharge__price', { hasText: /^￥30$/ }).boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(600)
+    expect(await page.locator(SHEET).isVisible()).toBe(false)
+    expect(await page.locator('.van-toast', { hasText: '加载中' }).isVisible()).toBe(true)
+    await page.locator('.van-toast', { hasText: '充值成功' }).waitFor()
+    expect(suite.sim.requests('/api-organization/operation/addOrder')).toHaveLength(1)
+    expect(suite.sim.db.balanceYuan).toBe(70)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('disables the balance entry and shows no figure when the balance is refused', async () => {
     suite.sim.addFault({
       path: '/api-organization/operation/getAccountBalanceInfo',
