@@ -20,6 +20,15 @@ const disabled = (entry: Locator) => entry.evaluate((el) => el.classList.contain
 
 const balanceEntry = (page: Page) => page.locator(`${SHEET} .van-action-sheet__item`, { hasText: '余额支付' })
 
+/** Two quick taps of one finger on `target`, as a hurried user gives while the sheet closes. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(60)
+  await page.touchscreen.tap(x, y)
+}
+
 describe('recharge', () => {
   const suite = useE2E()
 
@@ -47,6 +56,42 @@ describe('recharge', () => {
     const [paid] = suite.sim.requests('/api-business/projectInfo/handBalanceRecharge')
     expect(JSON.parse(paid.rawBody)).toEqual({ orderId: suite.sim.db.payOrders[0].id })
     expect(suite.sim.db.balanceYuan).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('pays once from the balance for a double tap on its entry', async () => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    await tapPackage(page, '30')
+    await balanceEntry(page).getByText('(账户余额100元)').waitFor()
+    await page.waitForTimeout(600)
+    await doubleTap(page, balanceEntry(page))
+    await page.locator('.van-toast', { hasText: '充值成功' }).waitFor()
+    await page.waitForTimeout(1000)
+    expect(suite.sim.requests('/api-organization/operation/addOrder')).toHaveLength(1)
+    expect(suite.sim.requests('/api-business/projectInfo/handBalanceRecharge')).toHaveLength(1)
+    expect(suite.sim.db.balanceYuan).toBe(70)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('holds the page while a slow balance payment runs, so a tap meanwhile pays nothing more', async () => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    await tapPackage(page, '30')
+    await balanceEntry(page).getByText('(账户余额100元)').waitFor()
+    await page.waitForTimeout(600)
+    suite.sim.addFault({ path: '/api-business/projectInfo/handBalanceRecharge', delayMs: 2500 })
+    await balanceEntry(page).click()
+    await page.waitForTimeout(600)
+    // the answer is slow in coming: the user taps the package again
+    const box = (await page.locator('.recharge__price', { hasText: /^￥30$/ }).boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(600)
+    expect(await page.locator(SHEET).isVisible()).toBe(false)
+    expect(await page.locator('.van-toast', { hasText: '加载中' }).isVisible()).toBe(true)
+    await page.locator('.van-toast', { hasText: '充值成功' }).waitFor()
+    expect(suite.sim.requests('/api-organization/operation/addOrder')).toHaveLength(1)
+    expect(suite.sim.db.balanceYuan).toBe(70)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -103,6 +148,21 @@ describe('recharge', () => {
     await context.close()
   })
 
+  it('opens the payment page of the mini-program once, with one order, for a double tap on WeChat', async () => {
+    const { page, context, errors, wechat } = await openSignedInWechat(suite, RECHARGE)
+    await tapPackage(page, '30')
+    const entry = page.locator(`${SHEET} .van-action-sheet__item`, { hasText: '微信支付' })
+    await entry.waitFor()
+    await page.waitForTimeout(600)
+    await doubleTap(page, entry)
+    await wechat.waitFor('miniProgram.navigateTo')
+    await page.waitForTimeout(1000)
+    expect(wechat.of('miniProgram.navigateTo')).toHaveLength(1)
+    expect(suite.sim.db.payOrders).toHaveLength(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('shows the payment link for copying in the mini-program with another payment way', async () => {
     await fetch(`${suite.sim.url}/__sim/home/pay-type`, { method: 'POST', body: JSON.stringify({ payType: 1 }) })
     const { page, context, errors } = await openSignedInWechat(suite, RECHARGE)
@@ -114,6 +174,24 @@ describe('recharge', () => {
     await page.getByRole('button', { name: '复制' }).click()
     await page.locator('.van-toast', { hasText: '复制成功，请打开微信支付' }).waitFor()
     await link.waitFor({ state: 'hidden' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('says the copy failed and keeps the link on screen when the web view refuses to copy', async () => {
+    const { page, context, errors } = await openSignedIn(suite, RECHARGE)
+    // as a web view without the copy command
+    await context.addInitScript(() => (document.execCommand = () => false))
+    await page.reload()
+    await tapPackage(page, '30')
+    await page.locator(SHEET).getByText('微信支付').click()
+    const link = page.locator('[data-test="code-url"]')
+    await expect.poll(() => link.textContent(), { timeout: 10_000 }).toMatch(/^weixin:/)
+    await page.getByRole('button', { name: '复制' }).click()
+    await page.locator('.van-toast', { hasText: '复制失败，请长按链接复制' }).waitFor()
+    await page.waitForTimeout(1600)
+    expect(await link.isVisible()).toBe(true)
+    expect(await page.locator('.van-toast', { hasText: '复制成功' }).count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -61,6 +61,26 @@ describe('SIM card lookup', () => {
     await context.close()
   })
 
+  it.each(['zh', 'en'])('in %s shows the 20 digits of a card number on one line', async (lang) => {
+    const { page, context, errors } = await openApp(suite, LOOKUP)
+    await page.evaluate((l) => localStorage.setItem('language', l), lang)
+    await page.reload()
+    await page.locator('input[name="iccid"]').fill(SERVICE_CARDS.low)
+    await page.locator('.sim-card__find .van-button').click()
+    const number = page.locator(`${CARD} .van-cell__value`).first()
+    await number.waitFor()
+    expect(await number.textContent()).toBe(SERVICE_CARDS.low)
+    // the number's line boxes: one, not a last digit alone on a second line
+    const lines = await number.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+    expect(lines).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('shows "-" for the flows of a card record that has no figures', async () => {
     const odd = '89861100000000000099'
     // a record as an older platform sends it: no flows at all, a total that is no number

@@ -193,6 +193,22 @@ describe('news', () => {
     await pp.context.close()
   })
 
+  it('a filter chosen far down the list shows its first message below the filter row', async () => {
+    suite.sim.db.messages = [...makeMessages('u1', 'alarmMsg', 30), ...makeMessages('u1', 'alarmMsg', 3, '1', 30)]
+    const pp = await openAs(suite, 'demo', NEWS)
+    const { page } = pp
+    await page.locator(ROWS).first().waitFor()
+    await scrollToEnd(page, 33)
+    await choose(page, 0, '已读')
+    await page.locator('.news__content', { hasText: '变量报警 31' }).waitFor()
+    await expect.poll(() => page.locator(ROWS).count()).toBe(3)
+    const filters = (await page.locator('.news__filters').boundingBox())!
+    const first = (await page.locator(ROWS).first().boundingBox())!
+    expect(first.y).toBeGreaterThanOrEqual(filters.y + filters.height)
+    expect(pp.errors).toEqual([])
+    await pp.context.close()
+  })
+
   it.each([
     [0, '已读', { readStatus: '1', msgType: 'alarmMsg' }],
     [1, '服务消息', { readStatus: '', msgType: 'serviceMsg' }],

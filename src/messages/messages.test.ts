@@ -33,7 +33,7 @@ const COUNTS: [string, number, number][] = [
   ['equipmentHomepage', 4, 4],
   ['report', 2, 2],
   ['video', 11, 11],
-  ['simCard', 40, 40],
+  ['simCard', 41, 41],
   ['videoSpace', 5, 5],
   ['expert', 13, 13],
   ['repair', 75, 75],
@@ -43,7 +43,7 @@ const COUNTS: [string, number, number][] = [
   ['contentPage', 8, 8],
   ['common', 25, 25],
 ]
-const TOTALS: Record<Lang, number> = { zh: 686, en: 683 }
+const TOTALS: Record<Lang, number> = { zh: 687, en: 684 }
 const GROUPS = COUNTS.map(([group]) => group).filter((group) => group !== TOP)
 
 function topLevel(table: MessageTable): Record<string, string> {

@@ -83,6 +83,8 @@ export function useNews() {
       state.dateTime = t('news.selectTime')
       range.value = []
     }
+    // the new list starts at its top: a page left scrolled down would hide its first rows under the filters
+    window.scrollTo(0, 0)
     return list.reset()
   }
 

@@ -59,6 +59,14 @@ export function useRecharge() {
   // a later tap's balance answer wins over an earlier one still on its way
   const balanceAnswer = useLatest()
   const timers = useTimers()
+  // the page holds still while an order is made and paid: a tap meanwhile would pay once more
+  const paying = useLoadingToast({ message: t('common.loading'), forbidClick: true })
+  // One payment per opening of the sheet: a second tap lands on the entry while the sheet closes.
+  let choiceOpen = false
+  const openSheet = () => {
+    choiceOpen = true
+    sheetShown.value = true
+  }
 
   const actions = computed<PayAction[]>(() =>
     payActions(t, {
@@ -96,9 +104,9 @@ export function useRecharge() {
     if (isInWechat()) {
       // WeChat's own browser pays on the cashier page, which reads the stored order
       if (!(await inMiniProgram())) return
-      sheetShown.value = true
+      openSheet()
     } else if (localStorage.getItem(ACCESS_TOKEN)) {
-      sheetShown.value = true
+      openSheet()
     }
     await askBalance()
   }
@@ -110,20 +118,28 @@ export function useRecharge() {
   }
 
   async function payFromBalance(): Promise<void> {
-    const orderId = await newOrder()
-    if (!orderId) return
-    const answer = plainData(await plainWithBearer('/api-business/projectInfo/handBalanceRecharge', { orderId }))
+    const answer = await paying.during(async () => {
+      const orderId = await newOrder()
+      if (!orderId) return undefined
+      return plainData(await plainWithBearer('/api-business/projectInfo/handBalanceRecharge', { orderId }))
+    })
     if (!answer) return
     if (isSuccess(answer)) showToast(t('simCard.rechargeSuccess'))
     else toastMessage(answer.msg)
   }
 
-  async function payByLink(share: boolean): Promise<void> {
+  /** A new order's WeChat payment link, or undefined when the server made none. */
+  async function paymentLink(): Promise<string | undefined> {
     const orderId = await newOrder()
-    if (!orderId) return
+    if (!orderId) return undefined
     const answer = replyData(await getWeChatQrCode({ orderId, type: '1' }))
-    if (!answer || !isSuccess(answer) || !answer.data?.codeUrl) return
-    codeUrl.value = String(answer.data.codeUrl)
+    return answer && isSuccess(answer) && answer.data?.codeUrl ? String(answer.data.codeUrl) : undefined
+  }
+
+  async function payByLink(share: boolean): Promise<void> {
+    const link = await paying.during(paymentLink())
+    if (!link) return
+    codeUrl.value = link
     if (!share) {
       popupShown.value = true
       return
@@ -141,7 +157,7 @@ export function useRecharge() {
     if (!isInWechat()) return payByLink(!store.state.isIOS)
     if (!(await inMiniProgram())) return
     if (String(store.state.payWay) !== '2') return payByLink(false)
-    const orderId = await newOrder()
+    const orderId = await paying.during(newOrder())
     if (!orderId) return
     const { accessToken, appId } = store.state
     await wechat.miniProgram
@@ -150,12 +166,18 @@ export function useRecharge() {
   }
 
   function choose(action: PayAction): void {
+    if (!choiceOpen) return
+    choiceOpen = false
     sheetShown.value = false
     void (action.value === BALANCE_PAY ? payFromBalance() : payByWechat())
   }
 
   function copyLink(): void {
-    copyText(`${t('simCard.shareContent')} ${codeUrl.value}`)
+    // a web view that refuses the copy command leaves the link on screen, to be copied by hand
+    if (!copyText(`${t('simCard.shareContent')} ${codeUrl.value}`)) {
+      showFailToast(t('simCard.copyFail'))
+      return
+    }
     showToast(t('simCard.copySuccessToWxPay'))
     timers.timeout(() => (popupShown.value = false), 1000)
   }
