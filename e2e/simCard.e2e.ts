@@ -119,6 +119,32 @@ describe('SIM card lookup', () => {
     await context.close()
   })
 
+  it('breaks an English toast between words, never inside one', async () => {
+    const { page, context, errors } = await openApp(suite, LOOKUP)
+    await page.evaluate(() => localStorage.setItem('language', 'en'))
+    await page.reload()
+    await page.locator('input[name="iccid"]').fill(SERVICE_CARDS.closing)
+    await page.locator('.sim-card__find .van-button').click()
+    await page.locator(CARD).getByRole('button', { name: 'Recharge' }).click()
+    const text = page.locator('.van-toast__text', { hasText: 'contact the operator' })
+    await text.waitFor()
+    // each word's line boxes: a word split over two lines has two tops
+    const split = await text.evaluate((el) => {
+      const node = el.firstChild as Text
+      const broken: string[] = []
+      for (const m of node.data.matchAll(/\S+/g)) {
+        const range = document.createRange()
+        range.setStart(node, m.index)
+        range.setEnd(node, m.index + m[0].length)
+        if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) broken.push(m[0])
+      }
+      return broken
+    })
+    expect(split).toEqual([])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('warns of the operator rule before opening the recharge of the card shown', async () => {
     const { page, context, errors } = await shown(suite, SERVICE_CARDS.low)
     await page.locator('input[name="iccid"]').fill('typed-later')
