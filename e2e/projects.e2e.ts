@@ -338,6 +338,7 @@ describe('opening a project', () => {
   it.each([
     ['组态项目', '/videoMonitor'],
     ['视频项目', '/navigation/videoMangement'],
+    ['无权限项目', '/rejectPage'],
   ])('puts the list back on a return from the page that %s opens into, %s', async (name, path) => {
     const pp = await openCenter(suite)
     const { page } = pp
