@@ -139,6 +139,24 @@ describe('project center list', () => {
     await pp.context.close()
   })
 
+  it('brings the tab bar back once the search field is left, where no keyboard resizes the window', async () => {
+    const pp = await openCenter(suite)
+    const { page } = pp
+    const tabs = page.locator('.van-tabbar')
+    const field = page.locator('.project-center__search input')
+    await field.click()
+    // the keyboard would cover it: hidden while the user types
+    await tabs.waitFor({ state: 'detached' })
+    await field.pressSequentially('泵站')
+    await page.locator(`${ROWS} .project-center__name`, { hasText: '泵站01号' }).first().waitFor()
+    await page.locator('.van-nav-bar__title').click()
+    await tabs.waitFor({ timeout: 5000 })
+    await page.locator('.van-tabbar-item', { hasText: '工作台' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/homePage/workbench'))
+    noErrors(pp)
+    await pp.context.close()
+  })
+
   it('sorts by the chosen code and shows the rows in that order', async () => {
     const pp = await openCenter(suite)
     const { page } = pp
@@ -338,6 +356,7 @@ describe('opening a project', () => {
   it.each([
     ['组态项目', '/videoMonitor'],
     ['视频项目', '/navigation/videoMangement'],
+    ['无权限项目', '/rejectPage'],
   ])('puts the list back on a return from the page that %s opens into, %s', async (name, path) => {
     const pp = await openCenter(suite)
     const { page } = pp

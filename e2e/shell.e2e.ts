@@ -110,6 +110,30 @@ describe('shell: guard, sign-in, tabs and pages', () => {
     await phone.context.close()
   })
 
+  it.each([
+    ['注册', '/register'],
+    ['忘记密码', '/forgetPassword'],
+  ])('keeps what the user typed on the sign-in page after "%s" and back', async (link, path) => {
+    const phone = await openApp(suite, '/signIn')
+    const { page } = phone
+    await page.locator(SIGN_IN.username).fill('viewer')
+    await page.locator(SIGN_IN.password).fill('typed')
+    const tick = page.locator('.sign-in__row .van-checkbox')
+    await tick.click()
+    expect(await tick.getAttribute('aria-checked')).toBe('false')
+    await page.locator('.sign-in__link', { hasText: link }).click()
+    await hashIs(page, path)
+    await page.locator('.van-nav-bar__left').click()
+    await hashIs(page, '/signIn')
+    await page.locator(SIGN_IN.username).waitFor()
+    expect(await page.locator(SIGN_IN.username).inputValue()).toBe('viewer')
+    expect(await page.locator(SIGN_IN.password).inputValue()).toBe('typed')
+    expect(await tick.getAttribute('aria-checked')).toBe('false')
+    await signIn(suite, phone, 'viewer')
+    expect(phone.errors).toEqual([])
+    await phone.context.close()
+  })
+
   it('shows the tabs the user may use, and the unread-alarm badge capped at 99+', async () => {
     const demo = await openSignedIn(suite)
     const items = demo.page.locator('.van-tabbar-item')

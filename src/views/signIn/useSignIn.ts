@@ -73,12 +73,22 @@ function logoAddress(inWechat: boolean): string {
   return `${base}${name}?v=${Math.random()}`
 }
 
+/** What the user had typed when a link of the page led away, given back once on the return. */
+let leftWith: { username: string; password: string; checked: boolean } | undefined
+
 export function useSignIn() {
   const router = useRouter()
   const inWechat = isInWechat()
   const { state: form, loginTo } = useSignInForm()
 
   const checked = ref(store.state.savePassword)
+  const returned = leftWith
+  leftWith = undefined
+  if (returned) {
+    form.username = returned.username
+    form.password = returned.password
+    checked.value = returned.checked
+  }
   const showpasswrd = ref(false)
   // in the first render, so the picture is asked for before anything else the page draws
   const logoUrl = ref(logoAddress(inWechat))
@@ -107,15 +117,18 @@ export function useSignIn() {
     loginTo()
   }
 
-  function handleToChangePassword(): void {
-    if (store.state.isMiniApp) miniProgramPush('/forgetPassword')
-    else void router.push('/forgetPassword')
+  // the mini-program opens the page as one of its own, over this one, which keeps its fields
+  function leaveFor(path: string): void {
+    if (store.state.isMiniApp) {
+      miniProgramPush(path)
+      return
+    }
+    leftWith = { username: form.username, password: form.password, checked: checked.value }
+    void router.push(path)
   }
 
-  function handleToRegister(): void {
-    if (store.state.isMiniApp) miniProgramPush('/register')
-    else void router.push('/register')
-  }
+  const handleToChangePassword = () => leaveFor('/forgetPassword')
+  const handleToRegister = () => leaveFor('/register')
 
   function handleToWxPrivacy(): void {
     wechat.miniProgram.navigateTo('/pages/privacy/privacy').catch(() => undefined)
@@ -159,6 +172,8 @@ export function useSignIn() {
       if (!store.state.savePassword) form.password = ''
       return
     }
+    // the user's own typing, kept over the other page, wins over the account list
+    if (returned) return
     const shown = { username: form.username, password: form.password }
     try {
       const account = await currentWechatAccount()

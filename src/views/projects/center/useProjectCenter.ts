@@ -177,6 +177,11 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
   const onSearchFocus = () => {
     if (!store.state.isIOS) state.footerShow = false
   }
+  // the keyboard closes with the field: a host whose window keeps its height on the keyboard never
+  // reports a growth, and the tabs would stay away for the rest of the visit
+  const onSearchBlur = () => {
+    state.footerShow = true
+  }
 
   function restore(): void {
     const kept = keptList(extend)
@@ -246,6 +251,7 @@ export function useProjectCenter(opts: ProjectCenterOptions = {}) {
     scroller,
     onScroll,
     onSearchFocus,
+    onSearchBlur,
   }
 }
 
