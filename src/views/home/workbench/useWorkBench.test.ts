@@ -37,6 +37,8 @@ describe('workbench taps', () => {
       path: '/homePage/workbench',
       routes: PAGES,
       attach: false,
+      // the app registers the page bar and the tab bar globally; these taps need neither
+      stubs: { NavBars: true, Tabbars: true },
     })
     const stores = { workorder: useWorkorderStore(), tarvelWorkorder: useTarvelWorkorderStore() }
     for (const s of Object.values(stores)) {

@@ -21,7 +21,7 @@ describe('the home menu layout', () => {
     const mounted = await mountPage(IndexMenu, {
       path: '/indexMenu/mapMonitoring',
       routes: [
-        { path: '/indexMenu/mapMonitoring', component: page('map') },
+        { path: '/indexMenu/mapMonitoring', component: page('mapPage') },
         { path: '/indexMenu/realPoint', component: page('assets') },
       ],
       // a global component of the app
@@ -36,7 +36,7 @@ describe('the home menu layout', () => {
     const { wrapper: w, router } = await open()
     const bar = w.find('.nav-bars').element
     expect(w.find('.van-nav-bar__title').text()).toBe('地图监控')
-    expect(w.find('.child').text()).toBe('map')
+    expect(w.find('.child').text()).toBe('mapPage')
     document.title = '资产统计'
     await router.push('/indexMenu/realPoint')
     await flushPromises()
