@@ -172,7 +172,6 @@ export function useTaskPage(kind: TaskPageKind) {
   return {
     tasks,
     state: tasks.state,
-    isMiniApp,
     isSHowStatus,
     copyType,
     tab,
